@@ -1,0 +1,59 @@
+// Checks the built app: the entry route's JavaScript stays within budget, heavy kits stay out of it,
+// and no shipped script evaluates strings as code (the Content-Security-Policy forbids it).
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { root } from './lib.mjs';
+
+const BUDGET_KB = 150;
+const HEAVY = ['firebase', '@firebase', 'lottie-web', 'lottie-react', 'pdfjs-dist', 'chart.js', 'react-chartjs-2',
+  'canvas-confetti', '@capacitor', '@capgo', '@capacitor-community'];
+
+const dist = path.join(root, 'dist');
+const mapFile = path.join(dist, '.vite', 'chunks.json');
+if (!existsSync(mapFile)) {
+  console.error('dist/.vite/chunks.json is missing: run `npm run build` first.');
+  process.exit(1);
+}
+const chunks = JSON.parse(readFileSync(mapFile, 'utf8'));
+const byName = new Map(chunks.map((c) => [c.fileName, c]));
+
+// The entry route loads the entry chunk and everything it imports statically.
+const entry = chunks.filter((c) => c.isEntry && !c.fileName.includes('firebase-messaging-sw'));
+const closure = new Set();
+const visit = (name) => {
+  if (closure.has(name) || !byName.has(name)) return;
+  closure.add(name);
+  for (const dep of byName.get(name).imports) visit(dep);
+};
+entry.forEach((c) => visit(c.fileName));
+
+let gz = 0;
+const problems = [];
+for (const name of closure) {
+  const code = readFileSync(path.join(dist, name));
+  gz += gzipSync(code, { level: 9 }).length;
+  for (const mod of byName.get(name).modules) {
+    const pkg = HEAVY.find((h) => mod.includes(`/node_modules/${h}/`) || mod.includes(`/node_modules/${h}`));
+    if (pkg) problems.push(`${pkg} is in the entry chunk ${name} (${path.relative(root, mod)})`);
+  }
+}
+const kb = gz / 1024;
+console.log(`entry route JavaScript: ${kb.toFixed(1)} KB gzip in ${closure.size} file(s) (budget ${BUDGET_KB} KB)`);
+if (kb > BUDGET_KB) problems.push(`entry route JavaScript is ${kb.toFixed(1)} KB gzip, over ${BUDGET_KB} KB`);
+
+// No eval or new Function anywhere except the PDF engine's worker.
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(path.join(dir, e.name)) : [path.join(dir, e.name)],
+  );
+for (const file of walk(dist).filter((f) => /\.m?js$/.test(f) && !/pdf\.worker/.test(f))) {
+  const code = readFileSync(file, 'utf8');
+  if (/\beval\(|new Function\s*\(/.test(code)) problems.push(`${path.relative(root, file)} contains eval or new Function`);
+}
+
+if (problems.length) {
+  problems.forEach((p) => console.error(`bundle budget: ${p}`));
+  process.exit(1);
+}
+console.log('bundle budget: ok');

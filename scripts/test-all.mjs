@@ -1,0 +1,80 @@
+// `npm test`: lint, typecheck, unit/component/server tests, the bundle budget and the browser tests.
+// Runs every stage, then prints one closing line with the counts; exits non-zero if anything failed.
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { findChromium, root, run, runSync } from './lib.mjs';
+
+const outDir = mkdtempSync(path.join(tmpdir(), 'velquarin-test-'));
+const failures = [];
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+
+async function stage(name, cmd, args, env) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(cmd, args, { env: { ...process.env, ...env } });
+  if (code !== 0) failures.push(name);
+  return code;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+await stage('lint', 'npx', ['eslint', 'src', 'server', 'e2e', 'scripts']);
+await stage('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
+
+const vitestJson = path.join(outDir, 'vitest.json');
+await stage('unit, component and server tests', 'npx', [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`,
+]);
+const v = readJson(vitestJson);
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+  skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+} else if (!failures.includes('unit, component and server tests')) {
+  failures.push('vitest report');
+}
+
+const buildCode = await stage('build', 'npm', ['run', 'build']);
+if (buildCode === 0) {
+  await stage('bundle budget', 'node', ['scripts/bundle-budget.mjs']);
+
+  let chromium = findChromium();
+  if (!chromium && process.getuid?.() === 0) {
+    console.log('\nInstalling Debian chromium for the browser tests…');
+    runSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error('No chromium found (set CHROME_PATH or install Debian chromium): browser tests cannot run.');
+    failures.push('browser tests (no chromium)');
+  } else {
+    const pwJson = path.join(outDir, 'playwright.json');
+    await stage('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+      CHROME_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+    });
+    const p = readJson(pwJson);
+    if (p?.stats) {
+      // A flaky test passed on its retry; it is counted as passed and named by the list reporter.
+      passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
+      failed += p.stats.unexpected ?? 0;
+      skipped += p.stats.skipped ?? 0;
+    } else if (!failures.includes('browser tests')) {
+      failures.push('playwright report');
+    }
+  }
+}
+
+console.log('');
+if (failures.length) console.log(`Failed stages: ${failures.join(', ')}`);
+if (!existsSync(path.join(root, 'dist'))) console.log('(the app was not built)');
+console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failures.length || failed ? 1 : 0);
