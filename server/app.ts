@@ -1,0 +1,149 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { authGuards } from './auth/tokens';
+import { AdjustableClock, type Clock } from './clock';
+import type { Config } from './config';
+import { FILES_CSP, cspDirectives } from './csp';
+import { openDatabase, type Db } from './db/client';
+import { errorHandler } from './errors';
+import { healthRoutes } from './routes/health';
+import { testHookRoutes } from './routes/testHooks';
+import type { RouteGroup } from './routes/types';
+import { userRoutes } from './routes/user';
+import './types';
+
+// Request groups, each mounted under /api. Add a group with one line here.
+const ROUTE_GROUPS: RouteGroup[] = [healthRoutes, userRoutes];
+
+export interface AppOptions {
+  /** An open, migrated database; when absent one is opened (and closed with the app) from the config. */
+  db?: Db;
+  /** Time source; tests pass their own or move it through POST /api/__test/clock. */
+  clock?: Clock;
+}
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Velquarin</title></head>
+<body><h1>Velquarin</h1><p>The client is not built yet. Run <code>npm run build</code>, then reload this page.</p></body></html>
+`;
+
+function wantsPage(request: FastifyRequest, pathname: string): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (/^\/(api|files)(\/|$)/.test(pathname)) return false;
+  return (request.headers.accept ?? '').includes('text/html');
+}
+
+export async function buildApp(config: Config, options: AppOptions = {}) {
+  const app = Fastify({
+    trustProxy: config.trustProxy,
+    logger: {
+      level: config.logLevel,
+      // Tokens must never reach the log.
+      redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'], censor: '[redacted]' },
+    },
+  }).withTypeProvider<ZodTypeProvider>();
+
+  let db = options.db;
+  if (!db) {
+    const opened = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
+    await opened.migrate();
+    db = opened.db;
+    app.addHook('onClose', () => opened.close());
+  }
+  const clock = new AdjustableClock(options.clock);
+  const guards = authGuards(db, clock);
+
+  app.decorate('config', config);
+  app.decorate('db', db);
+  app.decorate('clock', clock);
+  app.decorate('requireUser', guards.requireUser);
+  app.decorate('requireAdmin', guards.requireAdmin);
+  app.decorateRequest('user', null);
+
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+  app.setErrorHandler(errorHandler);
+
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(config) },
+    // Google sign-in pop-ups must be able to report back to the page that opened them.
+    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    // Google API keys restricted by referrer need the page's origin.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  });
+  if (config.corsOrigins.length) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+    });
+  }
+  // Route groups opt in with `config: { rateLimit: { max, timeWindow } }`.
+  await app.register(rateLimit, { global: false });
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
+  });
+
+  for (const group of ROUTE_GROUPS) await app.register(group, { prefix: '/api' });
+  if (config.testHooks) await app.register(testHookRoutes, { prefix: '/api' });
+
+  mkdirSync(config.filesDir, { recursive: true });
+  await app.register(async (scope) => {
+    await scope.register(fastifyStatic, {
+      root: config.filesDir,
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      serveDotFiles: false,
+      setHeaders(reply, filePath) {
+        // Stored files are data: never run as a page of this origin; the phone shell loads them cross-origin.
+        reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+        if (path.extname(filePath).toLowerCase() === '.pdf') reply.removeHeader('Content-Security-Policy');
+        else reply.header('Content-Security-Policy', FILES_CSP);
+      },
+    });
+  });
+
+  const indexFile = path.join(config.staticDir, 'index.html');
+  const hasStaticDir = existsSync(config.staticDir);
+  if (hasStaticDir) {
+    await app.register(fastifyStatic, {
+      root: config.staticDir,
+      prefix: '/',
+      serveDotFiles: false,
+      setHeaders(reply, filePath) {
+        if (filePath.endsWith('.html') || path.basename(filePath) === 'firebase-messaging-sw.js') {
+          reply.header('Cache-Control', 'no-cache');
+        } else if (filePath.includes(`${path.sep}assets${path.sep}`)) {
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  }
+
+  const sendPage = (reply: FastifyReply) => {
+    if (hasStaticDir && existsSync(indexFile)) {
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html');
+    }
+    return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+  };
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathname = request.url.split('?')[0];
+    // The client's routes live in the page: any deep link gets index.html and the page routes itself.
+    if (wantsPage(request, pathname)) return sendPage(reply);
+    return reply.status(404).send({ message: 'Not found' });
+  });
+
+  return app;
+}
+
+export type App = Awaited<ReturnType<typeof buildApp>>;

@@ -1,0 +1,254 @@
+import path from 'node:path';
+
+// Every setting the server reads from the environment, in one table. Add new settings here; the README's
+// settings table is checked against SETTINGS.
+
+type Env = Record<string, string | undefined>;
+
+interface Setting<T> {
+  /** Environment variable name. */
+  env: string;
+  /** Default as it would be written in the environment; undefined means "unset". */
+  default: string | undefined;
+  description: string;
+  parse: (raw: string | undefined, name: string) => T;
+}
+
+function setting<T>(
+  env: string,
+  defaultValue: string | undefined,
+  description: string,
+  parse: (raw: string | undefined, name: string) => T,
+): Setting<T> {
+  return { env, default: defaultValue, description, parse };
+}
+
+class ConfigError extends Error {}
+
+const optionalText = (raw: string | undefined) => (raw && raw.trim() !== '' ? raw.trim() : undefined);
+
+function wholeNumber(min: number, max: number) {
+  return (raw: string | undefined, name: string) => {
+    const value = Number(raw);
+    if (!raw || !/^\d+$/.test(raw.trim()) || value < min || value > max) {
+      throw new ConfigError(`${name} must be a whole number from ${min} to ${max} (got "${raw ?? ''}")`);
+    }
+    return value;
+  };
+}
+
+function oneOf<const T extends readonly string[]>(values: T) {
+  return (raw: string | undefined, name: string): T[number] => {
+    const value = (raw ?? '').trim();
+    if (!values.includes(value)) {
+      throw new ConfigError(`${name} must be one of ${values.join(', ')} (got "${raw ?? ''}")`);
+    }
+    return value as T[number];
+  };
+}
+
+/** An http(s) address; only its origin is kept, since that is what a CSP source needs. */
+function optionalOrigin(raw: string | undefined, name: string): string | undefined {
+  const value = optionalText(raw);
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} must be an http(s) address (got "${value}")`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`${name} must be an http(s) address (got "${value}")`);
+  }
+  return url.origin;
+}
+
+/** A bare host name such as "my-app.firebaseapp.com"; checked so it cannot smuggle extra CSP directives. */
+function optionalHost(raw: string | undefined, name: string): string | undefined {
+  const value = optionalText(raw);
+  if (!value) return undefined;
+  const host = value.replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  if (!/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+(:\d{1,5})?$/i.test(host)) {
+    throw new ConfigError(`${name} must be a host name such as my-app.firebaseapp.com (got "${value}")`);
+  }
+  return host.toLowerCase();
+}
+
+function originList(raw: string | undefined, name: string): string[] {
+  const items = (raw ?? '').split(/[\s,]+/).filter(Boolean);
+  return items.map((item) => {
+    // Phone web views use custom schemes (capacitor://localhost), so allow any scheme://host[:port].
+    if (!/^[a-z][a-z0-9+.-]*:\/\/[^\s/]+$/i.test(item)) {
+      throw new ConfigError(`${name} must list origins such as https://app.example.com (got "${item}")`);
+    }
+    return item;
+  });
+}
+
+function email(raw: string | undefined, name: string): string {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) throw new ConfigError(`${name} must be an e-mail address`);
+  return value;
+}
+
+function password(raw: string | undefined, name: string): string {
+  const value = raw ?? '';
+  if (value.length < 8) throw new ConfigError(`${name} must be at least 8 characters long`);
+  return value;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+
+export const SETTING_TABLE = {
+  port: setting('PORT', '8080', 'Port the server listens on.', wholeNumber(1, 65535)),
+  host: setting(
+    'HOST',
+    '0.0.0.0',
+    'Address the server listens on; 0.0.0.0 for all interfaces, 127.0.0.1 for this machine only.',
+    (raw) => optionalText(raw) ?? '0.0.0.0',
+  ),
+  databaseUrl: setting(
+    'DATABASE_URL',
+    undefined,
+    'PostgreSQL connection address. Unset: the built-in PGlite database in DATA_DIR/db.',
+    optionalText,
+  ),
+  dataDir: setting(
+    'DATA_DIR',
+    './data',
+    'Folder for the built-in database (DATA_DIR/db) and stored files (DATA_DIR/files).',
+    (raw) => path.resolve(optionalText(raw) ?? './data'),
+  ),
+  seed: setting(
+    'SEED',
+    'on',
+    '"on" fills an empty database with sample content and two accounts at start; "off" leaves it empty.',
+    (raw, name) => oneOf(['on', 'off'] as const)(optionalText(raw) ?? 'on', name),
+  ),
+  staticDir: setting(
+    'STATIC_DIR',
+    'dist',
+    'Folder of the built client, served at the site root with a history fallback to index.html.',
+    (raw) => path.resolve(optionalText(raw) ?? 'dist'),
+  ),
+  nodeEnv: setting('NODE_ENV', 'development', '"production" turns off test-only routes.', (raw) =>
+    optionalText(raw) ?? 'development',
+  ),
+  testHooksRequested: setting(
+    'TEST_HOOKS',
+    undefined,
+    '"1" adds test-only routes under /api/__test (sign-in by e-mail, clock). Ignored when NODE_ENV=production.',
+    (raw) => optionalText(raw) === '1',
+  ),
+  tokenTtlDays: setting(
+    'TOKEN_TTL_DAYS',
+    '30',
+    'Days a sign-in token stays valid.',
+    wholeNumber(1, 3650),
+  ),
+  logLevel: setting('LOG_LEVEL', 'info', `Server log level: ${LOG_LEVELS.join(', ')}.`, (raw, name) =>
+    oneOf(LOG_LEVELS)(optionalText(raw) ?? 'info', name),
+  ),
+  trustProxy: setting(
+    'TRUST_PROXY',
+    undefined,
+    '"1" when the server runs behind a reverse proxy, so client addresses (rate limits) come from X-Forwarded-For.',
+    (raw) => optionalText(raw) === '1',
+  ),
+  corsOrigins: setting(
+    'CORS_ORIGINS',
+    undefined,
+    'Other origins allowed to call the API, comma or space separated (e.g. the phone shell: capacitor://localhost).',
+    originList,
+  ),
+  uploadMaxBytes: setting(
+    'UPLOAD_MAX_BYTES',
+    String(10 * 1024 * 1024),
+    'Largest accepted upload, in bytes.',
+    wholeNumber(1024, 1024 * 1024 * 1024),
+  ),
+  firebaseAuthDomain: setting(
+    'FIREBASE_AUTH_DOMAIN',
+    undefined,
+    'Firebase Authentication domain (e.g. my-app.firebaseapp.com). Set: the page may reach Firebase and Google sign-in.',
+    optionalHost,
+  ),
+  avatarServiceUrl: setting(
+    'AVATAR_SERVICE_URL',
+    undefined,
+    'Address of the initials-avatar picture service; its origin is allowed for pictures.',
+    optionalOrigin,
+  ),
+  placeholderImageUrl: setting(
+    'PLACEHOLDER_IMAGE_URL',
+    undefined,
+    'Address of the placeholder-picture service for missing company logos; its origin is allowed for pictures.',
+    optionalOrigin,
+  ),
+  seedLearnerEmail: setting(
+    'SEED_LEARNER_EMAIL',
+    'learner@example.com',
+    'E-mail address of the sample learner created by the seed.',
+    email,
+  ),
+  seedLearnerPassword: setting(
+    'SEED_LEARNER_PASSWORD',
+    'learner-pass-1',
+    'Password of the sample learner created by the seed.',
+    password,
+  ),
+  seedAdminEmail: setting(
+    'SEED_ADMIN_EMAIL',
+    'admin@example.com',
+    'E-mail address of the sample administrator created by the seed.',
+    email,
+  ),
+  seedAdminPassword: setting(
+    'SEED_ADMIN_PASSWORD',
+    'admin-pass-1',
+    'Password of the sample administrator created by the seed. Change it before seeding a shared server.',
+    password,
+  ),
+} satisfies Record<string, Setting<unknown>>;
+
+type Table = typeof SETTING_TABLE;
+type Settings = { [K in keyof Table]: ReturnType<Table[K]['parse']> };
+
+export interface Config extends Settings {
+  isProduction: boolean;
+  /** Test-only routes are on: TEST_HOOKS=1 and not production. */
+  testHooks: boolean;
+  /** PGlite folder, or undefined for an in-memory database (tests). */
+  dbDir: string | undefined;
+  /** Root of stored files (uploads and seeded files), served under /files/. */
+  filesDir: string;
+}
+
+/** The settings as documentation: name, default and meaning. */
+export const SETTINGS: ReadonlyArray<{ name: string; default: string | undefined; description: string }> =
+  Object.values(SETTING_TABLE).map(({ env, default: def, description }) => ({ name: env, default: def, description }));
+
+/** Reads and checks every setting; throws one error naming each bad setting. */
+export function loadConfig(env: Env = process.env): Config {
+  const values: Record<string, unknown> = {};
+  const problems: string[] = [];
+  for (const [key, item] of Object.entries(SETTING_TABLE) as [string, Setting<unknown>][]) {
+    const raw = env[item.env] === undefined || env[item.env] === '' ? item.default : env[item.env];
+    try {
+      values[key] = item.parse(raw, item.env);
+    } catch (error) {
+      if (!(error instanceof ConfigError)) throw error;
+      problems.push(error.message);
+    }
+  }
+  if (problems.length) throw new Error(`Invalid settings:\n- ${problems.join('\n- ')}`);
+  const settings = values as Settings;
+  const isProduction = settings.nodeEnv === 'production';
+  return {
+    ...settings,
+    isProduction,
+    testHooks: settings.testHooksRequested && !isProduction,
+    dbDir: path.join(settings.dataDir, 'db'),
+    filesDir: path.join(settings.dataDir, 'files'),
+  };
+}

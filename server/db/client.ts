@@ -1,0 +1,75 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { PGlite } from '@electric-sql/pglite';
+import { drizzle as drizzlePglite } from 'drizzle-orm/pglite';
+import { migrate as migratePglite } from 'drizzle-orm/pglite/migrator';
+import { drizzle as drizzlePg } from 'drizzle-orm/node-postgres';
+import { migrate as migratePg } from 'drizzle-orm/node-postgres/migrator';
+import type { PgDatabase, PgQueryResultHKT } from 'drizzle-orm/pg-core';
+import pg from 'pg';
+import * as schema from './schema';
+
+export type Db = PgDatabase<PgQueryResultHKT, typeof schema>;
+
+export interface Database {
+  db: Db;
+  kind: 'pglite' | 'postgres';
+  /** Applies every migration not yet applied. */
+  migrate(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface DatabaseOptions {
+  /** PostgreSQL address; when set, PGlite is not used. */
+  databaseUrl?: string;
+  /** PGlite folder; undefined keeps the database in memory. */
+  dir?: string;
+}
+
+// Any key works as long as every server sharing a database uses the same one.
+const MIGRATION_LOCK_KEY = 7_302_145;
+
+/**
+ * The migrations folder sits beside this module in both layouts: server/db/migrations when run from source,
+ * build/migrations when bundled into build/server.mjs.
+ */
+export function migrationsFolder(): string {
+  const candidates = ['./migrations/', '../server/db/migrations/'].map((rel) =>
+    fileURLToPath(new URL(rel, import.meta.url)),
+  );
+  const found = candidates.find((dir) => existsSync(`${dir}meta/_journal.json`));
+  if (!found) throw new Error(`No database migrations found (looked in ${candidates.join(', ')})`);
+  return found;
+}
+
+export async function openDatabase(options: DatabaseOptions): Promise<Database> {
+  if (options.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: options.databaseUrl });
+    const db: Db = drizzlePg({ client: pool, schema });
+    return {
+      db,
+      kind: 'postgres',
+      async migrate() {
+        // Several servers may start against one database; only one migrates at a time.
+        const client = await pool.connect();
+        try {
+          await client.query('select pg_advisory_lock($1)', [MIGRATION_LOCK_KEY]);
+          await migratePg(drizzlePg({ client, schema }), { migrationsFolder: migrationsFolder() });
+        } finally {
+          await client.query('select pg_advisory_unlock($1)', [MIGRATION_LOCK_KEY]).catch(() => undefined);
+          client.release();
+        }
+      },
+      close: () => pool.end(),
+    };
+  }
+  if (options.dir) mkdirSync(options.dir, { recursive: true });
+  const client = options.dir ? new PGlite(options.dir) : new PGlite();
+  const pglite = drizzlePglite({ client, schema });
+  return {
+    db: pglite,
+    kind: 'pglite',
+    migrate: () => migratePglite(pglite, { migrationsFolder: migrationsFolder() }),
+    close: () => client.close(),
+  };
+}

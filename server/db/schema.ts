@@ -1,0 +1,390 @@
+// The one description of the database tables. After changing it run `npm run db:generate`.
+import { relations, sql } from 'drizzle-orm';
+import {
+  boolean,
+  check,
+  index,
+  integer,
+  jsonb,
+  pgEnum,
+  pgTable,
+  primaryKey,
+  text,
+  timestamp,
+  uniqueIndex,
+} from 'drizzle-orm/pg-core';
+
+export const JOB_PATHS = ['ItPrivateJobs', 'GovermentJobs'] as const;
+export type JobPath = (typeof JOB_PATHS)[number];
+export const USER_ROLES = ['learner', 'admin'] as const;
+export type UserRole = (typeof USER_ROLES)[number];
+export const QUESTION_KINDS = ['MCQ', 'SUBJECTIVE'] as const;
+export type QuestionKind = (typeof QUESTION_KINDS)[number];
+export const QUESTION_DIFFICULTIES = ['EASY', 'MEDIUM', 'HARD'] as const;
+export type QuestionDifficulty = (typeof QUESTION_DIFFICULTIES)[number];
+
+/** A multiple-choice option: plain text, or a label shown with a value compared and saved. */
+export type QuestionOption = string | { label: string; value: string };
+
+export const jobPathEnum = pgEnum('job_path', JOB_PATHS);
+export const userRoleEnum = pgEnum('user_role', USER_ROLES);
+export const questionKindEnum = pgEnum('question_kind', QUESTION_KINDS);
+export const questionDifficultyEnum = pgEnum('question_difficulty', QUESTION_DIFFICULTIES);
+
+const id = () => integer('id').primaryKey().generatedAlwaysAsIdentity();
+const createdAt = () => timestamp('created_at', { withTimezone: true }).notNull().defaultNow();
+const updatedAt = () => timestamp('updated_at', { withTimezone: true }).notNull().defaultNow();
+
+export const users = pgTable(
+  'users',
+  {
+    id: id(),
+    /** Stored lower-case. */
+    email: text('email').notNull(),
+    name: text('name'),
+    picture: text('picture'),
+    role: userRoleEnum('role').notNull().default('learner'),
+    passwordHash: text('password_hash'),
+    passwordSalt: text('password_salt'),
+    emailVerified: boolean('email_verified').notNull().default(false),
+    googleSubject: text('google_subject'),
+    college: text('college'),
+    degree: text('degree'),
+    educationStatus: text('education_status'),
+    graduationYear: integer('graduation_year'),
+    currentPath: jobPathEnum('current_path'),
+    practiceReminderTimes: jsonb('practice_reminder_times').$type<string[]>().notNull().default([]),
+    isOnboarded: boolean('is_onboarded').notNull().default(false),
+    isReonboared: boolean('is_reonboared').notNull().default(false),
+    isPro: boolean('is_pro').notNull().default(false),
+    fcmToken: text('fcm_token'),
+    xp: integer('xp').notNull().default(0),
+    govtXp: integer('govt_xp').notNull().default(0),
+    currentStreak: integer('current_streak').notNull().default(0),
+    longestStreak: integer('longest_streak').notNull().default(0),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [uniqueIndex('users_email_key').on(t.email), uniqueIndex('users_google_subject_key').on(t.googleSubject)],
+);
+
+export const authTokens = pgTable(
+  'auth_tokens',
+  {
+    id: id(),
+    /** sha256 (hex) of the opaque token; the token itself is never stored. */
+    tokenHash: text('token_hash').notNull(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+    createdAt: createdAt(),
+  },
+  (t) => [uniqueIndex('auth_tokens_hash_key').on(t.tokenHash), index('auth_tokens_user_idx').on(t.userId)],
+);
+
+export const files = pgTable(
+  'files',
+  {
+    id: id(),
+    /** Relative path under the files folder, e.g. "volume/uploads/<name>.png"; served at /files/<path>. */
+    path: text('path').notNull(),
+    mimeType: text('mime_type').notNull(),
+    filename: text('filename').notNull(),
+    size: integer('size').notNull(),
+    /** "subject", "company_logo", "note", "Feedback", or "seed" for sample content. */
+    purpose: text('purpose').notNull(),
+    uploaderId: integer('uploader_id').references(() => users.id, { onDelete: 'set null' }),
+    createdAt: createdAt(),
+  },
+  (t) => [uniqueIndex('files_path_key').on(t.path)],
+);
+
+export const tracks = pgTable('tracks', {
+  id: id(),
+  name: text('name').notNull(),
+  type: jobPathEnum('type').notNull(),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+export const subjects = pgTable('subjects', {
+  id: id(),
+  name: text('name').notNull(),
+  description: text('description'),
+  fileId: integer('file_id').references(() => files.id, { onDelete: 'set null' }),
+  /** Older picture addresses; records without a file fall back to them. */
+  icon: text('icon'),
+  image: text('image'),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+export const trackSubjects = pgTable(
+  'track_subjects',
+  {
+    trackId: integer('track_id')
+      .notNull()
+      .references(() => tracks.id, { onDelete: 'cascade' }),
+    subjectId: integer('subject_id')
+      .notNull()
+      .references(() => subjects.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull().default(0),
+  },
+  (t) => [primaryKey({ columns: [t.trackId, t.subjectId] }), index('track_subjects_subject_idx').on(t.subjectId)],
+);
+
+export const companies = pgTable('companies', {
+  id: id(),
+  name: text('name').notNull(),
+  type: jobPathEnum('type').notNull(),
+  fileId: integer('file_id').references(() => files.id, { onDelete: 'set null' }),
+  createdAt: createdAt(),
+  updatedAt: updatedAt(),
+});
+
+/** Tracks a company recruits for (its landing page offers them). */
+export const companyTracks = pgTable(
+  'company_tracks',
+  {
+    companyId: integer('company_id')
+      .notNull()
+      .references(() => companies.id, { onDelete: 'cascade' }),
+    trackId: integer('track_id')
+      .notNull()
+      .references(() => tracks.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull().default(0),
+  },
+  (t) => [primaryKey({ columns: [t.companyId, t.trackId] }), index('company_tracks_track_idx').on(t.trackId)],
+);
+
+export const questions = pgTable(
+  'questions',
+  {
+    id: id(),
+    /** Sent as `type` in question records. */
+    kind: questionKindEnum('kind').notNull(),
+    difficulty: questionDifficultyEnum('difficulty').notNull().default('EASY'),
+    questionText: text('question_text').notNull(),
+    /** Multiple choice only; null for free-answer questions. */
+    options: jsonb('options').$type<QuestionOption[]>(),
+    /** The value of the correct option; null for free-answer questions. */
+    correctAnswer: text('correct_answer'),
+    explanation: text('explanation'),
+    codeSnippet: text('code_snippet'),
+    topic: text('topic'),
+    // No cascade: deleting a subject must not silently remove its questions and the answers to them.
+    subjectId: integer('subject_id')
+      .notNull()
+      .references(() => subjects.id),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [index('questions_subject_idx').on(t.subjectId)],
+);
+
+/** Companies that ask a question (written as `companyIds`). */
+export const questionCompanies = pgTable(
+  'question_companies',
+  {
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    companyId: integer('company_id')
+      .notNull()
+      .references(() => companies.id, { onDelete: 'cascade' }),
+  },
+  (t) => [primaryKey({ columns: [t.questionId, t.companyId] }), index('question_companies_company_idx').on(t.companyId)],
+);
+
+export const sets = pgTable(
+  'sets',
+  {
+    id: id(),
+    name: text('name').notNull(),
+    description: text('description'),
+    /** Position within its subject or company; shown to learners as the set's level. */
+    order: integer('sort_order').notNull().default(0),
+    subjectId: integer('subject_id').references(() => subjects.id, { onDelete: 'cascade' }),
+    companyId: integer('company_id').references(() => companies.id, { onDelete: 'cascade' }),
+    trackId: integer('track_id').references(() => tracks.id, { onDelete: 'cascade' }),
+    /** Time allowed for a timed test, whole seconds. */
+    duration: integer('duration'),
+    instructions: jsonb('instructions').$type<string[]>().notNull().default([]),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [
+    index('sets_subject_idx').on(t.subjectId),
+    index('sets_company_idx').on(t.companyId),
+    // A set belongs to a subject, or to a company with a track, never both.
+    check(
+      'sets_owner_check',
+      sql`(${t.subjectId} is not null and ${t.companyId} is null and ${t.trackId} is null) or (${t.subjectId} is null and ${t.companyId} is not null and ${t.trackId} is not null)`,
+    ),
+  ],
+);
+
+export const setQuestions = pgTable(
+  'set_questions',
+  {
+    setId: integer('set_id')
+      .notNull()
+      .references(() => sets.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.setId, t.questionId] }), index('set_questions_question_idx').on(t.questionId)],
+);
+
+export const studyNotes = pgTable(
+  'study_notes',
+  {
+    id: id(),
+    subjectId: integer('subject_id')
+      .notNull()
+      .references(() => subjects.id, { onDelete: 'cascade' }),
+    title: text('title').notNull(),
+    description: text('description'),
+    author: text('author'),
+    fileId: integer('file_id').references(() => files.id, { onDelete: 'set null' }),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [index('study_notes_subject_idx').on(t.subjectId)],
+);
+
+/** The learner's onboarding choices, in the order chosen. */
+export const userTracks = pgTable(
+  'user_tracks',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    trackId: integer('track_id')
+      .notNull()
+      .references(() => tracks.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.trackId] })],
+);
+
+export const userSubjects = pgTable(
+  'user_subjects',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    subjectId: integer('subject_id')
+      .notNull()
+      .references(() => subjects.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.subjectId] })],
+);
+
+export const userCompanies = pgTable(
+  'user_companies',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    companyId: integer('company_id')
+      .notNull()
+      .references(() => companies.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.companyId] })],
+);
+
+// Relations, for db.query.<table>.findMany({ with: ... }).
+
+export const usersRelations = relations(users, ({ many }) => ({
+  tokens: many(authTokens),
+  tracks: many(userTracks),
+  subjects: many(userSubjects),
+  companies: many(userCompanies),
+}));
+
+export const authTokensRelations = relations(authTokens, ({ one }) => ({
+  user: one(users, { fields: [authTokens.userId], references: [users.id] }),
+}));
+
+export const filesRelations = relations(files, ({ one }) => ({
+  uploader: one(users, { fields: [files.uploaderId], references: [users.id] }),
+}));
+
+export const tracksRelations = relations(tracks, ({ many }) => ({
+  subjects: many(trackSubjects),
+  companies: many(companyTracks),
+}));
+
+export const subjectsRelations = relations(subjects, ({ one, many }) => ({
+  file: one(files, { fields: [subjects.fileId], references: [files.id] }),
+  tracks: many(trackSubjects),
+  questions: many(questions),
+  notes: many(studyNotes),
+  sets: many(sets),
+}));
+
+export const trackSubjectsRelations = relations(trackSubjects, ({ one }) => ({
+  track: one(tracks, { fields: [trackSubjects.trackId], references: [tracks.id] }),
+  subject: one(subjects, { fields: [trackSubjects.subjectId], references: [subjects.id] }),
+}));
+
+export const companiesRelations = relations(companies, ({ one, many }) => ({
+  file: one(files, { fields: [companies.fileId], references: [files.id] }),
+  tracks: many(companyTracks),
+  questions: many(questionCompanies),
+  sets: many(sets),
+}));
+
+export const companyTracksRelations = relations(companyTracks, ({ one }) => ({
+  company: one(companies, { fields: [companyTracks.companyId], references: [companies.id] }),
+  track: one(tracks, { fields: [companyTracks.trackId], references: [tracks.id] }),
+}));
+
+export const questionsRelations = relations(questions, ({ one, many }) => ({
+  subject: one(subjects, { fields: [questions.subjectId], references: [subjects.id] }),
+  companies: many(questionCompanies),
+  sets: many(setQuestions),
+}));
+
+export const questionCompaniesRelations = relations(questionCompanies, ({ one }) => ({
+  question: one(questions, { fields: [questionCompanies.questionId], references: [questions.id] }),
+  company: one(companies, { fields: [questionCompanies.companyId], references: [companies.id] }),
+}));
+
+export const setsRelations = relations(sets, ({ one, many }) => ({
+  subject: one(subjects, { fields: [sets.subjectId], references: [subjects.id] }),
+  company: one(companies, { fields: [sets.companyId], references: [companies.id] }),
+  track: one(tracks, { fields: [sets.trackId], references: [tracks.id] }),
+  questions: many(setQuestions),
+}));
+
+export const setQuestionsRelations = relations(setQuestions, ({ one }) => ({
+  set: one(sets, { fields: [setQuestions.setId], references: [sets.id] }),
+  question: one(questions, { fields: [setQuestions.questionId], references: [questions.id] }),
+}));
+
+export const studyNotesRelations = relations(studyNotes, ({ one }) => ({
+  subject: one(subjects, { fields: [studyNotes.subjectId], references: [subjects.id] }),
+  file: one(files, { fields: [studyNotes.fileId], references: [files.id] }),
+}));
+
+export const userTracksRelations = relations(userTracks, ({ one }) => ({
+  user: one(users, { fields: [userTracks.userId], references: [users.id] }),
+  track: one(tracks, { fields: [userTracks.trackId], references: [tracks.id] }),
+}));
+
+export const userSubjectsRelations = relations(userSubjects, ({ one }) => ({
+  user: one(users, { fields: [userSubjects.userId], references: [users.id] }),
+  subject: one(subjects, { fields: [userSubjects.subjectId], references: [subjects.id] }),
+}));
+
+export const userCompaniesRelations = relations(userCompanies, ({ one }) => ({
+  user: one(users, { fields: [userCompanies.userId], references: [users.id] }),
+  company: one(companies, { fields: [userCompanies.companyId], references: [companies.id] }),
+}));
