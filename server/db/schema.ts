@@ -3,6 +3,7 @@ import { relations, sql } from 'drizzle-orm';
 import {
   boolean,
   check,
+  doublePrecision,
   index,
   integer,
   jsonb,
@@ -388,3 +389,235 @@ export const userCompaniesRelations = relations(userCompanies, ({ one }) => ({
   user: one(users, { fields: [userCompanies.userId], references: [users.id] }),
   company: one(companies, { fields: [userCompanies.companyId], references: [companies.id] }),
 }));
+
+// ---- Session engine: practice sessions and their answers, issued evaluations, the pop-up queue,
+// question notes, feedback tickets and mock interviews. ----
+
+export const SESSION_MODES = [
+  'auto',
+  'set',
+  'company-quick',
+  'company-subject',
+  'company-set',
+  'bookmarked',
+  'status',
+] as const;
+export type SessionMode = (typeof SESSION_MODES)[number];
+export const SESSION_TYPES = ['learn', 'practice', 'mock'] as const;
+export type SessionType = (typeof SESSION_TYPES)[number];
+/** How well a learner knows a question, as the session engine marks it. */
+export type MarkedStatus = 'notLearned' | 'partial' | 'learned';
+
+export const practiceSessions = pgTable(
+  'practice_sessions',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    mode: text('mode').$type<SessionMode>().notNull(),
+    modeType: text('mode_type').$type<SessionType>().notNull(),
+    sessionName: text('session_name').notNull().default(''),
+    // What the session was started from; kept for the summary's follow-up sessions.
+    setId: integer('set_id').references(() => sets.id, { onDelete: 'set null' }),
+    subjectId: integer('subject_id').references(() => subjects.id, { onDelete: 'set null' }),
+    companyId: integer('company_id').references(() => companies.id, { onDelete: 'set null' }),
+    trackId: integer('track_id').references(() => tracks.id, { onDelete: 'set null' }),
+    /** The status bucket of a session of mode "status". */
+    status: text('status').$type<MarkedStatus>(),
+    /** Time allowed for a timed test, whole seconds. */
+    duration: integer('duration'),
+    instructions: jsonb('instructions').$type<string[]>().notNull().default([]),
+    startedAt: timestamp('started_at', { withTimezone: true }).notNull(),
+    endedAt: timestamp('ended_at', { withTimezone: true }),
+    completed: boolean('completed').notNull().default(false),
+    /** Net XP credited by the answers of this session. */
+    xpEarned: integer('xp_earned').notNull().default(0),
+    /** Marks of a finished timed test, for rank and percentile among the learners of its set. */
+    score: doublePrecision('score'),
+  },
+  (t) => [
+    index('practice_sessions_user_started_idx').on(t.userId, t.startedAt),
+    index('practice_sessions_set_idx').on(t.setId),
+  ],
+);
+
+export const sessionQuestions = pgTable(
+  'session_questions',
+  {
+    sessionId: integer('session_id')
+      .notNull()
+      .references(() => practiceSessions.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.sessionId, t.questionId] }),
+    index('session_questions_question_idx').on(t.questionId),
+  ],
+);
+
+/** An evaluation the server issued for a learner's answer; saves take their score from here, never from the client. */
+export const evaluations = pgTable(
+  'evaluations',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id').references(() => questions.id, { onDelete: 'set null' }),
+    /** sha256 of the normalised question text and answer text. */
+    keyHash: text('key_hash').notNull(),
+    text: text('text').notNull(),
+    score: integer('score').notNull(),
+    tip: text('tip'),
+    classification: text('classification').notNull(),
+    limitReached: boolean('limit_reached').notNull().default(false),
+    /** "local" or "remote": whether the evaluation used up the learner's allowance. */
+    source: text('source').notNull(),
+    createdAt: createdAt(),
+  },
+  (t) => [
+    index('evaluations_user_key_idx').on(t.userId, t.keyHash),
+    index('evaluations_user_created_idx').on(t.userId, t.createdAt),
+    check('evaluations_score_check', sql`${t.score} between 0 and 5`),
+  ],
+);
+
+export const sessionAnswers = pgTable(
+  'session_answers',
+  {
+    id: id(),
+    sessionId: integer('session_id')
+      .notNull()
+      .references(() => practiceSessions.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    answerText: text('answer_text').notNull().default(''),
+    transcribedText: text('transcribed_text'),
+    audioUrl: text('audio_url'),
+    timeSpent: integer('time_spent'),
+    /** Evaluation fields the client sent back: kept for display, never used for marking. */
+    clientEvaluation: jsonb('client_evaluation').$type<Record<string, unknown>>(),
+    evaluationId: integer('evaluation_id').references(() => evaluations.id, { onDelete: 'set null' }),
+    /** The server's own marking, 0 to 5; null while the answer is blank. */
+    score: integer('score'),
+    status: text('status').$type<MarkedStatus>(),
+    xpAwarded: integer('xp_awarded').notNull().default(0),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [
+    uniqueIndex('session_answers_session_question_key').on(t.sessionId, t.questionId),
+    index('session_answers_user_question_idx').on(t.userId, t.questionId),
+  ],
+);
+
+export const modals = pgTable(
+  'modals',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    type: text('type').notNull(),
+    payload: jsonb('payload').$type<Record<string, unknown>>().notNull().default({}),
+    /** Set for pop-ups that may be queued only once (the welcome, one streak warning a day). */
+    dedupeKey: text('dedupe_key'),
+    createdAt: createdAt(),
+    seenAt: timestamp('seen_at', { withTimezone: true }),
+  },
+  (t) => [
+    index('modals_user_unseen_idx').on(t.userId, t.seenAt, t.id),
+    uniqueIndex('modals_user_dedupe_key').on(t.userId, t.dedupeKey),
+  ],
+);
+
+export const questionNotes = pgTable(
+  'question_notes',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    content: text('content').notNull(),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [index('question_notes_user_question_idx').on(t.userId, t.questionId)],
+);
+
+export const FEEDBACK_STATUSES = ['Unread', 'In Progress', 'Resolved'] as const;
+export type FeedbackStatus = (typeof FEEDBACK_STATUSES)[number];
+
+export const feedbackTickets = pgTable(
+  'feedback',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    content: text('content').notNull(),
+    status: text('status').$type<FeedbackStatus>().notNull().default('Unread'),
+    createdAt: createdAt(),
+  },
+  (t) => [index('feedback_user_idx').on(t.userId, t.createdAt)],
+);
+
+export const feedbackFiles = pgTable(
+  'feedback_files',
+  {
+    feedbackId: integer('feedback_id')
+      .notNull()
+      .references(() => feedbackTickets.id, { onDelete: 'cascade' }),
+    fileId: integer('file_id')
+      .notNull()
+      .references(() => files.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+  },
+  // A file is attached to one ticket only.
+  (t) => [primaryKey({ columns: [t.feedbackId, t.fileId] }), uniqueIndex('feedback_files_file_key').on(t.fileId)],
+);
+
+export const mockInterviews = pgTable(
+  'mock_interviews',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    role: text('role').notNull(),
+    type: text('type').notNull(),
+    difficulty: text('difficulty').notNull(),
+    createdAt: createdAt(),
+    updatedAt: updatedAt(),
+  },
+  (t) => [index('mock_interviews_user_idx').on(t.userId)],
+);
+
+export const mockInterviewTurns = pgTable(
+  'mock_interview_turns',
+  {
+    id: id(),
+    interviewId: integer('interview_id')
+      .notNull()
+      .references(() => mockInterviews.id, { onDelete: 'cascade' }),
+    position: integer('position').notNull(),
+    /** "interviewer" or "candidate". */
+    speaker: text('speaker').$type<'interviewer' | 'candidate'>().notNull(),
+    text: text('text').notNull(),
+    /** The local interviewer's bookkeeping (which question, follow-up or not). */
+    meta: jsonb('meta').$type<Record<string, unknown>>(),
+    createdAt: createdAt(),
+  },
+  (t) => [uniqueIndex('mock_interview_turns_position_key').on(t.interviewId, t.position)],
+);

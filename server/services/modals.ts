@@ -1,0 +1,93 @@
+// The learner's pop-up queue. Other parts of the server enqueue; GET user/modal/next shows the oldest
+// unseen one; POST user/modal/seen drops it.
+import { and, asc, eq, isNull } from 'drizzle-orm';
+import type { Clock } from '../clock';
+import type { Db } from '../db/client';
+import { modals } from '../db/schema';
+
+export const MODAL_TYPES = [
+  'WELCOME',
+  'STREAK',
+  'XP',
+  'BADGE',
+  'LEVEL_UP',
+  'REVIEW_SUGGESTION',
+  'INVITE_FRIENDS',
+  'SAVE_STREAK',
+] as const;
+export type ModalType = (typeof MODAL_TYPES)[number];
+
+export interface QueuedModal {
+  id: number;
+  type: ModalType;
+  payload: Record<string, unknown>;
+}
+
+type Executor = Pick<Db, 'select' | 'insert' | 'update'>;
+
+export interface EnqueueOptions {
+  /** A pop-up with a key is queued at most once per learner (e.g. "WELCOME", "SAVE_STREAK:2027-01-05"). */
+  dedupeKey?: string;
+}
+
+function toUserId(value: number | string): number | null {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+export async function enqueueModal(
+  db: Executor,
+  clock: Clock,
+  userId: number | string,
+  type: ModalType,
+  payload: Record<string, unknown>,
+  options: EnqueueOptions = {},
+): Promise<void> {
+  const id = toUserId(userId);
+  if (id === null) return;
+  await db
+    .insert(modals)
+    .values({ userId: id, type, payload, dedupeKey: options.dedupeKey ?? null, createdAt: clock.now() })
+    .onConflictDoNothing();
+}
+
+/** The oldest pop-up the learner has not yet acknowledged, or null. */
+export async function nextModal(db: Executor, userId: number): Promise<QueuedModal | null> {
+  const [row] = await db
+    .select({ id: modals.id, type: modals.type, payload: modals.payload })
+    .from(modals)
+    .where(and(eq(modals.userId, userId), isNull(modals.seenAt)))
+    .orderBy(asc(modals.id))
+    .limit(1);
+  return row ? { id: row.id, type: row.type as ModalType, payload: row.payload } : null;
+}
+
+/**
+ * Marks the learner's own pop-up seen. Returns false when the learner has no pop-up of that id;
+ * one already seen stays as it was and counts as done.
+ */
+export async function markModalSeen(db: Executor, clock: Clock, userId: number, modalId: number): Promise<boolean> {
+  const [row] = await db
+    .select({ seenAt: modals.seenAt })
+    .from(modals)
+    .where(and(eq(modals.id, modalId), eq(modals.userId, userId)))
+    .limit(1);
+  if (!row) return false;
+  if (!row.seenAt) {
+    await db
+      .update(modals)
+      .set({ seenAt: clock.now() })
+      .where(and(eq(modals.id, modalId), eq(modals.userId, userId), isNull(modals.seenAt)));
+  }
+  return true;
+}
+
+/** True when the learner already has a pop-up with this key, seen or not. */
+export async function hasModalKey(db: Executor, userId: number, dedupeKey: string): Promise<boolean> {
+  const [row] = await db
+    .select({ id: modals.id })
+    .from(modals)
+    .where(and(eq(modals.userId, userId), eq(modals.dedupeKey, dedupeKey)))
+    .limit(1);
+  return Boolean(row);
+}
