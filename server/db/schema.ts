@@ -621,3 +621,65 @@ export const mockInterviewTurns = pgTable(
   },
   (t) => [uniqueIndex('mock_interview_turns_position_key').on(t.interviewId, t.position)],
 );
+
+// ---- Learner data: answer activity (XP, streaks, leaderboard), question statuses and bookmarks,
+// unlocked badges. ----
+
+/** One row per saved answer; XP totals, streak days, the leaderboard and badges are read from it. */
+export const answerActivity = pgTable(
+  'answer_activity',
+  {
+    id: id(),
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    sessionId: text('session_id').notNull(),
+    // No foreign key: XP earned stays earned when a question is later deleted.
+    questionId: integer('question_id'),
+    /** The career path the XP was credited to. */
+    path: jobPathEnum('path').notNull(),
+    xpDelta: integer('xp_delta').notNull(),
+    at: timestamp('at', { withTimezone: true }).notNull(),
+    /** The calendar day of `at` in the learner's zone, "YYYY-MM-DD". */
+    day: text('day').notNull(),
+    timeZone: text('time_zone').notNull(),
+  },
+  (t) => [
+    index('answer_activity_user_day_idx').on(t.userId, t.day),
+    index('answer_activity_day_idx').on(t.day),
+  ],
+);
+
+/** A learner's own status and bookmark per question. */
+export const userQuestionStatus = pgTable(
+  'user_question_status',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    status: text('status').$type<'notLearned' | 'partial' | 'learned'>(),
+    bookmarked: boolean('bookmarked').notNull().default(false),
+    updatedAt: updatedAt(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.userId, t.questionId] }),
+    index('user_question_status_question_idx').on(t.questionId),
+    check('user_question_status_status_check', sql`${t.status} in ('notLearned', 'partial', 'learned')`),
+  ],
+);
+
+/** Badges a learner has unlocked; the badges themselves are the catalogue in server/domain/badges.ts. */
+export const userBadges = pgTable(
+  'user_badges',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    badgeId: text('badge_id').notNull(),
+    achievedAt: timestamp('achieved_at', { withTimezone: true }).notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.badgeId] })],
+);

@@ -1,0 +1,195 @@
+// Learner activity: one row per saved answer. XP totals, streaks, the streak calendar, the
+// leaderboard and badges are all read from these rows, so this is the one place that writes them.
+import { and, asc, eq, sql } from 'drizzle-orm';
+import { getLevel } from '../../src/shared/getLevel';
+import type { Clock } from '../clock';
+import type { Db } from '../db/client';
+import { answerActivity, userBadges, users, type JobPath } from '../db/schema';
+import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
+import { computeStreaks, dayKey, isValidTimeZone, type StreakFigures } from '../domain/streaks';
+import { notFound } from '../errors';
+
+export interface AnswerActivity {
+  userId: number | string;
+  sessionId: number | string;
+  questionId: number | string;
+  /** May be 0 or negative (a later save that scores lower); summed per career path. */
+  xpDelta: number;
+  /** Default clock.now(). */
+  at?: Date;
+  /** IANA zone of the request, for the day of the streak. */
+  timeZone?: string;
+}
+
+export interface ActivityOutcome {
+  xpTotalBefore: number;
+  xpTotalAfter: number;
+  levelBefore: number;
+  levelAfter: number;
+  newBadges: { id: string; name: string; description?: string; icon?: string }[];
+  currentStreak: number;
+  longestStreak: number;
+  streakExtendedToday: boolean;
+}
+
+type Executor = Pick<Db, 'select' | 'selectDistinct' | 'insert' | 'update'>;
+
+export const DEFAULT_PATH: JobPath = 'ItPrivateJobs';
+
+function toUserId(value: number | string): number {
+  const n = typeof value === 'number' ? value : Number(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw notFound('User not found');
+  return n;
+}
+
+function toQuestionId(value: number | string): number | null {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+function wholeXp(value: number): number {
+  return Number.isFinite(value) ? Math.round(value) : 0;
+}
+
+/** Distinct active days of a learner, oldest first. */
+export async function activeDays(db: Executor, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectDistinct({ day: answerActivity.day })
+    .from(answerActivity)
+    .where(eq(answerActivity.userId, userId))
+    .orderBy(asc(answerActivity.day));
+  return rows.map((r) => r.day);
+}
+
+/**
+ * Current and longest streak as of `today` (a day key in the learner's zone). The longest streak
+ * is remembered on the user, so it never shrinks, even when the zone of a later request groups
+ * the same answers into other days.
+ */
+export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
+  const [days, [user]] = await Promise.all([
+    activeDays(db, userId),
+    db.select({ longestStreak: users.longestStreak }).from(users).where(eq(users.id, userId)),
+  ]);
+  const figures = computeStreaks(days, today);
+  const longest = Math.max(figures.longestStreak, user?.longestStreak ?? 0, figures.currentStreak);
+  if (user && longest > user.longestStreak) {
+    await db.update(users).set({ longestStreak: longest }).where(eq(users.id, userId));
+  }
+  return { currentStreak: figures.currentStreak, longestStreak: longest };
+}
+
+async function activityFigures(
+  db: Executor,
+  userId: number,
+  xp: number,
+  govtXp: number,
+  longestStreak: number,
+): Promise<ActivityFigures> {
+  const [row] = await db
+    .select({
+      answers: sql<number>`count(distinct (${answerActivity.sessionId}, ${answerActivity.questionId}))`.mapWith(Number),
+      sessions: sql<number>`count(distinct ${answerActivity.sessionId})`.mapWith(Number),
+      activeDays: sql<number>`count(distinct ${answerActivity.day})`.mapWith(Number),
+    })
+    .from(answerActivity)
+    .where(eq(answerActivity.userId, userId));
+  return {
+    answers: row?.answers ?? 0,
+    sessions: row?.sessions ?? 0,
+    activeDays: row?.activeDays ?? 0,
+    longestStreak,
+    xp: xp + govtXp,
+    level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
+  };
+}
+
+/** Unlocks every badge whose rule now holds; returns only the ones unlocked by this call. */
+export async function unlockDueBadges(
+  db: Executor,
+  userId: number,
+  figures: ActivityFigures,
+  at: Date,
+): Promise<ActivityOutcome['newBadges']> {
+  const held = await db.select({ badgeId: userBadges.badgeId }).from(userBadges).where(eq(userBadges.userId, userId));
+  const due = badgesToUnlock(
+    figures,
+    held.map((h) => h.badgeId),
+  );
+  if (due.length === 0) return [];
+  // A concurrent save may unlock the same badge; the key keeps one row and only its winner reports it.
+  const inserted = await db
+    .insert(userBadges)
+    .values(due.map((b) => ({ userId, badgeId: b.id, achievedAt: at })))
+    .onConflictDoNothing()
+    .returning({ badgeId: userBadges.badgeId });
+  const won = new Set(inserted.map((r) => r.badgeId));
+  return due.filter((b) => won.has(b.id)).map((b) => {
+    const { id, name, description, icon } = badgeRecord(b);
+    return { id, name, description, icon };
+  });
+}
+
+export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
+  const userId = toUserId(a.userId);
+  const at = a.at ?? clock.now();
+  const zone = isValidTimeZone(a.timeZone) ? a.timeZone : 'UTC';
+  const day = dayKey(at, zone);
+  const xpDelta = wholeXp(a.xpDelta);
+
+  return db.transaction(async (tx) => {
+    // The row lock serialises saves of one learner, so totals and streaks are read consistently.
+    const [user] = await tx
+      .select({ currentPath: users.currentPath, xp: users.xp, govtXp: users.govtXp, longestStreak: users.longestStreak })
+      .from(users)
+      .where(eq(users.id, userId))
+      .for('update');
+    if (!user) throw notFound('User not found');
+    const path = user.currentPath ?? DEFAULT_PATH;
+
+    const [earlier] = await tx
+      .select({ one: sql<number>`1` })
+      .from(answerActivity)
+      .where(and(eq(answerActivity.userId, userId), eq(answerActivity.day, day)))
+      .limit(1);
+
+    await tx.insert(answerActivity).values({
+      userId,
+      sessionId: String(a.sessionId),
+      questionId: toQuestionId(a.questionId),
+      path,
+      xpDelta,
+      at,
+      day,
+      timeZone: zone,
+    });
+
+    const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
+    const after = Math.max(0, before + xpDelta);
+    const xp = path === 'GovermentJobs' ? user.xp : after;
+    const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
+
+    const days = await activeDays(tx, userId);
+    const streak = computeStreaks(days, day);
+    const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
+
+    await tx
+      .update(users)
+      .set({ xp, govtXp, currentStreak: streak.currentStreak, longestStreak })
+      .where(eq(users.id, userId));
+
+    const figures = await activityFigures(tx, userId, xp, govtXp, longestStreak);
+    const newBadges = await unlockDueBadges(tx, userId, figures, at);
+
+    return {
+      xpTotalBefore: before,
+      xpTotalAfter: after,
+      levelBefore: getLevel(before).level,
+      levelAfter: getLevel(after).level,
+      newBadges,
+      currentStreak: streak.currentStreak,
+      longestStreak,
+      streakExtendedToday: !earlier,
+    };
+  });
+}
