@@ -1,0 +1,103 @@
+import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { CircleX, X } from 'lucide-react';
+
+export interface ErrorModalProps {
+  open: boolean;
+  label?: string;
+  message?: string;
+  onClose: () => void;
+}
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** The plain error dialog. Every way of closing (buttons, Escape, the dimmed layer) calls `onClose`. */
+export function ErrorModal({ open, label = 'Error', message = 'Something went wrong', onClose }: ErrorModalProps) {
+  const titleId = useId();
+  const messageId = useId();
+  const cardRef = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    if (!open) return;
+    const previouslyFocused = document.activeElement as HTMLElement | null;
+    cardRef.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key === 'Escape') onCloseRef.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      // Give focus back to whatever opened the dialog, if it is still on the page.
+      if (previouslyFocused?.isConnected) previouslyFocused.focus();
+    };
+  }, [open]);
+
+  if (!open) return null;
+
+  const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) onClose();
+  };
+
+  // Keeps Tab inside the card while the dialog is up.
+  const onCardKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !cardRef.current) return;
+    const items = Array.from(cardRef.current.querySelectorAll<HTMLElement>(FOCUSABLE));
+    if (items.length === 0) return;
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
+    <div
+      data-testid="error-modal-backdrop"
+      className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/50 p-6 backdrop-blur-sm"
+      onClick={onBackdropClick}
+    >
+      <div
+        ref={cardRef}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        onKeyDown={onCardKeyDown}
+        className="modal-card-in relative w-full max-w-sm rounded-2xl bg-white p-6 pt-8 text-center shadow-2xl"
+      >
+        <button
+          type="button"
+          aria-label="Close"
+          onClick={onClose}
+          className="absolute right-3 top-3 rounded-full p-1.5 text-slate-500 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+        >
+          <X aria-hidden="true" className="h-5 w-5" />
+        </button>
+        <CircleX aria-hidden="true" className="mx-auto h-14 w-14 text-red-500" />
+        <h2 id={titleId} className="mt-3 text-lg font-bold text-slate-900">
+          {label}
+        </h2>
+        <p id={messageId} className="mt-2 text-sm text-slate-600">
+          {message}
+        </p>
+        <button
+          type="button"
+          onClick={onClose}
+          className="mt-6 w-full rounded-xl bg-red-500 py-3 font-semibold text-white hover:bg-red-600 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
+        >
+          Close
+        </button>
+      </div>
+    </div>,
+    document.body,
+  );
+}
