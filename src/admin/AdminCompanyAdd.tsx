@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminCompanyAdd() {
+  return <Placeholder title="AdminCompanyAdd" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminNoteAdd() {
+  return <Placeholder title="AdminNoteAdd" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminNoteEdit() {
+  return <Placeholder title="AdminNoteEdit" />;
+}

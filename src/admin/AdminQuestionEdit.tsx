@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminQuestionEdit() {
+  return <Placeholder title="AdminQuestionEdit" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminSetEdit() {
+  return <Placeholder title="AdminSetEdit" />;
+}

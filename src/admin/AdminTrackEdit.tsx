@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminTrackEdit() {
+  return <Placeholder title="AdminTrackEdit" />;
+}

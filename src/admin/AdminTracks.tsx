@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function AdminTracks() {
+  return <Placeholder title="AdminTracks" />;
+}

@@ -1,0 +1,156 @@
+import { act, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setAuthData, setIsOnBoarded } from '../api/authSlice';
+import type { AuthState } from '../api/types';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { server } from '../test/server';
+import { App } from './App';
+
+const SIGNED_OUT: Partial<AuthState> = { authToken: false, isAdmin: false, isOnboarded: false };
+const ONBOARDING: Partial<AuthState> = { authToken: 'tok', isAdmin: false, isOnboarded: false };
+const LEARNER: Partial<AuthState> = { authToken: 'tok', isAdmin: false, isOnboarded: true };
+const ADMIN: Partial<AuthState> = { authToken: 'tok', isAdmin: true, isOnboarded: true };
+
+beforeEach(() => {
+  server.use(http.get('/api/user', () => HttpResponse.json({ id: 'u1', name: 'Asha' })));
+});
+
+function renderApp(route: string, auth: Partial<AuthState>) {
+  return renderWithProviders(<App />, { route, preloadedAuth: auth });
+}
+
+const heading = (name: string) => screen.findByRole('heading', { name });
+
+describe('App route trees', () => {
+  it.each([
+    ['a refused token (null)', { ...SIGNED_OUT, authToken: null }],
+    ['a signed-out token (false)', SIGNED_OUT],
+    ['an empty token', { ...SIGNED_OUT, authToken: '' }],
+  ])('signed out by %s, a main path leads to the landing page', async (_case, auth) => {
+    const view = renderApp('/practice/session/42', auth);
+    expect(await heading('Velquarin')).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Get Started' })).toHaveAttribute('href', '/signin');
+    expect(view.location()).toMatchObject({ pathname: '/', navigationType: 'PUSH' });
+  });
+
+  it.each([
+    ['/signin', 'SignIn'],
+    ['/forgot-password', 'ForgotPassword'],
+  ])('signed out, %s shows %s', async (route, name) => {
+    renderApp(route, SIGNED_OUT);
+    expect(await heading(name)).toBeInTheDocument();
+  });
+
+  it('not onboarded, "/" leads to the first onboarding step as an added history entry', async () => {
+    const view = renderApp('/', ONBOARDING);
+    expect(await heading('OnboardingDetails')).toBeInTheDocument();
+    expect(view.location()).toMatchObject({ pathname: '/onboarding/details', navigationType: 'PUSH' });
+  });
+
+  it.each([
+    ['/onboarding/tracks', 'OnboardingTracks'],
+    ['/onboarding/subjects', 'OnboardingSubjects'],
+    ['/onboarding/company', 'OnboardingCompany'],
+  ])('not onboarded, %s is shown directly', async (route, name) => {
+    const view = renderApp(route, ONBOARDING);
+    expect(await heading(name)).toBeInTheDocument();
+    expect(view.location().pathname).toBe(route);
+  });
+
+  it.each([
+    ['/onboarding/details'],
+    ['/practice/session'],
+    ['/signin'],
+    ['/bookmarks/extra'],
+    ['/admin'],
+  ])('onboarded, unmatched %s ends on the dashboard via NotFound', async (route) => {
+    const view = renderApp(route, LEARNER);
+    expect(await heading('Dashboard')).toBeInTheDocument();
+    expect(await screen.findByText('Hello, Asha')).toBeInTheDocument();
+    expect(view.history.map((entry) => entry.pathname)).toEqual([route, '/']);
+    expect(view.location().navigationType).toBe('PUSH');
+  });
+
+  it.each([
+    ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
+    ['/practice/session/42', 'PracticeSession', '42'],
+    ['/practice/learnSummary/s-7', 'LearnSummary', 's-7'],
+    ['/practice/subject/sub1', 'SubjectLandingPage', 'sub1'],
+    ['/resources/sub1', 'Notes', 'sub1'],
+    ['/mock/session/m1', 'MockSession', 'm1'],
+  ])('onboarded, %s shows %s for %s', async (route, name, id) => {
+    renderApp(route, LEARNER);
+    expect(await heading(name)).toBeInTheDocument();
+    expect(screen.getByText(new RegExp(`: ${id}$`))).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/practice', 'PracticeStart'],
+    ['/practice/subject', 'Subjects'],
+    ['/practice/company', 'Company'],
+    ['/bookmarks', 'Bookmarks'],
+    ['/feedback/create', 'CreateFeedback'],
+    ['/progress/sessions', 'SessionHistory'],
+    ['/profile', 'Profile'],
+  ])('onboarded, %s shows %s', async (route, name) => {
+    renderApp(route, LEARNER);
+    expect(await heading(name)).toBeInTheDocument();
+  });
+
+  it('an administrator on an unknown admin path sees the admin 404 inside the admin frame', async () => {
+    const view = renderApp('/admin/reports', ADMIN);
+    expect(await screen.findByText('404 Admin Page Not Found')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Admin Panel' })).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Sets' })).toHaveAttribute('href', '/admin/sets');
+    expect(view.location().pathname).toBe('/admin/reports');
+  });
+
+  it('an administrator opens an admin editor with its id', async () => {
+    renderApp('/admin/sets/edit/set-9', ADMIN);
+    expect(await heading('AdminSetEdit')).toBeInTheDocument();
+    expect(screen.getByText('setId: set-9')).toBeInTheDocument();
+  });
+
+  it('a non-administrator on an admin path ends on the dashboard', async () => {
+    const view = renderApp('/admin/reports', LEARNER);
+    expect(await heading('Dashboard')).toBeInTheDocument();
+    expect(view.location().pathname).toBe('/');
+  });
+});
+
+describe('App follows the sign-in state by itself', () => {
+  it('signing out on a main path shows the landing page', async () => {
+    const view = renderApp('/profile', LEARNER);
+    expect(await heading('Profile')).toBeInTheDocument();
+    act(() => {
+      view.store.dispatch(setAuthData(false));
+      view.store.dispatch(setIsOnBoarded(false));
+    });
+    expect(await heading('Velquarin')).toBeInTheDocument();
+    expect(view.location().pathname).toBe('/');
+  });
+
+  it('clearing the onboarded flag swaps in the onboarding tree', async () => {
+    const view = renderApp('/', LEARNER);
+    expect(await heading('Dashboard')).toBeInTheDocument();
+    act(() => {
+      view.store.dispatch(setIsOnBoarded(false));
+    });
+    expect(await heading('OnboardingDetails')).toBeInTheDocument();
+  });
+
+  it('a refused token on the dashboard signs out to the landing page', async () => {
+    server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })));
+    const view = renderApp('/', LEARNER);
+    expect(await heading('Velquarin')).toBeInTheDocument();
+    expect(view.store.getState().auth).toMatchObject({ authToken: null, isOnboarded: true });
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('a failed user read on the dashboard shows the request-error dialog', async () => {
+    server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Database down' }, { status: 500 })));
+    renderApp('/', LEARNER);
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveAccessibleDescription('Database down');
+  });
+});

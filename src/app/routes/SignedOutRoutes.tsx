@@ -1,0 +1,13 @@
+import { Navigate, Route, Routes } from 'react-router';
+import { ForgotPassword, LandingPage, SignIn } from './screens';
+
+export function SignedOutRoutes() {
+  return (
+    <Routes>
+      <Route path="/" element={<LandingPage />} />
+      <Route path="/signin" element={<SignIn />} />
+      <Route path="/forgot-password" element={<ForgotPassword />} />
+      <Route path="*" element={<Navigate to="/" />} />
+    </Routes>
+  );
+}

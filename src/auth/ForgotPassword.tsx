@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function ForgotPassword() {
+  return <Placeholder title="ForgotPassword" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function NoteSubjects() {
+  return <Placeholder title="NoteSubjects" />;
+}

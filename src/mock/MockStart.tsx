@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function MockStart() {
+  return <Placeholder title="MockStart" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function MockTestSession() {
+  return <Placeholder title="MockTestSession" />;
+}

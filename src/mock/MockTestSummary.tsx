@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function MockTestSummary() {
+  return <Placeholder title="MockTestSummary" />;
+}

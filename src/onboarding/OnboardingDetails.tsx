@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function OnboardingDetails() {
+  return <Placeholder title="OnboardingDetails" />;
+}

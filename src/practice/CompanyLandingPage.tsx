@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function CompanyLandingPage() {
+  return <Placeholder title="CompanyLandingPage" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function PracticeSession() {
+  return <Placeholder title="PracticeSession" />;
+}

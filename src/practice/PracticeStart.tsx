@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function PracticeStart() {
+  return <Placeholder title="PracticeStart" />;
+}

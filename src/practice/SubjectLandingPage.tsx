@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function SubjectLandingPage() {
+  return <Placeholder title="SubjectLandingPage" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function Badges() {
+  return <Placeholder title="Badges" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../shared/Placeholder';
+
+export function Profile() {
+  return <Placeholder title="Profile" />;
+}
