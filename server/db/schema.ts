@@ -683,3 +683,36 @@ export const userBadges = pgTable(
   },
   (t) => [primaryKey({ columns: [t.userId, t.badgeId] })],
 );
+
+// ---- Sign-in: one-time e-mail codes ----
+
+export const EMAIL_CODE_PURPOSES = ['verify', 'reset'] as const;
+export type EmailCodePurpose = (typeof EMAIL_CODE_PURPOSES)[number];
+
+/**
+ * The one live code per address and purpose ("verify": activate an account, "reset": choose a new password).
+ * Keyed by address, not user, so a reset asked for an unknown address behaves like any other.
+ */
+export const emailCodes = pgTable(
+  'email_codes',
+  {
+    /** Stored lower-case. */
+    email: text('email').notNull(),
+    purpose: text('purpose').$type<EmailCodePurpose>().notNull(),
+    /** scrypt hash and salt of the code; null once the code has been used. */
+    codeHash: text('code_hash'),
+    codeSalt: text('code_salt'),
+    /** The password given with the sign-in that sent a "verify" code; set on the account when it is entered. */
+    pendingPasswordHash: text('pending_password_hash'),
+    pendingPasswordSalt: text('pending_password_salt'),
+    attempts: integer('attempts').notNull().default(0),
+    expiresAt: timestamp('expires_at', { withTimezone: true }).notNull(),
+    /** When the code was accepted ("reset": opens the short window for choosing the password). */
+    acceptedAt: timestamp('accepted_at', { withTimezone: true }),
+    createdAt: createdAt(),
+  },
+  (t) => [
+    primaryKey({ columns: [t.email, t.purpose] }),
+    check('email_codes_purpose_check', sql`${t.purpose} in ('verify', 'reset')`),
+  ],
+);
