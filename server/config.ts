@@ -97,6 +97,21 @@ function password(raw: string | undefined, name: string): string {
   return value;
 }
 
+/** A full http(s) address, kept as given. */
+function httpUrl(raw: string | undefined, name: string): string {
+  const value = optionalText(raw) ?? '';
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(`${name} must be an http(s) address (got "${value}")`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(`${name} must be an http(s) address (got "${value}")`);
+  }
+  return url.href;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 export const SETTING_TABLE = {
@@ -208,6 +223,62 @@ export const SETTING_TABLE = {
     'admin-pass-1',
     'Password of the sample administrator created by the seed. Change it before seeding a shared server.',
     password,
+  ),
+  // Sign-in: mail, Google and rate limits.
+  smtpHost: setting(
+    'SMTP_HOST',
+    undefined,
+    'SMTP server for sign-in codes. Unset: codes go to the server log and DATA_DIR/outbox (never in production).',
+    optionalText,
+  ),
+  smtpPort: setting('SMTP_PORT', '587', 'SMTP port.', wholeNumber(1, 65535)),
+  smtpSecure: setting(
+    'SMTP_SECURE',
+    undefined,
+    '"1" for TLS from the start (port 465), "0" for STARTTLS. Unset: TLS from the start only on port 465.',
+    (raw, name) => {
+      const value = optionalText(raw);
+      if (value === undefined) return undefined;
+      return oneOf(['0', '1'] as const)(value, name) === '1';
+    },
+  ),
+  smtpUser: setting('SMTP_USER', undefined, 'SMTP user name, if the server asks for one.', optionalText),
+  smtpPass: setting('SMTP_PASS', undefined, 'SMTP password.', (raw) => (raw ? raw : undefined)),
+  mailFrom: setting(
+    'MAIL_FROM',
+    'Velquarin <no-reply@velquarin.local>',
+    'Sender of sign-in and password-reset mail.',
+    (raw) => optionalText(raw) ?? 'Velquarin <no-reply@velquarin.local>',
+  ),
+  firebaseProjectId: setting(
+    'FIREBASE_PROJECT_ID',
+    undefined,
+    'Firebase project id; browser Google sign-in tokens must be issued for it. Unset: browser Google sign-in is refused.',
+    optionalText,
+  ),
+  firebaseJwksUrl: setting(
+    'FIREBASE_JWKS_URL',
+    'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com',
+    'Public key set that signs Firebase Authentication ID tokens.',
+    httpUrl,
+  ),
+  googleOauthClientIds: setting(
+    'GOOGLE_OAUTH_CLIENT_IDS',
+    undefined,
+    'OAuth client ids (comma or space separated) accepted as the audience of the phone\'s Google ID tokens. Unset: refused.',
+    (raw) => (raw ?? '').split(/[\s,]+/).filter(Boolean),
+  ),
+  googleJwksUrl: setting(
+    'GOOGLE_JWKS_URL',
+    'https://www.googleapis.com/oauth2/v3/certs',
+    'Public key set that signs Google ID tokens.',
+    httpUrl,
+  ),
+  authRateLimit: setting(
+    'AUTH_RATE_LIMIT',
+    '20',
+    'Sign-in requests a client address may make per minute on each sign-in route (code mail: half of it).',
+    wholeNumber(1, 100000),
   ),
 } satisfies Record<string, Setting<unknown>>;
 
