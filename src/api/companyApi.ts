@@ -1,0 +1,55 @@
+import { baseSlice, enc } from './baseSlice';
+import type { UploadedFile } from './types';
+import type { SubjectRecord } from './subjectApi';
+import type { TrackRecord } from './trackApi';
+import type { JobPath, RecordId } from './userApi';
+
+export interface CompanyRecord {
+  id: RecordId;
+  name?: string;
+  type?: JobPath;
+  /** Read before `type`, as for tracks. */
+  pathKey?: string | null;
+  purpose?: string | null;
+  /** The logo; shown from the file base address joined with `path`. */
+  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
+  fileId?: RecordId | null;
+  _count?: { questions: number };
+}
+
+export interface CompanySubjectsArg {
+  companyId: RecordId;
+  /** Left out of the request when empty. */
+  trackId?: RecordId | null;
+}
+
+export const companyApi = baseSlice.injectEndpoints({
+  endpoints: (build) => ({
+    getCompanies: build.query<CompanyRecord[], void>({
+      query: () => '/practice/company/companies',
+    }),
+    getSelectedCompanies: build.query<CompanyRecord[], void>({
+      query: () => '/practice/company/selected',
+    }),
+    getCompany: build.query<CompanyRecord, RecordId>({
+      query: (id) => `/practice/company/companies?id=${enc(id)}`,
+    }),
+    getCompanyTracks: build.query<TrackRecord[], RecordId>({
+      query: (companyId) => `/practice/company/tracks?companyId=${enc(companyId)}`,
+    }),
+    // The practice-session group uses this same endpoint; it is declared once, here.
+    getCompanySubjects: build.query<SubjectRecord[], CompanySubjectsArg>({
+      query: ({ companyId, trackId }) =>
+        `/practice/company/subjects?companyId=${enc(companyId)}` +
+        (trackId !== undefined && trackId !== null && trackId !== '' ? `&trackId=${enc(trackId)}` : ''),
+    }),
+  }),
+});
+
+export const {
+  useGetCompaniesQuery,
+  useGetSelectedCompaniesQuery,
+  useGetCompanyQuery,
+  useGetCompanyTracksQuery,
+  useGetCompanySubjectsQuery,
+} = companyApi;
