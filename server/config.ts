@@ -112,6 +112,15 @@ function httpUrl(raw: string | undefined, name: string): string {
   return url.href;
 }
 
+/** A decimal number from min to max. */
+function decimal(raw: string | undefined, name: string, min: number, max: number): number {
+  const value = Number((raw ?? '').trim());
+  if (!raw || raw.trim() === '' || !Number.isFinite(value) || value < min || value > max) {
+    throw new ConfigError(`${name} must be a number from ${min} to ${max} (got "${raw ?? ''}")`);
+  }
+  return value;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 
 export const SETTING_TABLE = {
@@ -279,6 +288,66 @@ export const SETTING_TABLE = {
     '20',
     'Sign-in requests a client address may make per minute on each sign-in route (code mail: half of it).',
     wholeNumber(1, 100000),
+  ),
+  // Sessions, AI evaluation and pop-ups.
+  aiBaseUrl: setting(
+    'AI_BASE_URL',
+    undefined,
+    'Address of an OpenAI-compatible chat API (e.g. https://api.openai.com/v1). With AI_MODEL and AI_API_KEY set, answers and interviews are judged by it; otherwise by the built-in local evaluator.',
+    (raw, name) => (optionalText(raw) ? httpUrl(raw, name) : undefined),
+  ),
+  aiModel: setting('AI_MODEL', undefined, 'Model name sent to the chat API.', optionalText),
+  aiApiKey: setting('AI_API_KEY', undefined, 'Key of the chat API; never logged.', (raw) => (raw ? raw.trim() : undefined)),
+  aiTimeoutMs: setting(
+    'AI_TIMEOUT_MS',
+    '15000',
+    'How long to wait for the chat API before falling back to the local evaluator, in milliseconds.',
+    wholeNumber(500, 120000),
+  ),
+  aiDailyLimit: setting(
+    'AI_DAILY_LIMIT',
+    '30',
+    'Answer evaluations a learner gets per day (in their time zone); beyond it answers are still judged, locally, and the reply says the limit is reached.',
+    wholeNumber(0, 100000),
+  ),
+  sessionQuestionCount: setting(
+    'SESSION_QUESTION_COUNT',
+    '10',
+    'Questions in a session that is not a set (quick, subject, company, bookmarked and status sessions).',
+    wholeNumber(1, 200),
+  ),
+  mockPassPercent: setting('MOCK_PASS_PERCENT', '60', 'Share of the full marks a timed test needs to pass, in percent.', wholeNumber(0, 100)),
+  mockCorrectMark: setting('MOCK_CORRECT_MARK', '1', 'Marks for a correct answer in a timed test.', (raw, name) =>
+    decimal(raw, name, 0.01, 100),
+  ),
+  mockNegativeMark: setting('MOCK_NEGATIVE_MARK', '0.25', 'Marks taken off for a wrong answer in a timed test.', (raw, name) =>
+    decimal(raw, name, 0, 100),
+  ),
+  mockSecondsPerQuestion: setting(
+    'MOCK_SECONDS_PER_QUESTION',
+    '90',
+    'Time per question of a timed test whose set gives no duration, in seconds.',
+    wholeNumber(10, 3600),
+  ),
+  saveStreakHours: setting(
+    'SAVE_STREAK_HOURS',
+    '6',
+    'Hours before the end of the learner\'s day from which a streak not yet kept today is warned about.',
+    wholeNumber(1, 23),
+  ),
+  inviteAfterSessions: setting('INVITE_AFTER_SESSIONS', '3', 'Finished sessions after which the invite pop-up is shown once.', wholeNumber(1, 10000)),
+  reviewAfterSessions: setting(
+    'REVIEW_AFTER_SESSIONS',
+    '5',
+    'Finished sessions after which the rating request is shown once (only with APP_STORE_URL or APP_PACKAGE_ID).',
+    wholeNumber(1, 10000),
+  ),
+  appStoreUrl: setting('APP_STORE_URL', undefined, 'Store page of the app, for the rating request.', (raw, name) =>
+    optionalText(raw) ? httpUrl(raw, name) : undefined,
+  ),
+  appPackageId: setting('APP_PACKAGE_ID', undefined, 'Store id of the app, for the rating request when APP_STORE_URL is unset.', optionalText),
+  appShareUrl: setting('APP_SHARE_URL', undefined, 'Address shared by the invite pop-up.', (raw, name) =>
+    optionalText(raw) ? httpUrl(raw, name) : undefined,
   ),
 } satisfies Record<string, Setting<unknown>>;
 
