@@ -17,10 +17,25 @@ import { healthRoutes } from './routes/health';
 import { testHookRoutes } from './routes/testHooks';
 import type { RouteGroup } from './routes/types';
 import { userRoutes } from './routes/user';
+import { gamificationRoutes } from './routes/gamification';
+import { trackRoutes } from './routes/track';
+import { companyRoutes } from './routes/company';
+import { subjectRoutes } from './routes/subject';
+import { questionStatusRoutes } from './routes/questionStatus';
+import { noteRoutes } from './routes/note';
 import './types';
 
 // Request groups, each mounted under /api. Add a group with one line here.
-const ROUTE_GROUPS: RouteGroup[] = [healthRoutes, userRoutes];
+const ROUTE_GROUPS: RouteGroup[] = [
+  healthRoutes,
+  userRoutes,
+  gamificationRoutes,
+  trackRoutes,
+  companyRoutes,
+  subjectRoutes,
+  questionStatusRoutes,
+  noteRoutes,
+];
 
 export interface AppOptions {
   /** An open, migrated database; when absent one is opened (and closed with the app) from the config. */
@@ -82,7 +97,7 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
     await app.register(cors, {
       origin: config.corsOrigins,
       methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'X-Time-Zone'],
     });
   }
   // Route groups opt in with `config: { rateLimit: { max, timeWindow } }`.
