@@ -349,6 +349,20 @@ export const SETTING_TABLE = {
   appShareUrl: setting('APP_SHARE_URL', undefined, 'Address shared by the invite pop-up.', (raw, name) =>
     optionalText(raw) ? httpUrl(raw, name) : undefined,
   ),
+  defaultTimeZone: setting(
+    'DEFAULT_TIME_ZONE',
+    'UTC',
+    'IANA time zone for streak days of requests that name none (the app sends its own with each request).',
+    (raw, name) => {
+      const value = optionalText(raw) ?? 'UTC';
+      try {
+        new Intl.DateTimeFormat('en', { timeZone: value });
+      } catch {
+        throw new ConfigError(`${name} must be an IANA time zone such as Asia/Kolkata (got "${value}")`);
+      }
+      return value;
+    },
+  ),
 } satisfies Record<string, Setting<unknown>>;
 
 type Table = typeof SETTING_TABLE;
