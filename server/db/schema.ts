@@ -598,6 +598,9 @@ export const mockInterviews = pgTable(
     role: text('role').notNull(),
     type: text('type').notNull(),
     difficulty: text('difficulty').notNull(),
+    /** The last assessment, kept with the number of turns it judged so it is not asked for twice. */
+    summary: jsonb('summary').$type<Record<string, unknown>>(),
+    summaryTurns: integer('summary_turns'),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
