@@ -13,6 +13,7 @@ import type { Config } from './config';
 import { FILES_CSP, cspDirectives } from './csp';
 import { openDatabase, type Db } from './db/client';
 import { errorHandler } from './errors';
+import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { testHookRoutes } from './routes/testHooks';
 import type { RouteGroup } from './routes/types';
@@ -28,6 +29,7 @@ import './types';
 // Request groups, each mounted under /api. Add a group with one line here.
 const ROUTE_GROUPS: RouteGroup[] = [
   healthRoutes,
+  authRoutes,
   userRoutes,
   gamificationRoutes,
   trackRoutes,

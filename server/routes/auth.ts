@@ -1,0 +1,243 @@
+// Sign-in requests: e-mail and password with a verification code, password reset by code, and Google.
+// Every route here is open (no token) and rate limited per client address.
+import path from 'node:path';
+import { and, eq, isNull } from 'drizzle-orm';
+import { z } from 'zod';
+import { consumeCode, dropCode, issueCode, takeResetPermission } from '../auth/codes';
+import { createGoogleVerifier, GoogleTokenError, type GoogleIdentity } from '../auth/google';
+import { hashPassword, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeUserTokens } from '../auth/tokens';
+import type { Db } from '../db/client';
+import { emailCodes, users } from '../db/schema';
+import { badRequest } from '../errors';
+import { createMailer } from '../mail/mailer';
+import { resetMail, verificationMail } from '../mail/messages';
+import type { RouteGroup } from './types';
+
+type UserRow = typeof users.$inferSelect;
+
+export const MIN_PASSWORD_LENGTH = 8;
+const MAX_PASSWORD_LENGTH = 200;
+
+const emailField = z
+  .string({ error: 'Please enter your e-mail address.' })
+  .trim()
+  .toLowerCase()
+  .pipe(z.email({ error: 'Please enter a valid e-mail address.' }).max(254, { error: 'The e-mail address is too long.' }));
+const passwordField = z
+  .string({ error: 'Please enter your password.' })
+  .min(1, { error: 'Please enter your password.' })
+  .max(MAX_PASSWORD_LENGTH, { error: 'The password is too long.' });
+const newPasswordField = z
+  .string({ error: 'Please enter a new password.' })
+  .min(MIN_PASSWORD_LENGTH, { error: `The password must be at least ${MIN_PASSWORD_LENGTH} characters long.` })
+  .max(MAX_PASSWORD_LENGTH, { error: 'The password is too long.' });
+const otpField = z.string({ error: 'Please enter the code.' }).trim().max(20, { error: 'Invalid OTP. Please try again.' });
+
+const signInReply = (token: string | undefined, user: Pick<UserRow, 'role' | 'isOnboarded'>) => ({
+  ...(token ? { token } : {}),
+  isAdmin: user.role === 'admin',
+  isOnboarded: user.isOnboarded,
+});
+
+async function findByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
+  return user;
+}
+
+export const authRoutes: RouteGroup = async (app) => {
+  const { config, db, clock } = app;
+  const mailer = createMailer({
+    from: config.mailFrom,
+    smtp: config.smtpHost
+      ? {
+          host: config.smtpHost,
+          port: config.smtpPort,
+          secure: config.smtpSecure ?? config.smtpPort === 465,
+          user: config.smtpUser,
+          pass: config.smtpPass,
+        }
+      : undefined,
+    outboxDir: path.join(config.dataDir, 'outbox'),
+    production: config.isProduction,
+    log: app.log,
+  });
+  const google = createGoogleVerifier({
+    firebaseProjectId: config.firebaseProjectId,
+    firebaseJwksUrl: config.firebaseJwksUrl,
+    googleClientIds: config.googleOauthClientIds,
+    googleJwksUrl: config.googleJwksUrl,
+    now: () => clock.now(),
+  });
+  const token = (userId: number) => issueToken(db, userId, { clock, ttlDays: config.tokenTtlDays });
+  const limit = (share = 1) => ({
+    rateLimit: { max: Math.max(1, Math.floor(config.authRateLimit * share)), timeWindow: '1 minute' },
+  });
+
+  app.post(
+    '/auth/signin',
+    { config: limit(), schema: { body: z.object({ email: emailField, password: passwordField }) } },
+    async (request) => {
+      const { email, password } = request.body;
+      const user = await findByEmail(db, email);
+      if (!user || !user.emailVerified) {
+        // New or not yet verified: the password given now is the one the code will confirm, so whoever
+        // reads the mailbox decides, not whoever claimed the address first.
+        if (password.length < MIN_PASSWORD_LENGTH) {
+          throw badRequest(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
+        }
+        if (!user) await db.insert(users).values({ email }).onConflictDoNothing();
+        const pending = await hashPassword(password);
+        const code = await issueCode(db, clock, email, 'verify', pending);
+        await mailer.send(verificationMail(email, code));
+        return { isAdmin: false, isOnboarded: false };
+      }
+      if (!user.passwordHash) {
+        throw badRequest('This account signs in with Google. Use “Continue with Google”, or set a password with “Forgot your password?”.');
+      }
+      if (!(await verifyPassword(password, user.passwordHash, user.passwordSalt))) {
+        // A 400, not a 401: the sign-in screen shows a 401 as nothing at all.
+        throw badRequest('Incorrect e-mail address or password.');
+      }
+      return signInReply(await token(user.id), user);
+    },
+  );
+
+  app.post(
+    '/auth/verify-email',
+    { config: limit(), schema: { body: z.object({ email: emailField, otp: otpField }) } },
+    async (request) => {
+      const { email, otp } = request.body;
+      const row = await consumeCode(db, clock, email, 'verify', otp);
+      await dropCode(db, email, 'verify');
+      const [user] = await db
+        .update(users)
+        .set({
+          emailVerified: true,
+          ...(row.pendingPasswordHash ? { passwordHash: row.pendingPasswordHash, passwordSalt: row.pendingPasswordSalt } : {}),
+          updatedAt: clock.now(),
+        })
+        .where(eq(users.email, email))
+        .returning();
+      if (!user) throw badRequest('Invalid OTP. Please try again.');
+      return signInReply(await token(user.id), user);
+    },
+  );
+
+  app.post(
+    '/auth/send-otp',
+    { config: limit(0.5), schema: { body: z.object({ email: emailField }) } },
+    async (request) => {
+      const { email } = request.body;
+      const user = await findByEmail(db, email);
+      // Unknown addresses get a code too, which goes nowhere: the reply, its timing and later checks all
+      // look the same, so the request tells nobody whether an account exists.
+      const code = await issueCode(db, clock, email, 'reset');
+      if (user) await mailer.send(resetMail(email, code));
+      return { message: 'If an account exists for this address, we have sent it a 6-digit code.' };
+    },
+  );
+
+  app.post(
+    '/auth/verify-otp',
+    { config: limit(), schema: { body: z.object({ email: emailField, otp: otpField }) } },
+    async (request) => {
+      const { email, otp } = request.body;
+      await consumeCode(db, clock, email, 'reset', otp);
+      return { message: 'Code accepted. Choose a new password.' };
+    },
+  );
+
+  app.post(
+    '/auth/reset-password',
+    { config: limit(), schema: { body: z.object({ email: emailField, newPassword: newPasswordField }) } },
+    async (request) => {
+      const { email, newPassword } = request.body;
+      await takeResetPermission(db, clock, email);
+      const user = await findByEmail(db, email);
+      if (!user) throw badRequest('Please verify the code sent to your e-mail before choosing a new password.');
+      const { hash, salt } = await hashPassword(newPassword);
+      // The code proved the mailbox, so the address counts as verified from now on.
+      await db
+        .update(users)
+        .set({ passwordHash: hash, passwordSalt: salt, emailVerified: true, updatedAt: clock.now() })
+        .where(eq(users.id, user.id));
+      await dropCode(db, email, 'verify');
+      // Whoever knew the old password is signed out everywhere.
+      await revokeUserTokens(db, user.id);
+      return { message: 'Your password has been changed. Please sign in.' };
+    },
+  );
+
+  app.post(
+    '/auth/firebase',
+    { config: limit(), schema: { body: z.object({ idToken: z.string().min(1).max(8192) }) } },
+    async (request) => {
+      let identity: GoogleIdentity;
+      try {
+        identity = await google.verify(request.body.idToken);
+      } catch (error) {
+        if (error instanceof GoogleTokenError) throw badRequest(error.message);
+        throw error;
+      }
+      const user = await userForGoogle(db, identity, clock.now());
+      return signInReply(await token(user.id), user);
+    },
+  );
+
+  if (config.testHooks) {
+    // Browser tests read the codes that the local outbox received.
+    app.get('/__test/outbox', { schema: { querystring: z.object({ to: emailField }) } }, async (request, reply) => {
+      const mail = await mailer.latestTo(request.query.to);
+      if (!mail) return reply.status(404).send({ message: 'No message for that address' });
+      return { ...mail, code: /\b(\d{6})\b/.exec(mail.text)?.[1] ?? null };
+    });
+  }
+};
+
+/** Finds the account of a Google identity, linking or creating it. */
+async function userForGoogle(db: Db, identity: GoogleIdentity, now: Date): Promise<UserRow> {
+  const [bySubject] = await db.select().from(users).where(eq(users.googleSubject, identity.subject)).limit(1);
+  if (bySubject) return bySubject;
+  const byEmail = await findByEmail(db, identity.email);
+  if (byEmail) {
+    const [linked] = await db
+      .update(users)
+      .set({
+        googleSubject: identity.subject,
+        emailVerified: true,
+        // A password set by someone who never proved the mailbox must not outlive Google's proof.
+        ...(byEmail.emailVerified ? {} : { passwordHash: null, passwordSalt: null }),
+        name: byEmail.name ?? identity.name ?? null,
+        picture: byEmail.picture ?? identity.picture ?? null,
+        updatedAt: now,
+      })
+      .where(eq(users.id, byEmail.id))
+      .returning();
+    if (!byEmail.emailVerified) {
+      await db.delete(emailCodes).where(and(eq(emailCodes.email, identity.email), eq(emailCodes.purpose, 'verify')));
+    }
+    return linked;
+  }
+  const [created] = await db
+    .insert(users)
+    .values({
+      email: identity.email,
+      googleSubject: identity.subject,
+      emailVerified: true,
+      name: identity.name ?? null,
+      picture: identity.picture ?? null,
+    })
+    .onConflictDoNothing()
+    .returning();
+  if (created) return created;
+  // Another request created it meanwhile.
+  const [again] = await db.select().from(users).where(eq(users.email, identity.email)).limit(1);
+  if (again && (again.googleSubject === identity.subject || again.googleSubject === null)) {
+    if (again.googleSubject === null) {
+      await db.update(users).set({ googleSubject: identity.subject }).where(and(eq(users.id, again.id), isNull(users.googleSubject)));
+    }
+    return again;
+  }
+  throw badRequest('The Google sign-in could not be completed. Please try again.');
+}
