@@ -23,7 +23,7 @@ export class Status {
 }
 
 /**
- * Answers "METHOD /path" (query left out) from `replies`; a function reply gets the request. An undefined
+ * Answers "METHOD /path" (query left out) from `replies`; a function reply gets the request and may be async. An undefined
  * reply is an empty 204; an unknown request is a 404, so a test never hangs on a stray call.
  */
 export function fakeApi(replies: Record<string, Reply>) {
@@ -45,7 +45,7 @@ export function fakeApi(replies: Record<string, Reply>) {
       const key = `${seenRequest.method} ${seenRequest.path}`;
       if (!(key in replies)) return HttpResponse.json({ message: `no reply for ${key}` }, { status: 404 });
       const reply = replies[key];
-      const value = typeof reply === 'function' ? (reply as (r: SeenRequest) => unknown)(seenRequest) : reply;
+      const value = await (typeof reply === 'function' ? (reply as (r: SeenRequest) => unknown)(seenRequest) : reply);
       if (value instanceof Status) {
         return value.body === undefined
           ? new HttpResponse(null, { status: value.status })

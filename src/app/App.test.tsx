@@ -143,7 +143,8 @@ describe('App follows the sign-in state by itself', () => {
   it('a refused token on the dashboard signs out to the landing page', async () => {
     server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })));
     const view = renderApp('/', LEARNER);
-    expect(await heading('Velquarin')).toBeInTheDocument();
+    // The shell's header is titled "Velquarin" too, so wait for the landing page's own link.
+    expect(await screen.findByRole('link', { name: 'Get Started' })).toBeInTheDocument();
     expect(view.store.getState().auth).toMatchObject({ authToken: null, isOnboarded: true });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
