@@ -43,7 +43,7 @@ const companyColumns = { company: companies, file: { id: files.id, path: files.p
 export const companyRoutes: RouteGroup = async (app) => {
   app.get(
     '/practice/company/companies',
-    { preHandler: app.requireUser, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ id: idParam().optional() }) } },
     async (request) => {
       const { id } = request.query;
       const rows = await app.db
@@ -59,7 +59,7 @@ export const companyRoutes: RouteGroup = async (app) => {
     },
   );
 
-  app.get('/practice/company/selected', { preHandler: app.requireUser }, async (request) => {
+  app.get('/practice/company/selected', { preValidation: app.requireUser }, async (request) => {
     const rows = await app.db
       .select(companyColumns)
       .from(userCompanies)
@@ -72,7 +72,7 @@ export const companyRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/practice/company/tracks',
-    { preHandler: app.requireUser, schema: { querystring: z.object({ companyId: idParam('companyId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: idParam('companyId') }) } },
     async (request) => {
       const rows = await app.db
         .select({ track: tracks })
@@ -89,7 +89,7 @@ export const companyRoutes: RouteGroup = async (app) => {
   app.get(
     '/practice/company/subjects',
     {
-      preHandler: app.requireUser,
+      preValidation: app.requireUser,
       schema: { querystring: z.object({ companyId: idParam('companyId'), trackId: idParam('trackId').optional() }) },
     },
     async (request) => {

@@ -32,7 +32,7 @@ const calendarQuery = z.object({
 });
 
 export const gamificationRoutes: RouteGroup = async (app) => {
-  app.get('/gamification/badge', { preHandler: app.requireUser }, async (request) => {
+  app.get('/gamification/badge', { preValidation: app.requireUser }, async (request) => {
     const held = await unlockedBadges(app.db, userOf(request).id);
     const heldIds = new Set(held.map((h) => h.badge.id));
     const unlocked = held
@@ -47,7 +47,7 @@ export const gamificationRoutes: RouteGroup = async (app) => {
   });
 
   // Learners are ranked within the caller's career path, since XP of the two paths is kept apart.
-  app.get('/gamification/leaderboard', { preHandler: app.requireUser, schema: { querystring: leaderboardQuery } }, async (request) => {
+  app.get('/gamification/leaderboard', { preValidation: app.requireUser, schema: { querystring: leaderboardQuery } }, async (request) => {
     const userId = userOf(request).id;
     const [me] = await app.db
       .select({ id: users.id, name: users.name, picture: users.picture, currentPath: users.currentPath })
@@ -88,7 +88,7 @@ export const gamificationRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/gamification/streak-calendar',
-    { preHandler: app.requireUser, schema: { querystring: calendarQuery } },
+    { preValidation: app.requireUser, schema: { querystring: calendarQuery } },
     async (request) => {
       const userId = userOf(request).id;
       const { month, year } = request.query;

@@ -11,7 +11,7 @@ const subjectFiles = alias(files, 'subject_files');
 export const noteRoutes: RouteGroup = async (app) => {
   app.get(
     '/user/note',
-    { preHandler: app.requireUser, schema: { querystring: z.object({ subjectId: idParam('subjectId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: idParam('subjectId') }) } },
     async (request) => {
       const rows = await app.db
         .select({
@@ -40,7 +40,7 @@ export const noteRoutes: RouteGroup = async (app) => {
   );
 
   // The subjects that have at least one study note.
-  app.get('/user/note/selected', { preHandler: app.requireUser }, async () => {
+  app.get('/user/note/selected', { preValidation: app.requireUser }, async () => {
     const rows = await app.db
       .select({ subject: subjects, file: { id: files.id, path: files.path } })
       .from(subjects)

@@ -17,7 +17,7 @@ const upsertBody = z
 
 export const questionStatusRoutes: RouteGroup = async (app) => {
   // Only the caller's own entries: the user comes from the token, never from the request.
-  app.get('/user-question-status', { preHandler: app.requireUser }, async (request) =>
+  app.get('/user-question-status', { preValidation: app.requireUser }, async (request) =>
     app.db
       .select({
         questionId: userQuestionStatus.questionId,
@@ -30,7 +30,7 @@ export const questionStatusRoutes: RouteGroup = async (app) => {
   );
 
   // Creates the entry when needed and changes only the field that was sent.
-  app.patch('/user-question-status', { preHandler: app.requireUser, schema: { body: upsertBody } }, async (request) => {
+  app.patch('/user-question-status', { preValidation: app.requireUser, schema: { body: upsertBody } }, async (request) => {
     const userId = userOf(request).id;
     const { questionId, status, bookmarked } = request.body;
     const [question] = await app.db.select({ id: questions.id }).from(questions).where(eq(questions.id, questionId));

@@ -7,7 +7,7 @@ import type { RouteGroup } from './types';
 
 export const subjectRoutes: RouteGroup = async (app) => {
   // Capital S: the path is used exactly so by the app.
-  app.get('/user/Subject/selected', { preHandler: app.requireUser }, async (request) => {
+  app.get('/user/Subject/selected', { preValidation: app.requireUser }, async (request) => {
     const userId = userOf(request).id;
     const rows = await app.db
       .select({ subject: subjects, file: { id: files.id, path: files.path } })

@@ -40,11 +40,11 @@ export async function tracksWithSubjects(db: Db, ids?: number[]) {
 }
 
 export const trackRoutes: RouteGroup = async (app) => {
-  app.get('/user/track', { preHandler: app.requireUser }, async () => tracksWithSubjects(app.db));
+  app.get('/user/track', { preValidation: app.requireUser }, async () => tracksWithSubjects(app.db));
 
   app.get(
     '/admin/track',
-    { preHandler: app.requireAdmin, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam().optional() }) } },
     async (request) => {
       const { id } = request.query;
       if (id === undefined) return tracksWithSubjects(app.db);
@@ -56,7 +56,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/admin/track',
-    { preHandler: app.requireAdmin, schema: { body: z.object(trackFields) } },
+    { preValidation: app.requireAdmin, schema: { body: z.object(trackFields) } },
     async (request) => {
       const [row] = await app.db.insert(tracks).values(request.body).returning();
       return trackRecord(row);
@@ -65,7 +65,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.put(
     '/admin/track',
-    { preHandler: app.requireAdmin, schema: { body: z.object({ id: idParam(), ...trackFields }) } },
+    { preValidation: app.requireAdmin, schema: { body: z.object({ id: idParam(), ...trackFields }) } },
     async (request) => {
       const { id, ...fields } = request.body;
       const [row] = await app.db
@@ -80,7 +80,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.delete(
     '/admin/track',
-    { preHandler: app.requireAdmin, schema: { querystring: z.object({ id: idParam() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam() }) } },
     async (request) => {
       const [row] = await app.db.delete(tracks).where(eq(tracks.id, request.query.id)).returning({ id: tracks.id });
       if (!row) throw notFound('Track not found');

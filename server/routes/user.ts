@@ -220,11 +220,11 @@ async function deleteAccount(app: FastifyInstance, userId: number) {
 }
 
 export const userRoutes: RouteGroup = async (app) => {
-  app.get('/user', { preHandler: app.requireUser }, async (request) =>
+  app.get('/user', { preValidation: app.requireUser }, async (request) =>
     loadUserRecord(app.db, userOf(request).id, requestToday(app, request)),
   );
 
-  app.patch('/user', { preHandler: app.requireUser, schema: { body: patchUserBody } }, async (request) => {
+  app.patch('/user', { preValidation: app.requireUser, schema: { body: patchUserBody } }, async (request) => {
     const userId = userOf(request).id;
     const body = request.body;
     const { trackIds, subjectIds, companyIds, isOnboarded, ...fields } = body;
@@ -265,7 +265,7 @@ export const userRoutes: RouteGroup = async (app) => {
     return { ok: true };
   });
 
-  app.delete('/user', { preHandler: app.requireUser }, async (request) => {
+  app.delete('/user', { preValidation: app.requireUser }, async (request) => {
     const userId = userOf(request).id;
     const sent = bodyUserId(request.body);
     if (sent === null) throw badRequest('Send the id of the account to delete');
@@ -275,11 +275,11 @@ export const userRoutes: RouteGroup = async (app) => {
     return { ok: true };
   });
 
-  app.get('/user/streak', { preHandler: app.requireUser }, async (request) =>
+  app.get('/user/streak', { preValidation: app.requireUser }, async (request) =>
     streaksAsOf(app.db, userOf(request).id, requestToday(app, request)),
   );
 
-  app.get('/user/progress', { preHandler: app.requireUser }, async (request) => {
+  app.get('/user/progress', { preValidation: app.requireUser }, async (request) => {
     const userId = userOf(request).id;
     const [user] = await app.db.select().from(users).where(eq(users.id, userId)).limit(1);
     if (!user) throw notFound('User not found');
