@@ -5,6 +5,15 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   /** Base address of stored files; default "/files/" on the page's origin. */
   readonly VITE_FILES_BASE_URL?: string;
+  /** Firebase web app settings, for Google sign-in in a browser (and push); unset: browser Google sign-in is off. */
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  /** OAuth client ids for the phone's native Google sign-in (Android uses the web client id). */
+  readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
 }
 
 interface ImportMeta {
