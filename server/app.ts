@@ -1,11 +1,12 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { authGuards } from './auth/tokens';
 import { AdjustableClock, type Clock } from './clock';
@@ -13,6 +14,7 @@ import type { Config } from './config';
 import { FILES_CSP, cspDirectives } from './csp';
 import { openDatabase, type Db } from './db/client';
 import { errorHandler } from './errors';
+import { ensureBaseFiles } from './files';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { testHookRoutes } from './routes/testHooks';
@@ -44,6 +46,8 @@ export interface AppOptions {
   db?: Db;
   /** Time source; tests pass their own or move it through POST /api/__test/clock. */
   clock?: Clock;
+  /** Where log lines go (default stdout); tests read them. */
+  logStream?: { write(line: string): void };
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -62,6 +66,7 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
     trustProxy: config.trustProxy,
     logger: {
       level: config.logLevel,
+      ...(options.logStream ? { stream: options.logStream } : {}),
       // Tokens must never reach the log.
       redact: { paths: ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization'], censor: '[redacted]' },
     },
@@ -112,6 +117,7 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
   if (config.testHooks) await app.register(testHookRoutes, { prefix: '/api' });
 
   mkdirSync(config.filesDir, { recursive: true });
+  await ensureBaseFiles(config.filesDir);
   await app.register(async (scope) => {
     await scope.register(fastifyStatic, {
       root: config.filesDir,
@@ -145,18 +151,15 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
     });
   }
 
-  const sendPage = (reply: FastifyReply) => {
-    if (hasStaticDir && existsSync(indexFile)) {
-      reply.header('Cache-Control', 'no-cache');
-      return reply.sendFile('index.html');
-    }
-    return reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
-  };
+  // Read on each request (it is small) so a rebuilt client is picked up without a restart.
+  const pageHtml = async () => (existsSync(indexFile) ? readFile(indexFile) : NOT_BUILT_PAGE);
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0];
     // The client's routes live in the page: any deep link gets index.html and the page routes itself.
-    if (wantsPage(request, pathname)) return sendPage(reply);
+    if (wantsPage(request, pathname)) {
+      return reply.header('Cache-Control', 'no-cache').type('text/html; charset=utf-8').send(await pageHtml());
+    }
     return reply.status(404).send({ message: 'Not found' });
   });
 

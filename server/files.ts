@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from './db/client';
 import { files } from './db/schema';
+import { defaultIconPng } from './db/seed/images';
 
 /** Folder (under the files root) that uploads go to; stored paths start with it. */
 export const UPLOADS_PREFIX = 'volume/uploads/';
@@ -64,4 +66,11 @@ export async function storeUpload(
     })
     .returning();
   return row;
+}
+
+/** Files the client relies on whatever the content: the default subject icon. */
+export async function ensureBaseFiles(filesDir: string): Promise<void> {
+  if (!existsSync(resolveStoredPath(filesDir, DEFAULT_ICON_PATH))) {
+    await writeStoredFile(filesDir, DEFAULT_ICON_PATH, defaultIconPng());
+  }
 }

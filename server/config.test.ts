@@ -1,0 +1,78 @@
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { SETTINGS, loadConfig } from './config';
+import { cspDirectives } from './csp';
+
+describe('loadConfig', () => {
+  it('has working defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '0.0.0.0',
+      databaseUrl: undefined,
+      seed: 'on',
+      tokenTtlDays: 30,
+      testHooks: false,
+      corsOrigins: [],
+      seedLearnerEmail: 'learner@example.com',
+      seedAdminPassword: 'admin-pass-1',
+    });
+    expect(config.dataDir).toBe(path.resolve('data'));
+    expect(config.dbDir).toBe(path.resolve('data', 'db'));
+    expect(config.filesDir).toBe(path.resolve('data', 'files'));
+    expect(config.staticDir).toBe(path.resolve('dist'));
+  });
+
+  it('reads the environment', () => {
+    const config = loadConfig({ PORT: '3100', DATA_DIR: '/tmp/vq', SEED: 'off', DATABASE_URL: 'postgres://x@h/db', TOKEN_TTL_DAYS: '7' });
+    expect(config).toMatchObject({ port: 3100, seed: 'off', databaseUrl: 'postgres://x@h/db', tokenTtlDays: 7, filesDir: '/tmp/vq/files' });
+  });
+
+  it('turns test hooks on only outside production', () => {
+    expect(loadConfig({ TEST_HOOKS: '1' }).testHooks).toBe(true);
+    expect(loadConfig({ TEST_HOOKS: '1', NODE_ENV: 'production' }).testHooks).toBe(false);
+    expect(loadConfig({ TEST_HOOKS: 'yes' }).testHooks).toBe(false);
+  });
+
+  it('names every bad setting in one error', () => {
+    expect(() => loadConfig({ PORT: 'eighty', SEED: 'maybe', SEED_ADMIN_PASSWORD: 'short' })).toThrow(
+      /PORT must be a whole number[\s\S]*SEED must be one of on, off[\s\S]*SEED_ADMIN_PASSWORD must be at least 8/,
+    );
+  });
+
+  it.each([
+    ['FIREBASE_AUTH_DOMAIN', "evil.com; script-src *"],
+    ['AVATAR_SERVICE_URL', 'javascript:alert(1)'],
+    ['CORS_ORIGINS', "https://ok.example 'unsafe-inline'"],
+  ])('refuses %s values that could widen the security policy: %s', (name, value) => {
+    expect(() => loadConfig({ [name]: value })).toThrow(name);
+  });
+
+  it('lists every setting with its default and meaning', () => {
+    const names = SETTINGS.map((s) => s.name);
+    expect(names).toEqual(expect.arrayContaining(['PORT', 'HOST', 'DATABASE_URL', 'DATA_DIR', 'SEED', 'STATIC_DIR', 'TEST_HOOKS', 'TOKEN_TTL_DAYS']));
+    expect(new Set(names).size).toBe(names.length);
+    for (const s of SETTINGS) expect(s.description.trim(), s.name).not.toBe("");
+    expect(SETTINGS.find((s) => s.name === 'PORT')?.default).toBe('8080');
+  });
+});
+
+describe('cspDirectives', () => {
+  it('allows only this origin when no outside service is configured', () => {
+    const csp = cspDirectives(loadConfig({}));
+    expect(csp['script-src']).toEqual(["'self'"]);
+    expect(csp['connect-src']).toEqual(["'self'"]);
+    expect(Object.values(csp).flat().join(' ')).not.toMatch(/unsafe-eval|https:/);
+  });
+
+  it('adds the configured services where the page needs them', () => {
+    const csp = cspDirectives(
+      loadConfig({ FIREBASE_AUTH_DOMAIN: 'velquarin.firebaseapp.com', AVATAR_SERVICE_URL: 'https://avatars.example.com/api/?name=' }),
+    );
+    expect(csp['frame-src']).toContain('https://velquarin.firebaseapp.com');
+    expect(csp['connect-src']).toEqual(expect.arrayContaining(['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com']));
+    expect(csp['img-src']).toContain('https://avatars.example.com');
+    expect(csp['script-src']).not.toContain("'unsafe-inline'");
+    expect(csp['script-src']).not.toContain("'unsafe-eval'");
+  });
+});
