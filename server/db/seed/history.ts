@@ -45,6 +45,8 @@ interface HistoryLearner {
   activeDaysAgo: number[];
   /** Chance that an answer is right. */
   skill: number;
+  /** Practised on this other path on days at least `fromDaysAgo` ago, before switching. */
+  earlierPath?: { path: JobPath; fromDaysAgo: number };
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -78,9 +80,11 @@ export const HISTORY_LEARNERS: HistoryLearner[] = [
     tracks: ['Banking', 'SSC'],
     subjects: ['Banking Awareness', 'Quantitative Aptitude', 'Logical Reasoning', 'English Language', 'General Awareness'],
     companies: ['National Banking Personnel Board', 'Union Staff Selection Board'],
-    // Practised up to yesterday (the streak is still alive today), with a missed day in between.
+    // Practised up to yesterday (the streak is still alive today), with missed days in between;
+    // prepared for IT jobs first, so she holds XP on both paths.
     activeDaysAgo: [...range(1, 5), ...range(7, 10), 12, 13, ...range(15, 20)],
     skill: 0.6,
+    earlierPath: { path: 'ItPrivateJobs', fromDaysAgo: 15 },
   },
 ];
 
@@ -143,7 +147,14 @@ async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwor
   const now = clock.now().getTime();
   const statuses = new Map<number, MarkedStatus>();
   // Oldest first, so streaks, levels and badges build up in the order they were earned.
+  let path: JobPath | null = null;
   for (const daysAgo of [...learner.activeDaysAgo].sort((a, b) => b - a)) {
+    const wanted = learner.earlierPath && daysAgo >= learner.earlierPath.fromDaysAgo ? learner.earlierPath.path : learner.currentPath;
+    if (wanted !== path) {
+      // XP goes to the path the learner prepared for at the time.
+      await db.update(users).set({ currentPath: wanted }).where(eq(users.id, user.id));
+      path = wanted;
+    }
     const sessionsToday = random.next() < 0.3 ? 2 : 1;
     for (let s = 0; s < sessionsToday; s++) {
       // Some minutes before the same time of day as now, so today's session is never in the future.
@@ -196,6 +207,8 @@ async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwor
       await db.update(practiceSessions).set({ xpEarned }).where(eq(practiceSessions.id, session.id));
     }
   }
+
+  if (path !== learner.currentPath) await db.update(users).set({ currentPath: learner.currentPath }).where(eq(users.id, user.id));
 
   const bookmarked = new Set(random.shuffle([...statuses.keys()]).slice(0, 4));
   await db.insert(userQuestionStatus).values(
