@@ -1,0 +1,122 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { LEARNER, watchConsole } from './fixtures';
+
+// Every run signs up addresses of its own, so reruns against one server never collide.
+const uniqueAddress = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
+
+/** The latest code the server's local outbox holds for an address. */
+async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      code = res.ok() ? ((await res.json()) as { code: string | null }).code : null;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+test('a new address signs up, verifies its mailed code and lands on onboarding', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const email = uniqueAddress('newcomer');
+  await page.goto('/');
+  await page.getByRole('link', { name: /Start Your Journey|Get Started/ }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+
+  await fillSignIn(page, email, 'newcomer-pass-1');
+  await expect(page.getByRole('heading', { name: 'Verify Your Email' })).toBeVisible();
+  await expect(page.getByText(email)).toBeVisible();
+
+  const verify = page.getByRole('button', { name: 'Verify' });
+  const code = await mailedCode(request, email);
+  await page.getByLabel('OTP').fill(code.slice(0, 5));
+  await expect(verify).toBeDisabled();
+  await page.getByLabel('OTP').fill(code);
+  await verify.click();
+
+  await expect(page).toHaveURL(/\/onboarding\/details$/);
+  // The sign-in survives a reload: it was stored, not only shown.
+  await page.reload();
+  await expect(page).toHaveURL(/\/onboarding\/details$/);
+  expect(errors).toEqual([]);
+});
+
+test('the seeded learner signs in with the password and lands on the dashboard', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/signin');
+  await fillSignIn(page, LEARNER.email, LEARNER.password);
+  await expect(page).toHaveURL(/:\d+\/$/);
+  // The main tree: the shell with its bottom navigation around the dashboard.
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a wrong password is answered in a dialog, and the form stays as typed', async ({ page }) => {
+  await page.goto('/signin');
+  await fillSignIn(page, LEARNER.email, 'not-the-password');
+  const dialog = page.getByRole('dialog', { name: 'Bad Request' });
+  await expect(dialog).toContainText('Incorrect e-mail address or password.');
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Email address')).toHaveValue(LEARNER.email);
+  await expect(page).toHaveURL(/\/signin$/);
+});
+
+test('a forgotten password is reset by a mailed code, then the new one signs in', async ({ page, request }) => {
+  const email = uniqueAddress('forgetful');
+  // An account of its own (signed up through the API), so the seeded passwords stay as they are.
+  expect((await request.post('/api/auth/signin', { data: { email, password: 'old-pass-123' } })).ok()).toBeTruthy();
+  const signUpCode = await mailedCode(request, email);
+  expect((await request.post('/api/auth/verify-email', { data: { email, otp: signUpCode } })).ok()).toBeTruthy();
+
+  await page.goto('/signin');
+  await page.getByRole('link', { name: 'Forgot your password?' }).click();
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await page.getByLabel('Email address').fill(email);
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
+
+  // Wait for the reset mail itself, not the sign-up code.
+  let resetCode = signUpCode;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(email)}`);
+      const mail = (await res.json()) as { subject: string; code: string };
+      resetCode = mail.code;
+      return mail.subject;
+    })
+    .toContain('password reset');
+  await page.getByLabel('Enter OTP').fill(resetCode);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Reset Password' });
+  await page.getByLabel('New Password').fill('new-pass-456');
+  await page.getByLabel('Confirm Password').fill('new-pass-45');
+  await expect(submit).toBeDisabled();
+  await page.getByLabel('Confirm Password').fill('new-pass-456');
+  await submit.click();
+
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+  // The reset screen replaced itself: one step back is the sign-in form we came from.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/signin$/);
+  await page.goForward();
+
+  await fillSignIn(page, email, 'old-pass-123');
+  await expect(page.getByRole('dialog', { name: 'Bad Request' })).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
+  await page.getByLabel('Password', { exact: true }).fill('new-pass-456');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/onboarding\/details$/);
+});
