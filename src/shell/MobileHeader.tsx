@@ -44,7 +44,7 @@ export function MobileHeader() {
         onClick={() => navigate('/profile')}
         className="relative z-10 flex shrink-0 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-blue-600"
       >
-        <Avatar u={shown} size={36} ringClass="ring-2 ring-white" shadowClass="shadow" />
+        <Avatar u={shown} size={36} ringClass="ring-2 ring-blue-100" shadowClass="shadow-sm" />
       </button>
     </header>
   );

@@ -1,0 +1,55 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LEARNER, signInAs, watchConsole } from './fixtures';
+
+const header = (page: Page) => page.getByRole('banner');
+const title = (page: Page) => header(page).getByRole('heading', { level: 1 });
+const tabs = (page: Page) => page.getByRole('navigation', { name: 'Main' }).getByRole('link');
+
+test('the signed-in learner sees the header title follow the path, the four tabs and their avatar', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await signInAs(page, request, LEARNER.email);
+  await page.goto('/');
+
+  await expect(title(page)).toHaveText('Velquarin');
+  await expect(header(page).getByRole('button', { name: 'Go Back' })).toHaveCount(0);
+  await expect(tabs(page)).toHaveText(['Home', 'Practice', 'Interview', 'Profile']);
+  await expect(tabs(page).and(page.locator('[aria-current="page"]'))).toHaveText(['Home']);
+
+  // The learner has no photo: the initials are drawn locally and the picture loads.
+  const avatar = header(page).getByRole('button', { name: 'Profile' }).getByRole('img');
+  await expect(avatar).toHaveAttribute('alt', /avatar$/);
+  await expect(avatar).not.toHaveAttribute('alt', 'User avatar');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  await tabs(page).filter({ hasText: 'Practice' }).click();
+  await expect(page).toHaveURL(/\/practice$/);
+  await expect(title(page)).toHaveText('Practice Page');
+  await expect(tabs(page).and(page.locator('[aria-current="page"]'))).toHaveText(['Practice']);
+
+  for (const [path, expected] of [
+    ['/practice/sets', 'Practice by Sets'],
+    ['/leaderboard', 'Leaderboard'],
+    ['/progress/sessions', 'Session History'],
+    ['/resources', 'Explore Notes'],
+  ] as const) {
+    await page.goto(path);
+    await expect(title(page)).toHaveText(expected);
+  }
+
+  await tabs(page).filter({ hasText: 'Interview' }).click();
+  await expect(title(page)).toHaveText('Interview');
+  await header(page).getByRole('button', { name: 'Go Back' }).click();
+  await expect(page).toHaveURL(/\/resources$/);
+  await expect(title(page)).toHaveText('Explore Notes');
+
+  await header(page).getByRole('button', { name: 'Profile' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(tabs(page).and(page.locator('[aria-current="page"]'))).toHaveText(['Profile']);
+
+  // A running session has its own frame: no header, no tabs.
+  await page.goto('/practice/session/1');
+  await expect(page.getByRole('banner')).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+
+  expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+});
