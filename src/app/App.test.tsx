@@ -35,9 +35,9 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/signin', 'SignIn'],
-    ['/forgot-password', 'ForgotPassword'],
-  ])('signed out, %s shows %s', async (route, name) => {
+    ['/signin', 'Welcome to Velquarin'],
+    ['/forgot-password', 'Forgot Password?'],
+  ])('signed out, %s shows "%s"', async (route, name) => {
     renderApp(route, SIGNED_OUT);
     expect(await heading(name)).toBeInTheDocument();
   });
