@@ -14,6 +14,16 @@ interface ImportMetaEnv {
   /** OAuth client ids for the phone's native Google sign-in (Android uses the web client id). */
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
+  /** Initials-avatar picture service (also allow its origin in the server's AVATAR_SERVICE_URL); unset: drawn locally. */
+  readonly VITE_AVATAR_SERVICE_URL?: string;
+  /** "true" or "1" covers the app with the maintenance notice. */
+  readonly VITE_MAINTENANCE?: string;
+  /** The app's store page, opened by the update dialog. */
+  readonly VITE_STORE_URL?: string;
+  /** Lowest supported app version; an older installed app is asked to update. Unset: no check. */
+  readonly VITE_MIN_APP_VERSION?: string;
+  /** This build's version, for the check when the phone shell reports none. */
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {
