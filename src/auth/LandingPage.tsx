@@ -9,7 +9,7 @@ export function LandingPage() {
         to="/signin"
         className="w-full max-w-sm rounded-xl bg-blue-600 py-3.5 text-base font-bold text-white shadow-lg"
       >
-        Get Started
+        Start Your Journey 🚀
       </Link>
     </main>
   );

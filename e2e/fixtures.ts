@@ -1,0 +1,53 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const LEARNER = { email: 'learner@example.com', password: 'learner-pass-1' };
+export const ADMIN = { email: 'admin@example.com', password: 'admin-pass-1' };
+
+export interface MintedSession {
+  token: string;
+  isAdmin: boolean;
+  isOnboarded: boolean;
+}
+
+/** A token for an existing user, from the server's test-only hook (enabled for browser tests only). */
+export async function mintToken(request: APIRequestContext, email: string): Promise<MintedSession> {
+  const res = await request.post('/api/__test/token', { data: { email } });
+  expect(res.ok(), `minting a token for ${email}`).toBeTruthy();
+  return (await res.json()) as MintedSession;
+}
+
+/** Puts a sign-in state into device storage before the app starts, as a restart after signing in would find it. */
+export async function storeSignIn(page: Page, session: { token: string | null | false; isAdmin: boolean; isOnboarded: boolean }) {
+  const value = JSON.stringify({
+    authToken: JSON.stringify(session.token),
+    isAdmin: JSON.stringify(session.isAdmin),
+    isOnboarded: JSON.stringify(session.isOnboarded),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript(
+    ([key, v]) => {
+      // Only on the first load of this page: later reloads must see what the app itself stored.
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem(key, v);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    },
+    ['persist:auth', value] as const,
+  );
+}
+
+export async function signInAs(page: Page, request: APIRequestContext, email: string) {
+  const session = await mintToken(request, email);
+  await storeSignIn(page, session);
+  return session;
+}
+
+/** Collects console errors and uncaught page errors, so a flow can assert the app stayed clean. */
+export function watchConsole(page: Page) {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  return errors;
+}
