@@ -26,6 +26,12 @@ import { companyRoutes } from './routes/company';
 import { subjectRoutes } from './routes/subject';
 import { questionStatusRoutes } from './routes/questionStatus';
 import { noteRoutes } from './routes/note';
+import { practiceSessionRoutes } from './routes/practiceSession';
+import { setRoutes } from './routes/set';
+import { modalRoutes } from './routes/modal';
+import { questionNoteRoutes } from './routes/questionNotes';
+import { feedbackRoutes } from './routes/feedback';
+import { mockRoutes } from './routes/mock';
 import './types';
 
 // Request groups, each mounted under /api. Add a group with one line here.
@@ -39,6 +45,12 @@ const ROUTE_GROUPS: RouteGroup[] = [
   subjectRoutes,
   questionStatusRoutes,
   noteRoutes,
+  practiceSessionRoutes,
+  setRoutes,
+  modalRoutes,
+  questionNoteRoutes,
+  feedbackRoutes,
+  mockRoutes,
 ];
 
 export interface AppOptions {

@@ -1,9 +1,10 @@
 // The learner's pop-up queue. Other parts of the server enqueue; GET user/modal/next shows the oldest
 // unseen one; POST user/modal/seen drops it.
-import { and, asc, eq, isNull } from 'drizzle-orm';
+import { and, asc, eq, isNull, max } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
-import { modals } from '../db/schema';
+import { answerActivity, modals } from '../db/schema';
+import { addDays, dayKey } from '../domain/streaks';
 
 export const MODAL_TYPES = [
   'WELCOME',
@@ -90,4 +91,36 @@ export async function hasModalKey(db: Executor, userId: number, dedupeKey: strin
     .where(and(eq(modals.userId, userId), eq(modals.dedupeKey, dedupeKey)))
     .limit(1);
   return Boolean(row);
+}
+
+/** Minutes since midnight of `at` in `timeZone`. */
+function minutesIntoDay(at: Date, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).formatToParts(at);
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return get('hour') * 60 + get('minute');
+}
+
+/**
+ * Queues the streak warning once a day when the learner practised yesterday, not yet today, and the
+ * day ends within `windowHours` in their zone.
+ */
+export async function queueSaveStreakIfDue(
+  db: Executor,
+  clock: Clock,
+  userId: number,
+  timeZone: string,
+  windowHours: number,
+): Promise<void> {
+  const now = clock.now();
+  const today = dayKey(now, timeZone);
+  const key = `SAVE_STREAK:${today}`;
+  if (await hasModalKey(db, userId, key)) return;
+  const [row] = await db
+    .select({ last: max(answerActivity.day) })
+    .from(answerActivity)
+    .where(eq(answerActivity.userId, userId));
+  if (!row?.last || row.last !== addDays(today, -1)) return;
+  const hoursLeft = Math.ceil((24 * 60 - minutesIntoDay(now, timeZone)) / 60);
+  if (hoursLeft > windowHours) return;
+  await enqueueModal(db, clock, userId, 'SAVE_STREAK', { hoursLeft, ctaPath: '/practice' }, { dedupeKey: key });
 }

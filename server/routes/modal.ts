@@ -1,0 +1,29 @@
+import { z } from 'zod';
+import { requestTimeZone } from '../auth/timeZone';
+import { userOf } from '../auth/tokens';
+import { notFound } from '../errors';
+import { markModalSeen, nextModal, queueSaveStreakIfDue } from '../services/modals';
+import type { RouteGroup } from './types';
+
+// The id is opaque to the client; anything that is not one of ours is simply not found.
+const seenQuery = z.object({ id: z.string().max(40) });
+
+export const modalRoutes: RouteGroup = async (app) => {
+  app.get('/user/modal/next', { preHandler: app.requireUser }, async (request, reply) => {
+    const userId = userOf(request).id;
+    await queueSaveStreakIfDue(app.db, app.clock, userId, requestTimeZone(request, app.config), app.config.saveStreakHours);
+    const modal = await nextModal(app.db, userId);
+    // An empty queue is an empty JSON value, which the client reads as "nothing to show".
+    return reply.type('application/json').send(modal ? JSON.stringify(modal) : 'null');
+  });
+
+  app.post('/user/modal/seen', { preHandler: app.requireUser, schema: { querystring: seenQuery } }, async (request) => {
+    const id = Number(request.query.id);
+    const found =
+      Number.isSafeInteger(id) && id > 0 && id <= 2_147_483_647
+        ? await markModalSeen(app.db, app.clock, userOf(request).id, id)
+        : false;
+    if (!found) throw notFound('Pop-up not found');
+    return { ok: true };
+  });
+};

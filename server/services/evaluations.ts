@@ -1,0 +1,172 @@
+// Evaluations the server issues for free answers. Each is kept under the learner, the question text and
+// the answer text, so a later save of that same answer takes its score from here and never from what
+// the client sends back.
+import { createHash } from 'node:crypto';
+import { and, desc, eq, gte, inArray, sql } from 'drizzle-orm';
+import type { Clock } from '../clock';
+import type { Config } from '../config';
+import type { Db } from '../db/client';
+import { evaluations, practiceSessions, questions, sessionQuestions } from '../db/schema';
+import { localEvaluator, type Evaluator } from '../ai';
+import { dayKey } from '../domain/streaks';
+import type { AiClassification } from '../domain/scoring';
+
+type Executor = Pick<Db, 'select' | 'insert'>;
+
+export interface IssuedEvaluation {
+  id: number;
+  text: string;
+  score: number;
+  tip?: string;
+  classification: AiClassification;
+  limitReached: boolean;
+}
+
+/** Where an evaluation came from: asked for by the learner (counts toward the allowance) or made at a save. */
+export type EvaluationSource = 'requested' | 'requested-local' | 'save';
+
+function normalise(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+export function evaluationKey(questionText: string, answerText: string): string {
+  return createHash('sha256').update(normalise(questionText)).update('\u0000').update(normalise(answerText)).digest('hex');
+}
+
+function toIssued(row: typeof evaluations.$inferSelect): IssuedEvaluation {
+  return {
+    id: row.id,
+    text: row.text,
+    score: row.score,
+    tip: row.tip ?? undefined,
+    classification: row.classification as AiClassification,
+    limitReached: row.limitReached,
+  };
+}
+
+/** The latest evaluation issued to the learner for this answer to this question, if any. */
+export async function findIssuedEvaluation(
+  db: Executor,
+  userId: number,
+  questionText: string,
+  answerText: string,
+): Promise<IssuedEvaluation | null> {
+  const [row] = await db
+    .select()
+    .from(evaluations)
+    .where(and(eq(evaluations.userId, userId), eq(evaluations.keyHash, evaluationKey(questionText, answerText))))
+    .orderBy(desc(evaluations.id))
+    .limit(1);
+  return row ? toIssued(row) : null;
+}
+
+export async function storeEvaluation(
+  db: Executor,
+  clock: Clock,
+  userId: number,
+  questionId: number | null,
+  questionText: string,
+  answerText: string,
+  result: Omit<IssuedEvaluation, 'id'>,
+  source: EvaluationSource,
+): Promise<IssuedEvaluation> {
+  const [row] = await db
+    .insert(evaluations)
+    .values({
+      userId,
+      questionId,
+      keyHash: evaluationKey(questionText, answerText),
+      text: result.text,
+      score: result.score,
+      tip: result.tip ?? null,
+      classification: result.classification,
+      limitReached: result.limitReached,
+      source,
+      createdAt: clock.now(),
+    })
+    .returning();
+  return toIssued(row);
+}
+
+/**
+ * The question a text belongs to, for its explanation and correct answer. Several questions may share a
+ * text; one in the learner's own sessions is preferred.
+ */
+export async function questionByText(db: Executor, userId: number, questionText: string) {
+  const text = questionText.trim();
+  const matches = await db
+    .select({ id: questions.id, explanation: questions.explanation, correctAnswer: questions.correctAnswer })
+    .from(questions)
+    .where(eq(sql`btrim(${questions.questionText})`, text))
+    .limit(20);
+  if (matches.length <= 1) return matches[0] ?? null;
+  const [own] = await db
+    .select({ questionId: sessionQuestions.questionId })
+    .from(sessionQuestions)
+    .innerJoin(practiceSessions, eq(practiceSessions.id, sessionQuestions.sessionId))
+    .where(
+      and(
+        eq(practiceSessions.userId, userId),
+        inArray(
+          sessionQuestions.questionId,
+          matches.map((m) => m.id),
+        ),
+      ),
+    )
+    .orderBy(desc(practiceSessions.startedAt))
+    .limit(1);
+  return matches.find((m) => m.id === own?.questionId) ?? matches[0];
+}
+
+/** Evaluations the learner asked for on the day `today` of their zone. */
+async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string): Promise<number> {
+  const now = clock.now();
+  // A day in any zone lies within 50 hours before now; the exact day is checked per row.
+  const rows = await db
+    .select({ createdAt: evaluations.createdAt })
+    .from(evaluations)
+    .where(
+      and(
+        eq(evaluations.userId, userId),
+        inArray(evaluations.source, ['requested', 'requested-local']),
+        gte(evaluations.createdAt, new Date(now.getTime() - 50 * 3_600_000)),
+      ),
+    );
+  const today = dayKey(now, timeZone);
+  return rows.filter((r) => dayKey(r.createdAt, timeZone) === today).length;
+}
+
+/**
+ * Evaluates a free answer the learner sent for evaluation. Within the daily allowance the configured
+ * evaluator judges it; beyond it the local one does and the reply says the limit is reached.
+ */
+export async function evaluateForLearner(
+  deps: { db: Db; clock: Clock; config: Pick<Config, 'aiDailyLimit'>; evaluator: Evaluator },
+  userId: number,
+  timeZone: string,
+  input: { questionText: string; answerText: string },
+): Promise<IssuedEvaluation> {
+  const { db, clock, config } = deps;
+  const [reference, used] = await Promise.all([
+    questionByText(db, userId, input.questionText),
+    requestedToday(db, clock, userId, timeZone),
+  ]);
+  const limitReached = used >= config.aiDailyLimit;
+  const evaluator = limitReached ? localEvaluator : deps.evaluator;
+  const result = await evaluator.evaluateAnswer({
+    questionText: input.questionText,
+    answerText: input.answerText,
+    explanation: reference?.explanation,
+    correctAnswer: reference?.correctAnswer,
+  });
+  return storeEvaluation(
+    db,
+    clock,
+    userId,
+    reference?.id ?? null,
+    input.questionText,
+    input.answerText,
+    { ...result, limitReached },
+    evaluator.kind === 'remote' ? 'requested' : 'requested-local',
+  );
+}
