@@ -238,7 +238,6 @@ export const userRoutes: RouteGroup = async (app) => {
       if (!before) throw notFound('User not found');
 
       const changes: Partial<typeof users.$inferInsert> = { ...fields, updatedAt: app.clock.now() };
-      if (fields.practiceReminderTimes) changes.practiceReminderTimes = fields.practiceReminderTimes;
       if (isOnboarded !== undefined) {
         changes.isOnboarded = isOnboarded;
         // Finishing onboarding again (the app re-runs it without telling the server) marks a re-onboarding.
