@@ -30,7 +30,7 @@ describe('App route trees', () => {
   ])('signed out by %s, a main path leads to the landing page', async (_case, auth) => {
     const view = renderApp('/practice/session/42', auth);
     expect(await heading('Velquarin')).toBeInTheDocument();
-    expect(screen.getByRole('link', { name: 'Get Started' })).toHaveAttribute('href', '/signin');
+    expect(screen.getByRole('link', { name: 'Start Your Journey 🚀' })).toHaveAttribute('href', '/signin');
     expect(view.location()).toMatchObject({ pathname: '/', navigationType: 'PUSH' });
   });
 
@@ -144,7 +144,7 @@ describe('App follows the sign-in state by itself', () => {
     server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })));
     const view = renderApp('/', LEARNER);
     // The shell's header is titled "Velquarin" too, so wait for the landing page's own link.
-    expect(await screen.findByRole('link', { name: 'Get Started' })).toBeInTheDocument();
+    expect(await screen.findByRole('link', { name: 'Start Your Journey 🚀' })).toBeInTheDocument();
     expect(view.store.getState().auth).toMatchObject({ authToken: null, isOnboarded: true });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
