@@ -44,7 +44,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node build/server.mjs',
+    // E2E_SERVER_CMD / E2E_STATIC_DIR let a developer test a private build without touching dist/ and build/.
+    command: process.env.E2E_SERVER_CMD ?? 'node build/server.mjs',
     url: `${baseURL}/api/health`,
     timeout: 60_000,
     reuseExistingServer: false,
@@ -54,7 +55,7 @@ export default defineConfig({
       PORT: port,
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR,
-      STATIC_DIR: 'dist',
+      STATIC_DIR: process.env.E2E_STATIC_DIR ?? 'dist',
       TEST_HOOKS: '1',
       NODE_ENV: 'test',
     },
