@@ -120,3 +120,25 @@ test('a forgotten password is reset by a mailed code, then the new one signs in'
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/onboarding\/details$/);
 });
+
+test('Firebase loads only when the Google button is used; without project settings it says so', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (req) => {
+    if (req.resourceType() === 'script') scripts.push(req.url());
+  });
+  const holdsFirebaseAuth = async (urls: string[]) => {
+    const bodies = await Promise.all(urls.map(async (url) => (await page.request.get(url)).text()));
+    return bodies.some((body) => body.includes('identitytoolkit.googleapis.com'));
+  };
+
+  await page.goto('/signin');
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeVisible();
+  const before = [...scripts];
+  expect(await holdsFirebaseAuth(before)).toBe(false);
+
+  await page.getByRole('button', { name: 'Continue with Google' }).click();
+  // This build has no VITE_FIREBASE_* settings.
+  await expect(page.getByRole('alert')).toHaveText('Error: Google sign-in is not configured for this build');
+  await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
+  expect(await holdsFirebaseAuth(scripts.filter((url) => !before.includes(url)))).toBe(true);
+});
