@@ -1,6 +1,18 @@
-import { eq } from 'drizzle-orm';
+import { and, asc, eq, inArray } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { users } from '../db/schema';
+import {
+  answerActivity,
+  authTokens,
+  companies,
+  modals,
+  questions,
+  subjects,
+  tracks,
+  userQuestionStatus,
+  userSubjects,
+  users,
+} from '../db/schema';
+import { recordAnswerActivity } from '../services/activity';
 import { ADMIN_EMAIL, LEARNER_EMAIL, addUser, createTestApp, type TestApp } from '../test/app';
 
 let t: TestApp;
@@ -72,5 +84,244 @@ describe('GET /api/user', () => {
   it('refuses a request without a token', async () => {
     const reply = await t.app.inject({ url: '/api/user' });
     expect(reply.statusCode).toBe(401);
+  });
+});
+
+let seq = 0;
+
+async function newcomer() {
+  seq += 1;
+  return addUser(t.db, { email: `newcomer${seq}@example.com`, name: `New ${seq}` });
+}
+
+async function call(userId: number, method: 'GET' | 'PATCH', url: string, payload?: unknown) {
+  const res = await t.app.inject({ method, url, headers: await t.authHeader(userId), payload: payload as never });
+  return { status: res.statusCode, body: res.body ? res.json() : undefined };
+}
+
+async function idsOf(table: typeof tracks | typeof companies, type: 'ItPrivateJobs' | 'GovermentJobs') {
+  return (await t.db.select({ id: table.id }).from(table).where(eq(table.type, type)).orderBy(asc(table.id))).map((r) => r.id);
+}
+
+describe('XP per career path', () => {
+  it('keeps the two paths apart, each with its level', async () => {
+    const id = await newcomer();
+    await recordAnswerActivity(t.db, t.app.clock, { userId: id, sessionId: 1, questionId: 1, xpDelta: 90 });
+    await t.db.update(users).set({ currentPath: 'GovermentJobs' }).where(eq(users.id, id));
+    await recordAnswerActivity(t.db, t.app.clock, { userId: id, sessionId: 2, questionId: 2, xpDelta: 300 });
+    expect((await call(id, 'GET', '/api/user')).body).toMatchObject({ xp: 90, level: 2, govtXp: 300, govtLevel: 3 });
+  });
+});
+
+describe('PATCH /user: the onboarding steps', () => {
+  it('stores every field each step sends and returns it in the record', async () => {
+    const id = await newcomer();
+    const govTracks = await idsOf(tracks, 'GovermentJobs');
+    const govCompanies = await idsOf(companies, 'GovermentJobs');
+    const someSubjects = (await t.db.select({ id: subjects.id }).from(subjects).orderBy(asc(subjects.id)).limit(3)).map((s) => s.id);
+
+    const details = {
+      name: 'Asha Rao',
+      college: 'State University',
+      educationStatus: 'Working Professional',
+      degree: 'B.Sc Mathematics',
+      graduationYear: '2024',
+      currentPath: 'GovermentJobs',
+      practiceReminderTimes: ['7:05', '', '21:30'],
+    };
+    expect((await call(id, 'PATCH', '/api/user', details)).status).toBe(200);
+    expect((await call(id, 'PATCH', '/api/user', { trackIds: [govTracks[1], govTracks[0]] })).status).toBe(200);
+    expect((await call(id, 'PATCH', '/api/user', { subjectIds: someSubjects })).status).toBe(200);
+    expect((await call(id, 'PATCH', '/api/user', { companyIds: [govCompanies[0]], isOnboarded: true })).status).toBe(200);
+
+    expect((await call(id, 'GET', '/api/user')).body).toMatchObject({
+      name: 'Asha Rao',
+      college: 'State University',
+      educationStatus: 'Working Professional',
+      degree: 'B.Sc Mathematics',
+      graduationYear: 2024,
+      currentPath: 'GovermentJobs',
+      practiceReminderTimes: ['7:05', '21:30'],
+      trackIds: [govTracks[1], govTracks[0]],
+      subjectIds: someSubjects,
+      companyIds: [govCompanies[0]],
+      isOnboarded: true,
+      isReonboared: false,
+    });
+  });
+
+  it('drops ids that name no track, subject or company, keeping the order of the rest', async () => {
+    const id = await newcomer();
+    const [a, b] = await idsOf(tracks, 'ItPrivateJobs');
+    const [subject] = await t.db.select({ id: subjects.id }).from(subjects).limit(1);
+    const [company] = await idsOf(companies, 'ItPrivateJobs');
+    const res = await call(id, 'PATCH', '/api/user', {
+      trackIds: [b, 999_999, a, b, 'x', -3, String(a)],
+      subjectIds: [424_242, subject.id],
+      companyIds: [company, 0],
+    });
+    expect(res.status).toBe(200);
+    const record = (await call(id, 'GET', '/api/user')).body;
+    expect(record.trackIds).toEqual([b, a]);
+    expect(record.subjectIds).toEqual([subject.id]);
+    expect(record.companyIds).toEqual([company]);
+  });
+
+  it('a deleted subject that the step sends back does not block finishing', async () => {
+    const id = await newcomer();
+    const [doomed] = await t.db.insert(subjects).values({ name: 'Retired Subject' }).returning({ id: subjects.id });
+    await call(id, 'PATCH', '/api/user', { subjectIds: [doomed.id] });
+    await t.db.delete(subjects).where(eq(subjects.id, doomed.id));
+    expect((await call(id, 'PATCH', '/api/user', { subjectIds: [doomed.id], isOnboarded: true })).status).toBe(200);
+    expect((await call(id, 'GET', '/api/user')).body).toMatchObject({ subjectIds: [], isOnboarded: true });
+  });
+
+  it.each([
+    [{ currentPath: 'PrivateJobs' }, 'Career path must be "ItPrivateJobs" or "GovermentJobs"'],
+    [{ currentPath: '' }, 'Career path must be "ItPrivateJobs" or "GovermentJobs"'],
+    [{ graduationYear: 1949 }, 'Please enter a valid 4-digit year (1950-2100).'],
+    [{ graduationYear: '2101' }, 'Please enter a valid 4-digit year (1950-2100).'],
+    [{ graduationYear: '20255' }, 'Please enter a valid 4-digit year (1950-2100).'],
+    [{ practiceReminderTimes: ['24:00'] }, 'Please enter a valid time format (HH:MM).'],
+    [{ practiceReminderTimes: ['7:5'] }, 'Please enter a valid time format (HH:MM).'],
+    [{ practiceReminderTimes: ['1:00', '2:00', '3:00', '4:00', '5:00', '6:00'] }, 'At most 5 reminder times'],
+    [{ educationStatus: 'Retired' }, 'Education status must be'],
+    [{ trackIds: 'all' }, 'trackIds'],
+    [{ isAdmin: true }, 'These fields cannot be changed: isAdmin'],
+    [{ xp: 5000, govtXp: 1 }, 'These fields cannot be changed: xp, govtXp'],
+    [{ isReonboared: true }, 'These fields cannot be changed: isReonboared'],
+    [{ role: 'admin' }, 'These fields cannot be changed: role'],
+  ])('%j is refused with a readable 400 and changes nothing', async (body, message) => {
+    const id = await newcomer();
+    const res = await call(id, 'PATCH', '/api/user', { name: 'Changed', ...body });
+    expect(res.status).toBe(400);
+    expect(res.body.message).toContain(message);
+    const [row] = await t.db.select().from(users).where(eq(users.id, id));
+    expect(row).toMatchObject({ name: `New ${seq}`, role: 'learner', xp: 0, govtXp: 0, isReonboared: false });
+  });
+
+  it('accepts the boundary values the details step lets through', async () => {
+    const id = await newcomer();
+    for (const body of [{ graduationYear: 1950 }, { graduationYear: '2100' }, { practiceReminderTimes: ['07:05', '23:59', '0:00'] }]) {
+      expect((await call(id, 'PATCH', '/api/user', body)).status).toBe(200);
+    }
+    const [row] = await t.db.select().from(users).where(eq(users.id, id));
+    expect(row).toMatchObject({ graduationYear: 2100, practiceReminderTimes: ['07:05', '23:59', '0:00'] });
+  });
+
+  it('welcomes a learner once, on first finishing onboarding; finishing again marks a re-onboarding', async () => {
+    const id = await newcomer();
+    await call(id, 'PATCH', '/api/user', { name: 'Meera' });
+    await call(id, 'PATCH', '/api/user', { companyIds: [], isOnboarded: true });
+    await call(id, 'PATCH', '/api/user', { companyIds: [], isOnboarded: true });
+    const queued = await t.db.select().from(modals).where(and(eq(modals.userId, id), eq(modals.type, 'WELCOME')));
+    expect(queued).toHaveLength(1);
+    expect(queued[0].payload).toMatchObject({ name: 'Meera' });
+    expect((await call(id, 'GET', '/api/user')).body).toMatchObject({ isOnboarded: true, isReonboared: true });
+  });
+
+  it('stores the push token', async () => {
+    const id = await newcomer();
+    expect((await call(id, 'PATCH', '/api/user', { fcmToken: 'device-token-1' })).status).toBe(200);
+    const [row] = await t.db.select({ fcmToken: users.fcmToken }).from(users).where(eq(users.id, id));
+    expect(row.fcmToken).toBe('device-token-1');
+  });
+
+  it('changes only the caller, whatever id the body names', async () => {
+    const me = await newcomer();
+    const other = await newcomer();
+    expect((await call(me, 'PATCH', '/api/user', { name: 'Only me', id: other })).status).toBe(400);
+    await call(me, 'PATCH', '/api/user', { name: 'Only me' });
+    const rows = await t.db.select({ id: users.id, name: users.name }).from(users).where(inArray(users.id, [me, other]));
+    expect(rows.find((r) => r.id === other)?.name).toBe(`New ${seq}`);
+    expect(rows.find((r) => r.id === me)?.name).toBe('Only me');
+  });
+});
+
+describe('DELETE /user', () => {
+  const remove = async (userId: number, payload: string | undefined, type = 'application/json') =>
+    t.app.inject({ method: 'DELETE', url: '/api/user', headers: { ...(await t.authHeader(userId)), 'content-type': type }, payload });
+
+  it("refuses another user's id with 403 and keeps both accounts", async () => {
+    const me = await newcomer();
+    const other = await newcomer();
+    const res = await remove(me, JSON.stringify(other));
+    expect(res.statusCode).toBe(403);
+    expect(res.json().message).toBe('You can only delete your own account');
+    expect(await t.db.select({ id: users.id }).from(users).where(inArray(users.id, [me, other]))).toHaveLength(2);
+  });
+
+  it.each([
+    ['no body', undefined],
+    ['a text that is no id', 'everyone'],
+  ])('refuses %s with 400', async (_label, payload) => {
+    const me = await newcomer();
+    expect((await remove(me, payload, 'text/plain')).statusCode).toBe(400);
+    expect(await t.db.select().from(users).where(eq(users.id, me))).toHaveLength(1);
+  });
+
+  it.each([
+    ['a JSON number', (id: number) => JSON.stringify(id), 'application/json'],
+    ['a JSON string', (id: number) => JSON.stringify(String(id)), 'application/json'],
+    ['plain text', (id: number) => String(id), 'text/plain'],
+  ])('deletes the caller with their data and tokens when the body is their id as %s', async (_label, body, type) => {
+    const me = await newcomer();
+    const bystander = await newcomer();
+    const [question] = await t.db.select({ id: questions.id }).from(questions).limit(1);
+    for (const userId of [me, bystander]) {
+      await recordAnswerActivity(t.db, t.app.clock, { userId, sessionId: 1, questionId: question.id, xpDelta: 10 });
+      await t.db.insert(userQuestionStatus).values({ userId, questionId: question.id, status: 'learned' });
+    }
+    const header = await t.authHeader(me);
+    const res = await t.app.inject({ method: 'DELETE', url: '/api/user', headers: { ...header, 'content-type': type }, payload: body(me) });
+    expect(res.statusCode).toBe(200);
+
+    expect((await t.app.inject({ method: 'GET', url: '/api/user', headers: header })).statusCode).toBe(401);
+    for (const table of [authTokens, answerActivity, userQuestionStatus]) {
+      expect(await t.db.select().from(table).where(eq(table.userId, me))).toEqual([]);
+    }
+    expect(await t.db.select().from(users).where(eq(users.id, me))).toEqual([]);
+    expect(await t.db.select().from(userQuestionStatus).where(eq(userQuestionStatus.userId, bystander))).toHaveLength(1);
+    expect(await t.db.select().from(answerActivity).where(eq(answerActivity.userId, bystander))).toHaveLength(1);
+  });
+});
+
+describe('GET /user/progress', () => {
+  it('counts learned, partial and needs-practice questions per chosen subject, from the caller only', async () => {
+    const id = await newcomer();
+    const name = `New ${seq}`;
+    const [subject] = await t.db.select({ id: subjects.id, name: subjects.name }).from(subjects).orderBy(asc(subjects.id)).limit(1);
+    await t.db.insert(userSubjects).values({ userId: id, subjectId: subject.id, position: 0 });
+    const qs = await t.db.select({ id: questions.id }).from(questions).where(eq(questions.subjectId, subject.id)).orderBy(asc(questions.id));
+    await t.db.insert(userQuestionStatus).values([
+      { userId: id, questionId: qs[0].id, status: 'learned' },
+      { userId: id, questionId: qs[1].id, status: 'learned' },
+      { userId: id, questionId: qs[2].id, status: 'partial' },
+      { userId: id, questionId: qs[3].id, status: 'notLearned' },
+      { userId: id, questionId: qs[4].id, status: null, bookmarked: true },
+    ]);
+    const other = await newcomer();
+    await t.db.insert(userQuestionStatus).values({ userId: other, questionId: qs[5].id, status: 'learned' });
+
+    const res = await call(id, 'GET', '/api/user/progress');
+    expect(res.status).toBe(200);
+    expect(res.body.progress.perSubject).toEqual([
+      { id: subject.id, subject: subject.name, learned: 2, partial: 1, review: 1, total: qs.length },
+    ]);
+    expect(res.body.subjects.map((s: { id: number }) => s.id)).toEqual([subject.id]);
+    expect(res.body.user).toMatchObject({ name, level: 1, xp: 0, currentStreak: 0 });
+  });
+});
+
+describe('sign-in is required', () => {
+  it.each([
+    ['PATCH', '/api/user'],
+    ['DELETE', '/api/user'],
+    ['GET', '/api/user/streak'],
+    ['GET', '/api/user/progress'],
+  ] as const)('%s %s without a token is a 401, whatever the body', async (method, url) => {
+    const res = await t.app.inject({ method, url, payload: { isAdmin: true } });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ message: 'Unauthorized' });
   });
 });
