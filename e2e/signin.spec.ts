@@ -27,7 +27,7 @@ test('a new address signs up, verifies its mailed code and lands on onboarding',
   const errors = watchConsole(page);
   const email = uniqueAddress('newcomer');
   await page.goto('/');
-  await page.getByRole('link', { name: /Start Your Journey|Get Started/ }).click();
+  await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
 
