@@ -59,7 +59,17 @@ async function freshPostgresDatabase(baseUrl: string) {
       const client = new pg.Client({ connectionString: baseUrl });
       await client.connect();
       try {
-        await client.query(`drop database if exists "${name}" with (force)`);
+        // The pool's last connections may still be closing; forcing them off would make the closing
+        // client raise an uncaught error, so wait for them instead.
+        for (let attempt = 0; ; attempt++) {
+          try {
+            await client.query(`drop database if exists "${name}"`);
+            break;
+          } catch (error) {
+            if ((error as { code?: string }).code !== '55006' || attempt >= 50) throw error;
+            await new Promise((resolve) => setTimeout(resolve, 50));
+          }
+        }
       } finally {
         await client.end();
       }
