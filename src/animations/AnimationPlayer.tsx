@@ -1,0 +1,101 @@
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import type { LottieHandle } from 'lottie-react';
+import { AnimationBoundary } from './AnimationBoundary';
+import { loadAnimationDocument, STILL_FRAMES, type AnimationDocument, type AnimationName } from './catalog';
+import { engineCopy } from './engineCopy';
+import { useReducedMotionPreference } from './useReducedMotionPreference';
+
+const LottieLight = lazy(() => import('./LottieLightView'));
+
+const FILL: CSSProperties = { width: '100%', height: '100%' };
+
+export interface AnimationPlayerProps {
+  /** One of the app's animations, loaded on demand. */
+  name?: AnimationName;
+  /** A document to play instead of a named one. */
+  data?: AnimationDocument;
+  /** Play again from the first frame after the last one (default on). */
+  loop?: boolean;
+  /** Start by itself as soon as it is shown (default on). */
+  autoplay?: boolean;
+  /** Side of the square box, in CSS pixels or any CSS length. Leave out to size it with className/style. */
+  size?: number | string;
+  className?: string;
+  style?: CSSProperties;
+  /** Makes the animation an image with this name; without it the animation is decorative and hidden from readers. */
+  ariaLabel?: string;
+  /** The frame to show when the device asks for reduced motion. */
+  stillFrame?: number;
+}
+
+interface Loaded {
+  name: AnimationName;
+  doc: AnimationDocument;
+}
+
+function useNamedDocument(name: AnimationName | undefined): AnimationDocument | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    if (!name) return;
+    let live = true;
+    loadAnimationDocument(name).then(
+      (doc) => {
+        if (live) setLoaded({ name, doc });
+      },
+      (error: unknown) => console.warn(`Animation "${name}" could not be loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return loaded && loaded.name === name ? loaded.doc : null;
+}
+
+/**
+ * Plays one Lottie animation scaled into its box. The box has its final size from the first render, so nothing
+ * moves while the player and the document load. When the device asks for reduced motion it shows one still frame.
+ */
+export function AnimationPlayer({
+  name,
+  data,
+  loop = true,
+  autoplay = true,
+  size,
+  className,
+  style,
+  ariaLabel,
+  stillFrame,
+}: AnimationPlayerProps) {
+  const named = useNamedDocument(data ? undefined : name);
+  const doc = data ?? named;
+  const source = useMemo(() => (doc ? engineCopy(doc) : null), [doc]);
+  const reduced = useReducedMotionPreference();
+  const handle = useRef<LottieHandle>(null);
+
+  const still = stillFrame ?? (name ? STILL_FRAMES[name] : 0);
+  const showStill = useCallback(() => {
+    if (reduced) handle.current?.seek(still);
+  }, [reduced, still]);
+
+  const box: CSSProperties = size === undefined ? { ...style } : { width: size, height: size, ...style };
+  const a11y = ariaLabel ? { role: 'img', 'aria-label': ariaLabel } : { 'aria-hidden': true };
+
+  return (
+    <div className={className} style={box} data-animation={name} {...a11y}>
+      {source && (
+        <AnimationBoundary>
+          <Suspense fallback={null}>
+            <LottieLight
+              src={source}
+              loop={reduced ? false : loop}
+              autoplay={autoplay && !reduced}
+              lottieRef={handle}
+              subscriptions={{ ready: showStill }}
+              style={FILL}
+            />
+          </Suspense>
+        </AnimationBoundary>
+      )}
+    </div>
+  );
+}
