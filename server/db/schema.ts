@@ -510,6 +510,8 @@ export const sessionAnswers = pgTable(
     score: integer('score'),
     status: text('status').$type<MarkedStatus>(),
     xpAwarded: integer('xp_awarded').notNull().default(0),
+    /** What the answer had earned before its last save; the difference is what that save credited. */
+    xpBeforeLastSave: integer('xp_before_last_save').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },

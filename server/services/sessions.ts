@@ -562,73 +562,78 @@ export interface SaveResult {
 export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
   const { db, clock } = deps;
   const now = clock.now();
-  const result = await db.transaction(async (tx) => {
-    const session = await ownSession(tx, userId, req.sessionId);
-    if (session.completed && session.endedAt && now.getTime() - session.endedAt.getTime() > LATE_SAVE_GRACE_MS) {
+  return db.transaction(async (tx) => {
+    // The session (the learner's own), the question (in that session) and the learner's longest streak, at once.
+    const [found] = await tx
+      .select({
+        id: practiceSessions.id,
+        modeType: practiceSessions.modeType,
+        completed: practiceSessions.completed,
+        endedAt: practiceSessions.endedAt,
+        question: questions,
+        longestStreak: users.longestStreak,
+      })
+      .from(practiceSessions)
+      .innerJoin(users, eq(users.id, practiceSessions.userId))
+      .leftJoin(
+        sessionQuestions,
+        and(eq(sessionQuestions.sessionId, practiceSessions.id), eq(sessionQuestions.questionId, req.questionId)),
+      )
+      .leftJoin(questions, eq(questions.id, sessionQuestions.questionId))
+      .where(and(eq(practiceSessions.id, req.sessionId), eq(practiceSessions.userId, userId)))
+      .limit(1);
+    if (!found) throw notFound('Session not found');
+    if (found.completed && found.endedAt && now.getTime() - found.endedAt.getTime() > LATE_SAVE_GRACE_MS) {
       throw conflict('This session is finished; its answers can no longer be changed');
     }
-    const [row] = await tx
-      .select({ question: questions })
-      .from(sessionQuestions)
-      .innerJoin(questions, eq(questions.id, sessionQuestions.questionId))
-      .where(and(eq(sessionQuestions.sessionId, session.id), eq(sessionQuestions.questionId, req.questionId)))
-      .limit(1);
-    if (!row) throw badRequest('This question is not part of the session');
+    if (!found.question) throw badRequest('This question is not part of the session');
 
-    const marking = await markAnswer(deps, tx as unknown as Db, userId, row.question, req.answerText, req.transcribedText);
+    const marking = await markAnswer(deps, tx as unknown as Db, userId, found.question, req.answerText, req.transcribedText);
     const xp = xpForScore(marking.score);
-
-    // One answer per session and question; the row lock makes concurrent saves of it take turns, so
-    // XP is credited for the difference to what was credited before, never twice.
-    await tx
+    const fields = {
+      answerText: req.answerText,
+      transcribedText: req.transcribedText ?? null,
+      timeSpent: req.timeSpent ?? null,
+      clientEvaluation: sanitizeClientEvaluation(req.clientEvaluation),
+      evaluationId: marking.evaluationId,
+      score: marking.score,
+      status: marking.status,
+      xpAwarded: xp,
+      updatedAt: now,
+    };
+    // One answer per session and question. The upsert locks the row, so concurrent saves of it take
+    // turns and each sees what the one before it credited: XP moves by the difference, never twice.
+    const [saved] = await tx
       .insert(sessionAnswers)
-      .values({ sessionId: session.id, questionId: req.questionId, userId, createdAt: now, updatedAt: now })
-      .onConflictDoNothing();
-    const [previous] = await tx
-      .select({ id: sessionAnswers.id, xpAwarded: sessionAnswers.xpAwarded })
-      .from(sessionAnswers)
-      .where(and(eq(sessionAnswers.sessionId, session.id), eq(sessionAnswers.questionId, req.questionId)))
-      .for('update');
-    const delta = xp - previous.xpAwarded;
-    await tx
-      .update(sessionAnswers)
-      .set({
-        answerText: req.answerText,
-        transcribedText: req.transcribedText ?? null,
-        timeSpent: req.timeSpent ?? null,
-        clientEvaluation: sanitizeClientEvaluation(req.clientEvaluation),
-        evaluationId: marking.evaluationId,
-        score: marking.score,
-        status: marking.status,
-        xpAwarded: xp,
-        updatedAt: now,
+      .values({ sessionId: found.id, questionId: req.questionId, userId, createdAt: now, xpBeforeLastSave: 0, ...fields })
+      .onConflictDoUpdate({
+        target: [sessionAnswers.sessionId, sessionAnswers.questionId],
+        set: { ...fields, xpBeforeLastSave: sql`${sessionAnswers.xpAwarded}` },
       })
-      .where(eq(sessionAnswers.id, previous.id));
+      .returning({ before: sessionAnswers.xpBeforeLastSave });
+    const delta = xp - saved.before;
     if (delta !== 0) {
       await tx
         .update(practiceSessions)
         .set({ xpEarned: sql`${practiceSessions.xpEarned} + ${delta}` })
-        .where(eq(practiceSessions.id, session.id));
+        .where(eq(practiceSessions.id, found.id));
     }
 
     let outcome: ActivityOutcome | null = null;
     if (marking.score !== null) {
-      const [user] = await tx.select({ longest: users.longestStreak }).from(users).where(eq(users.id, userId));
-      const longestBefore = user?.longest ?? 0;
       outcome = await recordAnswerActivity(tx as unknown as Db, clock, {
         userId,
-        sessionId: session.id,
+        sessionId: found.id,
         questionId: req.questionId,
         xpDelta: delta,
         at: now,
         timeZone: req.timeZone,
       });
-      await enqueueOutcomeModals(tx, clock, userId, outcome, longestBefore, now, req.timeZone);
+      await enqueueOutcomeModals(tx, clock, userId, outcome, found.longestStreak, now, req.timeZone);
     }
-    if (session.completed && session.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, session.id);
+    if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, found.id);
     return { questionId: req.questionId, score: marking.score, status: marking.status, xpAwarded: xp, outcome };
   });
-  return result;
 }
 
 type ModalExecutor = Parameters<typeof enqueueModal>[0];

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useGetSelectedCompaniesQuery, type CompanyRecord } from '../api/companyApi';
 import { enc } from '../api/baseSlice';
-import { useGetSetsRecommendationQuery, type SessionType } from '../api/practiceSessionApi';
+import { useGetSetsRecommendationQuery, type SessionType, type SetRecord } from '../api/practiceSessionApi';
 import { useGetUserSelectedSubjectsQuery, type SubjectRecord } from '../api/subjectApi';
 import type { RecordId } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
@@ -33,7 +33,7 @@ export function PracticeStart() {
   // A reply that is not a list reads as an empty one, never as a blank page.
   const subjectList = asList<SubjectRecord>(subjects.data);
   const companyList = companies.isError ? [] : asList<CompanyRecord>(companies.data);
-  const setList = recommendations.isError ? [] : asList(recommendations.data);
+  const setList = recommendations.isError ? [] : asList<SetRecord>(recommendations.data);
 
   const startQuickSession = (type: SessionType) => start({ mode: 'auto', type });
   const startSetSession = (setId: RecordId, type: SessionType) =>

@@ -1,0 +1,1 @@
+ALTER TABLE "session_answers" ADD COLUMN "xp_before_last_save" integer DEFAULT 0 NOT NULL;
