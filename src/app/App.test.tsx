@@ -86,7 +86,7 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/practice', 'PracticeStart'],
+    ['/practice/sets', 'PracticeSets'],
     ['/practice/subject', 'Subjects'],
     ['/practice/company', 'Company'],
     ['/bookmarks', 'Bookmarks'],
