@@ -16,6 +16,26 @@ export async function mintToken(request: APIRequestContext, email: string): Prom
   return (await res.json()) as MintedSession;
 }
 
+let learnerCount = 0;
+
+/**
+ * Signs the page in as a fresh learner of its own (onboarded like the seeded one unless told otherwise), for
+ * flows that change data. Returns the address and the minted session.
+ */
+export async function signInAsNewLearner(
+  page: Page,
+  request: APIRequestContext,
+  options: { name?: string; onboarded?: boolean } = {},
+) {
+  learnerCount += 1;
+  const email = `learner-${Date.now().toString(36)}-${process.pid}-${learnerCount}@example.com`;
+  const res = await request.post('/api/__test/learner', { data: { email, ...options } });
+  expect(res.ok(), `creating learner ${email}`).toBeTruthy();
+  const session = (await res.json()) as MintedSession;
+  await storeSignIn(page, session);
+  return { email, ...session };
+}
+
 /** Puts a sign-in state into device storage before the app starts, as a restart after signing in would find it. */
 export async function storeSignIn(page: Page, session: { token: string | null | false; isAdmin: boolean; isOnboarded: boolean }) {
   const value = JSON.stringify({

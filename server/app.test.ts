@@ -117,6 +117,21 @@ describe('with a built client', () => {
       expect(reply.statusCode).toBe(404);
     });
 
+    it('create a fresh learner with the seeded learner\'s choices, or a new one to onboard', async () => {
+      const reply = await t.app.inject({ method: 'POST', url: '/api/__test/learner', payload: { email: 'fresh@example.com', name: 'Fresh One' } });
+      expect(reply.json()).toMatchObject({ isAdmin: false, isOnboarded: true });
+      const auth = { authorization: `Bearer ${reply.json().token}` };
+      const user = (await t.app.inject({ url: '/api/user', headers: auth })).json();
+      expect(user).toMatchObject({ email: 'fresh@example.com', name: 'Fresh One', xp: 0 });
+      const seeded = (await t.app.inject({ url: '/api/user', headers: (await bearer(t, LEARNER_EMAIL)) })).json();
+      expect(user.currentPath).toBe(seeded.currentPath);
+
+      const raw = await t.app.inject({ method: 'POST', url: '/api/__test/learner', payload: { email: 'raw@example.com', onboarded: false } });
+      expect(raw.json()).toMatchObject({ isOnboarded: false });
+      const again = await t.app.inject({ method: 'POST', url: '/api/__test/learner', payload: { email: 'raw@example.com' } });
+      expect(again.statusCode).toBeGreaterThanOrEqual(400);
+    });
+
     it('set and clear the clock', async () => {
       const set = await t.app.inject({ method: 'POST', url: '/api/__test/clock', payload: { now: '2031-02-03T04:05:06Z' } });
       expect(set.json()).toEqual({ now: '2031-02-03T04:05:06.000Z' });
@@ -155,4 +170,9 @@ async function createTestAppWithClient(): Promise<TestApp> {
   writeFileSync(path.join(staticDir, 'index.html'), INDEX);
   writeFileSync(path.join(staticDir, 'assets', 'app-123.js'), 'console.log(1)');
   return createTestApp({ env: { TEST_HOOKS: '1', STATIC_DIR: staticDir } });
+}
+
+async function bearer(t: TestApp, email: string) {
+  const reply = await t.app.inject({ method: 'POST', url: '/api/__test/token', payload: { email } });
+  return { authorization: `Bearer ${reply.json().token}` };
 }
