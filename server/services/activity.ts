@@ -67,10 +67,9 @@ export async function activeDays(db: Executor, userId: number): Promise<string[]
  * the same answers into other days.
  */
 export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
-  const [days, [user]] = await Promise.all([
-    activeDays(db, userId),
-    db.select({ longestStreak: users.longestStreak }).from(users).where(eq(users.id, userId)),
-  ]);
+  // One after the other: inside a transaction both share one connection, which takes one query at a time.
+  const days = await activeDays(db, userId);
+  const [user] = await db.select({ longestStreak: users.longestStreak }).from(users).where(eq(users.id, userId));
   const figures = computeStreaks(days, today);
   const longest = Math.max(figures.longestStreak, user?.longestStreak ?? 0, figures.currentStreak);
   if (user && longest > user.longestStreak) {

@@ -108,11 +108,10 @@ function answerFor(q: { kind: string; options: unknown; correctAnswer: string | 
 
 async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwordHash: { hash: string; salt: string }, seed: number) {
   const random = seededRandom(seed);
-  const [trackIds, subjectIds, companyIds] = await Promise.all([
-    idsByName(db, tracks, learner.tracks),
-    idsByName(db, subjects, learner.subjects),
-    idsByName(db, companies, learner.companies),
-  ]);
+  // In turn: this runs inside the seed's transaction, whose one connection takes one query at a time.
+  const trackIds = await idsByName(db, tracks, learner.tracks);
+  const subjectIds = await idsByName(db, subjects, learner.subjects);
+  const companyIds = await idsByName(db, companies, learner.companies);
   const pool = subjectIds.length
     ? await db
         .select({ id: questions.id, subjectId: questions.subjectId, kind: questions.kind, options: questions.options, correctAnswer: questions.correctAnswer })
