@@ -262,3 +262,28 @@ describe('the paged session history', () => {
     ]);
   });
 });
+
+describe('requests that must outlive the page', () => {
+  it('a save and a finish asked to survive the page go out with keepalive, and the flag stays out of the body', async () => {
+    const { http, HttpResponse } = await import('msw');
+    const { server } = await import('../test/server');
+    const seen: { url: string; keepalive: boolean; body: string }[] = [];
+    server.use(
+      http.all('*/practice-session/*', async ({ request }) => {
+        seen.push({ url: new URL(request.url).pathname, keepalive: request.keepalive, body: await request.text() });
+        return HttpResponse.json({});
+      }),
+    );
+    const store = makeTestStore();
+    const e = practiceSessionApi.endpoints;
+    await store.dispatch(e.saveAnswer.initiate({ sessionId: 1, questionId: 2, answerText: 'x', timeSpent: 3, keepalive: true }));
+    await store.dispatch(e.finishSession.initiate({ sessionId: 1, keepalive: true }));
+    await store.dispatch(e.finishSession.initiate(1));
+    expect(seen.map((r) => [r.url, r.keepalive])).toEqual([
+      ['/api/practice-session/answer', true],
+      ['/api/practice-session/finish', true],
+      ['/api/practice-session/finish', false],
+    ]);
+    expect(JSON.parse(seen[0].body)).toEqual({ sessionId: 1, questionId: 2, answerText: 'x', timeSpent: 3 });
+  });
+});

@@ -218,6 +218,13 @@ export function reopenSessionPath(session: Pick<PracticeSessionRecord, 'id' | 'm
   return `/practice/learn/${id}`;
 }
 
+/** Asks the web view to finish the request even if the page goes away meanwhile (page hide, unload). */
+export interface KeepAlive {
+  keepalive?: boolean;
+}
+
+const alive = (keepalive: boolean | undefined) => (keepalive ? { keepalive: true } : {});
+
 const historyPage = (arg: HistoryPageArg | void) => ({ limit: arg?.limit ?? 10, offset: arg?.offset ?? 0 });
 
 export const practiceSessionApi = baseSlice.injectEndpoints({
@@ -225,16 +232,19 @@ export const practiceSessionApi = baseSlice.injectEndpoints({
     startSession: build.mutation<StartSessionReply, StartSessionRequest>({
       query: (body) => ({ url: '/practice-session/start', method: 'POST', body }),
     }),
-    saveAnswer: build.mutation<unknown, SaveAnswerRequest>({
-      query: (body) => ({ url: '/practice-session/answer', method: 'PATCH', body }),
+    saveAnswer: build.mutation<unknown, SaveAnswerRequest & KeepAlive>({
+      query: ({ keepalive, ...body }) => ({ url: '/practice-session/answer', method: 'PATCH', body, ...alive(keepalive) }),
       // Without ids, so the administrators' set reads are refreshed as well.
       invalidatesTags: ['Sets', 'CompanySets', 'UserSelf', 'SubjectSets'],
     }),
     deepseekEvaluation: build.mutation<AiEvaluation, DeepseekEvaluationBody>({
       query: (body) => ({ url: '/practice-session/deepseekEval', method: 'POST', body }),
     }),
-    finishSession: build.mutation<unknown, RecordId>({
-      query: (sessionId) => ({ url: `/practice-session/finish?sessionId=${enc(sessionId)}`, method: 'POST' }),
+    finishSession: build.mutation<unknown, RecordId | ({ sessionId: RecordId } & KeepAlive)>({
+      query: (arg) => {
+        const { sessionId, keepalive } = typeof arg === 'object' ? arg : { sessionId: arg, keepalive: false };
+        return { url: `/practice-session/finish?sessionId=${enc(sessionId)}`, method: 'POST', ...alive(keepalive) };
+      },
       invalidatesTags: ['SessionHistory'],
     }),
     // Nothing refreshes a session or a summary by tag, so both are dropped as soon as their screen goes:
