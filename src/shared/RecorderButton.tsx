@@ -37,8 +37,23 @@ export interface RecorderButtonProps {
   resetKey?: unknown;
 }
 
-/** Speech to text for a free answer. Only text leaves the button: no audio is recorded or sent. */
-export function RecorderButton({ disabled = false, setTranscript, resetKey }: RecorderButtonProps) {
+export interface DictationOptions extends RecorderButtonProps {
+  /** Told true when dictation starts and false when it stops, whatever the reason. */
+  onRecordingChange?: (recording: boolean) => void;
+}
+
+export interface Dictation {
+  listening: boolean;
+  error: string | null;
+  /** A tap on the microphone: starts dictation, or stops the one running. */
+  onTap: () => void;
+}
+
+/**
+ * The recognition engines behind both microphone buttons: the phone's plug-in or the browser's recogniser,
+ * permissions, restarts after a silence and the error messages. Dictation ends when the owner goes away.
+ */
+export function useDictation({ disabled = false, setTranscript, resetKey, onRecordingChange }: DictationOptions): Dictation {
   const [listening, setListeningState] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const listeningRef = useRef(false);
@@ -47,15 +62,19 @@ export function RecorderButton({ disabled = false, setTranscript, resetKey }: Re
   const recognizer = useRef<WebRecognizer | null>(null);
   const usingNative = useRef(false);
   const deliver = useRef(setTranscript);
+  const report = useRef(onRecordingChange);
   const mounted = useRef(true);
 
   useEffect(() => {
     deliver.current = setTranscript;
-  }, [setTranscript]);
+    report.current = onRecordingChange;
+  }, [setTranscript, onRecordingChange]);
 
   const setListening = (value: boolean) => {
+    const changed = listeningRef.current !== value;
     listeningRef.current = value;
     if (mounted.current) setListeningState(value);
+    if (changed) report.current?.(value);
   };
   const showError = (message: string | null) => {
     if (mounted.current) setError(message);
@@ -225,6 +244,14 @@ export function RecorderButton({ disabled = false, setTranscript, resetKey }: Re
     // stopDictation reads refs only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  return { listening, error, onTap };
+}
+
+/** Speech to text for a free answer. Only text leaves the button: no audio is recorded or sent. */
+export function RecorderButton(props: RecorderButtonProps) {
+  const { disabled = false } = props;
+  const { listening, error, onTap } = useDictation(props);
 
   return (
     <div className="flex flex-col items-center gap-2">
