@@ -148,3 +148,51 @@ describe('useSpeech inside the phone shell', () => {
     expect(result.current.currentText).toBe('');
   });
 });
+
+describe('useSpeech end and error events', () => {
+  it('reports the end of a reading, an engine error, and nothing for a stopped or replaced one', async () => {
+    const events = { onEnd: vi.fn(), onError: vi.fn() };
+    const { result } = renderHook(() => useSpeech());
+    await act(() => result.current.speak('one', events));
+    act(() => fake.finishSpeaking());
+    expect(events.onEnd).toHaveBeenCalledTimes(1);
+
+    const stopped = { onEnd: vi.fn(), onError: vi.fn() };
+    await act(() => result.current.speak('two', stopped));
+    await act(() => result.current.stop());
+    const replaced = { onEnd: vi.fn(), onError: vi.fn() };
+    await act(() => result.current.speak('three', replaced));
+    await act(() => result.current.speak('four', events));
+    expect([stopped.onEnd, stopped.onError, replaced.onEnd, replaced.onError].map((f) => f.mock.calls.length)).toEqual([0, 0, 0, 0]);
+
+    const failing = { onEnd: vi.fn(), onError: vi.fn() };
+    await act(() => result.current.speak('five', failing));
+    act(() => window.speechSynthesis.cancel());
+    // Cancelled by someone else: the engine's error reaches the caller.
+    expect(failing.onError).toHaveBeenCalledWith('canceled');
+  });
+
+  it('reports "TTS not available" without any engine', async () => {
+    Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: undefined });
+    const onError = vi.fn();
+    const { result } = renderHook(() => useSpeech());
+    await act(() => result.current.speak('Hello', { onError }));
+    expect(onError).toHaveBeenCalledWith('TTS not available');
+  });
+
+  it('a stop that arrives while the previous reading is still being stopped cancels the start', async () => {
+    (window as { Capacitor?: unknown }).Capacitor = {
+      getPlatform: () => 'android',
+      isNativePlatform: () => true,
+      isPluginAvailable: (name: string) => name === 'TextToSpeech',
+    };
+    const { result } = renderHook(() => useSpeech());
+    await act(async () => {
+      const started = result.current.speak('late');
+      void result.current.stop();
+      await started;
+    });
+    expect(tts.speak).not.toHaveBeenCalled();
+    expect(result.current.speaking).toBe(false);
+  });
+});

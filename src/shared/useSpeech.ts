@@ -10,8 +10,14 @@ import {
 /** Pause between stopping one reading and starting the next, so engines never overlap. */
 export const TOGGLE_PAUSE_MS = 100;
 
+/** What a caller hears back about one reading; neither fires once that reading has been stopped or replaced. */
+export interface SpeakEvents {
+  onEnd?: () => void;
+  onError?: (reason: unknown) => void;
+}
+
 export interface Speech {
-  speak: (text: string) => Promise<void>;
+  speak: (text: string, events?: SpeakEvents) => Promise<void>;
   stop: () => Promise<void>;
   toggle: (text: string) => Promise<void>;
   speaking: boolean;
@@ -76,24 +82,35 @@ export function useSpeech(): Speech {
   }, [setSpeaking, setCurrentText]);
 
   const speakNow = useCallback(
-    async (text: string) => {
-      if (!text) return;
-      await stop();
+    async (text: string, events?: SpeakEvents) => {
+      if (!text) {
+        events?.onError?.('Nothing to read');
+        return;
+      }
+      // The ticket is taken before the stop settles, so a stop that comes in meanwhile cancels this start.
+      const stopped = stop();
       const id = ++reading.current;
+      await stopped;
+      if (reading.current !== id) return;
       setCurrentText(text);
-      const finished = () => {
+      const settle = (failure?: { reason: unknown }) => {
         if (reading.current !== id) return;
         utterance.current = null;
         setSpeaking(false);
         setCurrentText('');
+        if (failure) events?.onError?.(failure.reason);
+        else events?.onEnd?.();
       };
 
       if (hasNativeTextToSpeech()) {
         setSpeaking(true);
-        nativeSpeak(text).then(finished, (error: unknown) => {
-          console.error('text-to-speech failed', error);
-          finished();
-        });
+        nativeSpeak(text).then(
+          () => settle(),
+          (error: unknown) => {
+            console.error('text-to-speech failed', error);
+            settle({ reason: error });
+          },
+        );
         return;
       }
       const synth = webSpeechSynthesis();
@@ -101,23 +118,29 @@ export function useSpeech(): Speech {
         if (synth.speaking || synth.pending) synth.cancel();
         if (voices.current.length === 0) voices.current = synth.getVoices?.() ?? [];
         const next = makeUtterance(text, voices.current);
-        next.onend = finished;
-        next.onerror = finished;
+        next.onend = () => settle();
+        next.onerror = (event) => settle({ reason: event?.error ?? 'speech synthesis error' });
         utterance.current = next;
         setSpeaking(true);
-        synth.speak(next);
+        try {
+          synth.speak(next);
+        } catch (error) {
+          console.error('TTS speak error:', error);
+          settle({ reason: error });
+        }
         return;
       }
       setSpeaking(false);
       setCurrentText('');
+      events?.onError?.('TTS not available');
     },
     [stop, setSpeaking, setCurrentText],
   );
 
   const speak = useCallback(
-    async (text: string) => {
+    async (text: string, events?: SpeakEvents) => {
       if (pending.current) return;
-      await speakNow(text);
+      await speakNow(text, events);
     },
     [speakNow],
   );
