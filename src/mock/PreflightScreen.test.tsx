@@ -1,0 +1,42 @@
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { PreflightScreen } from './PreflightScreen';
+
+describe('PreflightScreen', () => {
+  it('shows the figures, the instructions in order and the four guidelines; Begin starts', async () => {
+    const onStart = vi.fn();
+    const view = renderWithProviders(
+      <PreflightScreen open onStart={onStart} sessionName="SQL Practice" questionCount={9} durationSec={1830} instructions={['One', 'Two', 'Three']} />,
+    );
+    expect(screen.getByRole('heading', { name: 'SQL Practice' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Questions: 9' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Duration: 30m 30s' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Mode: Mock' })).toBeInTheDocument();
+    const instructions = screen.getByRole('region', { name: 'Exam Instructions' });
+    expect(within(instructions).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['One', 'Two', 'Three']);
+    const guidelines = screen.getByRole('region', { name: 'Assessment Guidelines' });
+    expect(within(guidelines).getByText('Navigation Controls')).toBeInTheDocument();
+    expect(within(guidelines).getByText("Tap 'Submit & Next' to save your response and continue.")).toBeInTheDocument();
+    expect(within(guidelines).getByText('Session Integrity')).toBeInTheDocument();
+    await view.user.click(screen.getByRole('button', { name: /Begin Assessment/ }));
+    expect(onStart).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a name or instructions: the default heading and no instructions card', () => {
+    renderWithProviders(<PreflightScreen open onStart={() => {}} sessionName={undefined} questionCount={0} durationSec={59} instructions={[]} />);
+    expect(screen.getByRole('heading', { name: 'Advanced Assessment' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Questions: 0' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Duration: 0m 59s' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: 'Exam Instructions' })).not.toBeInTheDocument();
+    expect(screen.getByRole('region', { name: 'Assessment Guidelines' })).toBeInTheDocument();
+  });
+
+  it('"Close" goes one step back', async () => {
+    const view = renderWithProviders(<PreflightScreen open onStart={() => {}} instructions={[]} />, {
+      route: '/practice/mockTest/4',
+    });
+    await view.user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(view.location().navigationType).toBe('POP');
+  });
+});
