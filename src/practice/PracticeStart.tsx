@@ -6,12 +6,13 @@ import { useGetSetsRecommendationQuery, type SessionType, type SetRecord } from 
 import { useGetUserSelectedSubjectsQuery, type SubjectRecord } from '../api/subjectApi';
 import type { RecordId } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { GridCardList } from '../shared/GridCardList';
 import { Loading } from '../shared/Loading';
 import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { SectionHeading } from '../shared/SectionHeading';
 import { Tip } from '../shared/Tip';
 import { useStartSession } from '../shared/useStartSession';
-import { GridCardList } from './GridCardList';
+import { fallbackImage } from '../shell/images';
 import { HeroQuickPracticeCard } from './HeroQuickPracticeCard';
 import { pictureOf } from './pictures';
 import { SetGrid } from './SetGrid';
@@ -72,6 +73,7 @@ export function PracticeStart() {
         <GridCardList
           items={subjectList}
           scrollable
+          fallbackImage={fallbackImage}
           getImage={pictureOf}
           getAlt={(subject) => subject.name}
           getTitle={(subject) => subject.name}
@@ -85,6 +87,7 @@ export function PracticeStart() {
         <GridCardList
           items={companyList}
           scrollable
+          fallbackImage={fallbackImage}
           getImage={pictureOf}
           getAlt={(company) => company.name ?? ''}
           getTitle={(company) => company.name ?? ''}

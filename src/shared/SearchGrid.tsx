@@ -38,7 +38,7 @@ export function SearchGrid<T extends { id: RecordId }>({
   return (
     <div className="mx-auto max-w-3xl space-y-5 px-4 pb-28 pt-4">
       <section className="rounded-3xl bg-gradient-to-br from-blue-600 to-indigo-700 p-5 text-white shadow-lg">
-        <h2 className="whitespace-pre-wrap text-xl font-bold">{title}</h2>
+        <h2 className="text-xl font-bold">{title}</h2>
         <p className="mt-1 text-sm text-blue-50">{subtitle}</p>
         <SearchField value={search} onChange={setSearch} placeholder={placeholder} />
       </section>

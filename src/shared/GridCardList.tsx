@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import type { RecordId } from '../api/userApi';
-import { showFallbackOnError } from './pictures';
 
 export interface GridCardListProps<T extends { id: RecordId }> {
   items: T[];
@@ -10,6 +9,18 @@ export interface GridCardListProps<T extends { id: RecordId }> {
   onCardClick: (id: RecordId) => void;
   emptyText: string;
   scrollable?: boolean;
+  /** Shown in place of a picture that fails to load. */
+  fallbackImage?: string;
+}
+
+/** Swaps a broken picture for the fallback once, so a broken fallback cannot loop. */
+function fallBackOnError(fallback: string | undefined) {
+  return (event: { currentTarget: HTMLImageElement }) => {
+    const img = event.currentTarget;
+    if (!fallback || img.dataset.fellBack) return;
+    img.dataset.fellBack = '1';
+    img.src = fallback;
+  };
 }
 
 /** Cards per page of the sideways strip, by the window's width when the list is drawn. */
@@ -30,6 +41,7 @@ export function GridCardList<T extends { id: RecordId }>({
   onCardClick,
   emptyText,
   scrollable = false,
+  fallbackImage,
 }: GridCardListProps<T>) {
   const strip = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(0);
@@ -61,7 +73,7 @@ export function GridCardList<T extends { id: RecordId }>({
         src={getImage(item)}
         alt={getAlt(item)}
         draggable={false}
-        onError={showFallbackOnError}
+        onError={fallBackOnError(fallbackImage)}
         className="h-12 w-12 object-contain"
       />
       <span className="line-clamp-2 text-center text-xs font-semibold capitalize text-slate-800">{getTitle(item)}</span>
