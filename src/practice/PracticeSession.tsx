@@ -1,5 +1,655 @@
-import { Placeholder } from '../shared/Placeholder';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { AnimatePresence, m } from 'motion/react';
+import { CloudOff, Info, Loader2, Volume2, VolumeX } from 'lucide-react';
+import { apiErrorMessage } from '../api/apiError';
+import {
+  useDeepseekEvaluationMutation,
+  useFinishSessionMutation,
+  useGetSessionQuery,
+  type SaveAnswerRequest,
+  type SavedAnswer,
+} from '../api/practiceSessionApi';
+import { useGetUserQuestionStatusQuery, type QuestionRecord } from '../api/questionApi';
+import type { RecordId } from '../api/userApi';
+import { AnimationPlayer } from '../animations/AnimationPlayer';
+import { onBackButton } from '../platform';
+import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
+import { getMCQAnswerResponse } from '../shared/getMCQAnswerResponse';
+import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
+import { Loading } from '../shared/Loading';
+import { PrimaryButton } from '../shared/PrimaryButton';
+import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
+import { useSafeArea } from '../shared/SafeAreaContext';
+import { useSpeech } from '../shared/useSpeech';
+import { pendingAnswers } from './answerOutbox';
+import { ExplanationModal } from './ExplanationModal';
+import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
+import { ANSWER_FORM_ID, isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
+import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
+import { PracticeHeader } from './PracticeHeader';
+import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
+import { PulsingDots } from './PulsingDots';
+import { useAnswerSaver, type SaveOutcome } from './useAnswerSaver';
 
-export function PracticeSession() {
-  return <Placeholder title="PracticeSession" />;
+/** Pause between a question (or a multiple-choice verdict) showing and its reading. */
+export const READ_DELAY_MS = 200;
+
+export const SAVE_FAILED = 'Your answer could not be saved. Please try again.';
+export const KEPT_ON_DEVICE =
+  'No connection: your answer is kept on this device and will be sent when you are back online.';
+
+/** The first question whose saved answer is missing or blank; 0 when every question has one. */
+export function resumeIndex(questions: Pick<QuestionRecord, 'id'>[], answers: Record<string, string>): number {
+  const index = questions.findIndex((q) => (answers[String(q.id)] ?? '').trim() === '');
+  return index === -1 ? 0 : index;
 }
+
+/** The saved answers of the session, with the ones still waiting on this device laid over them. */
+function savedAnswerMap(sessionId: RecordId, questions: QuestionRecord[], answers: SavedAnswer[]): Record<string, string> {
+  const ids = new Set(questions.map((q) => String(q.id)));
+  const map: Record<string, string> = {};
+  for (const saved of [...(answers ?? []), ...pendingAnswers(sessionId)]) {
+    const id = String(saved.questionId);
+    if (ids.has(id)) map[id] = saved.answerText ?? '';
+  }
+  return map;
+}
+
+function outcomeMessage(outcome: SaveOutcome): string {
+  return 'error' in outcome ? (apiErrorMessage(outcome.error) ?? SAVE_FAILED) : '';
+}
+
+const NO_INTERNET: ApiErrorResponse = { isError: true, error: { status: 'FETCH_ERROR' } };
+
+/** One practice session: the questions in order, each answered, marked or evaluated, then the summary. */
+export function PracticeSession() {
+  const { sessionId = '' } = useParams();
+  const navigate = useNavigate();
+  const location = useLocation();
+  const { statusHeight, actionHeight } = useSafeArea();
+
+  const sessionQuery = useGetSessionQuery(sessionId, { skip: sessionId === '' });
+  const statusQuery = useGetUserQuestionStatusQuery();
+  const refetchStatuses = statusQuery.refetch;
+  const [deepseekEvaluation, deepseekEvaluationRes] = useDeepseekEvaluationMutation();
+  const [finishSession] = useFinishSessionMutation();
+  const { saveAnswer, writeStatus, saveOnExit, flush, pending } = useAnswerSaver(sessionId);
+  const { speak, stop } = useSpeech();
+
+  const session = sessionQuery.data;
+  const questions = session?.questions ?? [];
+
+  const [currentIdx, setCurrentIdx] = useState(0);
+  const [answersCache, setAnswersCache] = useState<Record<string, string>>({});
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [showExplanationSheet, setShowExplanationSheet] = useState(false);
+  const [errorMsg, setErrorMsg] = useState('');
+  const [leaveModal, setLeaveModal] = useState(false);
+  const [leaveBusy, setLeaveBusy] = useState(false);
+  const [leaveError, setLeaveError] = useState('');
+  const [resetKey, setResetKey] = useState(0);
+  const [resumed, setResumed] = useState(false);
+  const [autoSpeak, setAutoSpeak] = useState(readTtsEnabled);
+  const [attempt, setAttempt] = useState(0);
+  const [mergedSaves, setMergedSaves] = useState(0);
+  const [finishing, setFinishing] = useState(false);
+  const [finishError, setFinishError] = useState<{ response: ApiErrorResponse; key: number } | null>(null);
+  const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
+  const [enteredKey, setEnteredKey] = useState<string | null>(null);
+
+  // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
+  const submittingRef = useRef(false);
+  const finishingRef = useRef(false);
+  const leavingRef = useRef(false);
+  const bookmarkingRef = useRef(false);
+  const unsavedRef = useRef(false);
+
+  // Whether the current answer changed since it was last saved; read only by events, never drawn.
+  const setUnsavedAnswer = useCallback((value: boolean) => {
+    unsavedRef.current = value;
+  }, []);
+
+  const currentQ: QuestionRecord | undefined = resumed ? questions[currentIdx] : undefined;
+  const qid = currentQ?.id;
+  const qkey = qid === undefined ? '' : String(qid);
+  const currentAnswer = qkey ? (answersCache[qkey] ?? '') : '';
+  const isLast = currentIdx >= questions.length - 1;
+  const entry = (statusQuery.data ?? []).find((e) => String(e.questionId) === qkey);
+  const isBookmarked = entry?.bookmarked === true;
+  const status = entry?.status ?? 'notLearned';
+  const evaluationBusy = deepseekEvaluationRes.isLoading || mergedSaves > 0;
+
+  // Saved answers go into the cache when the session arrives and whenever its answers change; the starting
+  // question is chosen once.
+  if (session && session.id !== undefined && questions.length > 0 && session.answers !== copiedAnswers) {
+    setCopiedAnswers(session.answers);
+    const saved = savedAnswerMap(sessionId, questions, session.answers);
+    setAnswersCache((cache) => ({ ...cache, ...saved }));
+    if (!resumed) {
+      setResumed(true);
+      setCurrentIdx(resumeIndex(questions, saved));
+    }
+  }
+
+  // Entering a question starts it clean.
+  const questionKey = `${currentIdx}:${qkey}`;
+  if (resumed && questionKey !== enteredKey) {
+    const first = enteredKey === null;
+    setEnteredKey(questionKey);
+    setFeedback(null);
+    setErrorMsg('');
+    setShowExplanationSheet(false);
+    if (!first) setAttempt((n) => n + 1);
+  }
+
+  // The status list is read again for each question after the first (the first is the initial read).
+  const statusReads = useRef(0);
+  useEffect(() => {
+    if (!resumed || qid === undefined) return;
+    statusReads.current += 1;
+    if (statusReads.current > 1) refetchStatuses();
+  }, [resumed, currentIdx, qid, refetchStatuses]);
+
+  // Latest values for timers and page events.
+  const latest = useRef({ autoSpeak, feedback, currentQ, currentAnswer });
+  useEffect(() => {
+    latest.current = { autoSpeak, feedback, currentQ, currentAnswer };
+  });
+
+  // A question that becomes current is read 200 ms later when read-aloud is on.
+  useEffect(() => {
+    if (!resumed || qid === undefined) return;
+    // Decided when the question shows: switching read-aloud on later reads from the next question on.
+    const { autoSpeak: on, feedback: shown, currentQ: question } = latest.current;
+    if (!on || shown || !question?.questionText) return;
+    const text = question.questionText;
+    const timer = window.setTimeout(() => void speak(text), READ_DELAY_MS);
+    return () => window.clearTimeout(timer);
+  }, [resumed, currentIdx, qid, speak]);
+
+  // Timers of this screen (the verdict read) end with it, and so does any reading.
+  const timers = useRef<number[]>([]);
+  useEffect(
+    () => () => {
+      timers.current.forEach((t) => window.clearTimeout(t));
+      void stop();
+    },
+    [stop],
+  );
+
+  // The phone's back button asks first, in every state of the screen.
+  useEffect(() => onBackButton(() => setLeaveModal(true)), []);
+
+  const unsavedBody = useCallback((): SaveAnswerRequest | null => {
+    const { currentQ: question, currentAnswer: answer } = latest.current;
+    if (!unsavedRef.current || !question) return null;
+    const text = answer.trim();
+    if (!text) return null;
+    return {
+      sessionId,
+      questionId: question.id,
+      answerText: text,
+      type: isMcq(question) ? 'MCQ' : 'TEXT',
+      transcribedText: text,
+    };
+  }, [sessionId]);
+
+  /** Saves the current question's unsaved answer; the outcome says whether it reached the server. */
+  const saveUnsavedAnswer = useCallback(async (): Promise<SaveOutcome | null> => {
+    const body = unsavedBody();
+    if (!body) return null;
+    try {
+      const outcome = await saveAnswer(body);
+      if (!('error' in outcome)) setUnsavedAnswer(false);
+      return outcome;
+    } catch (error) {
+      console.error('Saving the answer failed', error);
+      return null;
+    }
+  }, [unsavedBody, saveAnswer, setUnsavedAnswer]);
+
+  // Leaving the page (closing, reloading, going to the background): the answer goes out with keepalive and
+  // waits on the device until the server has it.
+  useEffect(() => {
+    if (!resumed) return;
+    const sendOnExit = () => {
+      const body = unsavedBody();
+      if (!body) return;
+      unsavedRef.current = false;
+      void saveOnExit(body);
+    };
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      sendOnExit();
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') sendOnExit();
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    window.addEventListener('pagehide', sendOnExit);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('beforeunload', onBeforeUnload);
+      window.removeEventListener('pagehide', sendOnExit);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [resumed, unsavedBody, saveOnExit]);
+
+  const goBack = useCallback(() => {
+    // Opened straight from an address there is no step back inside the app.
+    if (location.key === 'default') navigate('/practice', { replace: true });
+    else navigate(-1);
+  }, [location.key, navigate]);
+
+  const handleLeave = async () => {
+    if (leavingRef.current) return;
+    if (leaveError) {
+      // The learner has been told what became of the answer; a second "Leave" goes.
+      setLeaveModal(false);
+      goBack();
+      return;
+    }
+    leavingRef.current = true;
+    setLeaveBusy(true);
+    const outcome = await saveUnsavedAnswer();
+    leavingRef.current = false;
+    setLeaveBusy(false);
+    if (outcome && 'queued' in outcome) {
+      setUnsavedAnswer(false);
+      setLeaveError(`${KEPT_ON_DEVICE} Tap Leave again to go.`);
+      return;
+    }
+    if (outcome && 'error' in outcome) {
+      setLeaveError(`${outcomeMessage(outcome)} Tap Leave again to go without it.`);
+      return;
+    }
+    setLeaveModal(false);
+    goBack();
+  };
+
+  const closeLeave = () => {
+    setLeaveModal(false);
+    setLeaveError('');
+  };
+
+  const changeAnswer = (answer: string) => {
+    if (!qkey) return;
+    setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
+    setUnsavedAnswer(true);
+  };
+
+  const dictate = (text: string) => {
+    if (!qkey || !text) return;
+    setAnswersCache((cache) => ({ ...cache, [qkey]: text }));
+    setUnsavedAnswer(true);
+  };
+
+  const clearAnswer = () => {
+    if (!qkey) return;
+    setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    setUnsavedAnswer(false);
+    setResetKey(Date.now());
+  };
+
+  const submitMcq = async (question: QuestionRecord) => {
+    const answer = currentAnswer;
+    setErrorMsg('');
+    setSubmitting(true);
+    const outcome = await saveAnswer({ sessionId, questionId: question.id, answerText: answer, type: 'MCQ' });
+    setSubmitting(false);
+    if ('error' in outcome) {
+      // A refused save is not a verdict: the form stays, with the reason, and no status is written.
+      setErrorMsg(outcomeMessage(outcome));
+      return;
+    }
+    const correctAnswer = question.correctAnswer ?? '';
+    const verdict = getMCQAnswerResponse(answer, correctAnswer);
+    const chosen = (question.options ?? []).find((option) => optionValue(option) === answer);
+    const next: McqFeedback = {
+      kind: 'mcq',
+      ...verdict,
+      answer,
+      correctAnswer,
+      explanation: question.explanation ?? '',
+      isCorrect: answer === correctAnswer,
+      answerLabel: chosen === undefined ? answer : optionLabel(chosen),
+    };
+    setFeedback(next);
+    setUnsavedAnswer(false);
+    setShowExplanationSheet(false);
+    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
+    if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
+    const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
+    if ('ok' in written) refetchStatuses();
+    else if ('error' in written) console.error('Failed to update status:', written.error);
+  };
+
+  const submitText = async (question: QuestionRecord) => {
+    setErrorMsg('');
+    const answer = currentAnswer.trim();
+    if (!answer) {
+      setErrorMsg('Please type or speak your answer.');
+      return;
+    }
+    setSubmitting(true);
+    const ansBody: SaveAnswerRequest = {
+      sessionId,
+      questionId: question.id,
+      answerText: answer,
+      type: 'TEXT',
+      transcribedText: answer,
+    };
+    const outcome = await saveAnswer(ansBody);
+    setSubmitting(false);
+    setAnswersCache((cache) => ({ ...cache, [String(question.id)]: answer }));
+    if ('error' in outcome) {
+      setErrorMsg(outcomeMessage(outcome));
+      return;
+    }
+    const next: TextAnswerFeedback = {
+      kind: 'text',
+      answerText: answer,
+      transcribedText: answer,
+      explanation: question.explanation ?? '',
+      ansBody,
+      queued: 'queued' in outcome,
+    };
+    setFeedback(next);
+    setUnsavedAnswer(false);
+    setShowExplanationSheet(false);
+    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
+  };
+
+  const handleSubmit = () => {
+    if (!currentQ || submittingRef.current || feedback) return;
+    submittingRef.current = true;
+    const run = isMcq(currentQ) ? submitMcq(currentQ) : submitText(currentQ);
+    void run.finally(() => {
+      submittingRef.current = false;
+    });
+  };
+
+  // The save that stores an evaluation: the footer waits for it.
+  const saveMerged = useCallback(
+    async (body: SaveAnswerRequest) => {
+      setMergedSaves((n) => n + 1);
+      try {
+        return await saveAnswer(body);
+      } finally {
+        setMergedSaves((n) => n - 1);
+      }
+    },
+    [saveAnswer],
+  );
+
+  const revisit = () => {
+    setFeedback(null);
+    setErrorMsg('');
+    setUnsavedAnswer(false);
+    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    setShowExplanationSheet(false);
+    setAttempt((n) => n + 1);
+  };
+
+  const finish = async () => {
+    if (finishingRef.current) return;
+    finishingRef.current = true;
+    setFinishing(true);
+    try {
+      // Every answer kept on the device reaches the server before the session may end.
+      const sent = await flush();
+      if (!sent) {
+        setFinishError({ response: NO_INTERNET, key: Date.now() });
+        return;
+      }
+      try {
+        await finishSession(sessionId).unwrap();
+      } catch (error) {
+        setFinishError({ response: { isError: true, error }, key: Date.now() });
+        return;
+      }
+      void stop();
+      navigate(`/practice/summary/${encodeURIComponent(sessionId)}`, { replace: true });
+    } finally {
+      finishingRef.current = false;
+      setFinishing(false);
+    }
+  };
+
+  const next = () => {
+    if (!feedback || evaluationBusy || finishingRef.current) return;
+    if (isLast) {
+      void finish();
+      return;
+    }
+    setFeedback(null);
+    setErrorMsg('');
+    setUnsavedAnswer(false);
+    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    setCurrentIdx((i) => i + 1);
+  };
+
+  const toggleReadAloud = () => {
+    const on = !autoSpeak;
+    setAutoSpeak(on);
+    writeTtsEnabled(on);
+    if (!on) void stop();
+  };
+
+  const handleBookmarkToggle = async () => {
+    if (qid === undefined || bookmarkingRef.current) return;
+    bookmarkingRef.current = true;
+    try {
+      const outcome = await writeStatus({ questionId: qid, bookmarked: !isBookmarked });
+      if ('ok' in outcome) refetchStatuses();
+      else if ('error' in outcome) console.error('Bookmark could not be saved', outcome.error);
+    } finally {
+      bookmarkingRef.current = false;
+    }
+  };
+
+  const leaveDialog = (
+    <LeaveSessionDialog open={leaveModal} onConfirm={() => void handleLeave()} onCancel={closeLeave} busy={leaveBusy} error={leaveError} />
+  );
+  const requestErrors = (
+    <>
+      <ApiErrorModal response={sessionQuery} />
+      <ApiErrorModal response={statusQuery} />
+    </>
+  );
+
+  if (sessionQuery.isError) {
+    return (
+      <main className="fixed inset-0 bg-white">
+        {requestErrors}
+        {leaveDialog}
+      </main>
+    );
+  }
+
+  if (!session || questions.length === 0 || !currentQ) {
+    return (
+      <>
+        {!leaveModal && <Loading />}
+        {requestErrors}
+        {leaveDialog}
+      </>
+    );
+  }
+
+  const explanation = currentQ.explanation ?? '';
+  const total = questions.length;
+
+  let footerLabel: string;
+  let footerDisabled: boolean;
+  let footerBusy = false;
+  if (!feedback) {
+    footerLabel = submitting ? 'Evaluating...' : 'Submit Answer';
+    footerBusy = submitting;
+    footerDisabled = submitting || currentAnswer === '';
+  } else if (finishing) {
+    footerLabel = 'Submitting...';
+    footerBusy = true;
+    footerDisabled = true;
+  } else if (evaluationBusy) {
+    footerLabel = 'Evaluating...';
+    footerBusy = true;
+    footerDisabled = true;
+  } else {
+    footerLabel = isLast ? 'Finish Practice' : 'Next Question';
+    footerDisabled = false;
+  }
+
+  return (
+    <main
+      className="fixed inset-0 z-30 flex flex-col bg-white"
+      style={{ paddingTop: statusHeight, paddingBottom: actionHeight }}
+    >
+      <PracticeHeader
+        currentIdx={currentIdx}
+        questions={questions}
+        setLeaveModal={setLeaveModal}
+        session={session}
+        isBookmarked={isBookmarked}
+        handleBookmarkToggle={() => void handleBookmarkToggle()}
+      />
+
+      <div className="flex-1 overflow-y-auto">
+        <div className="mx-auto w-full max-w-2xl space-y-5 px-4 py-4">
+          <section aria-labelledby="practice-question" className="space-y-2">
+            <div className="flex items-center gap-2">
+              <button
+                type="button"
+                onClick={toggleReadAloud}
+                aria-pressed={autoSpeak}
+                aria-label="Read aloud"
+                className={`flex h-10 w-10 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-blue-600 ${
+                  autoSpeak ? 'bg-blue-600 text-white' : 'bg-slate-100 text-slate-700'
+                }`}
+              >
+                {autoSpeak ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
+              </button>
+              {explanation !== '' && (
+                <button
+                  type="button"
+                  onClick={() => setShowExplanationSheet(true)}
+                  className="inline-flex items-center gap-1 rounded-full bg-blue-50 px-3 py-1.5 text-sm font-semibold text-blue-800 hover:bg-blue-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+                >
+                  <Info aria-hidden="true" className="h-4 w-4" /> Explanation
+                </button>
+              )}
+            </div>
+            <p className="text-xs font-semibold uppercase tracking-wide text-slate-600">
+              Question {currentIdx + 1} of {total}
+            </p>
+            <h2 id="practice-question" className="whitespace-pre-wrap text-lg font-bold text-slate-900">
+              {currentQ.questionText}
+            </h2>
+          </section>
+
+          <AnimatePresence mode="wait">
+            {submitting ? (
+              <m.section
+                key="analysing"
+                aria-live="polite"
+                aria-busy="true"
+                aria-label="Analyzing your answer"
+                className="flex flex-col items-center gap-2 py-6 text-center"
+                initial={{ opacity: 0 }}
+                animate={{ opacity: 1 }}
+                exit={{ opacity: 0 }}
+              >
+                <AnimationPlayer name="analyzingImg" size={160} />
+                <h3 className="text-base font-bold text-slate-900">Analyzing your answer</h3>
+                <p className="text-sm text-slate-600">Please wait...</p>
+                <PulsingDots />
+              </m.section>
+            ) : feedback?.kind === 'mcq' ? (
+              <m.div key={`mcq-${qkey}-${attempt}`} className="space-y-3">
+                <PracticeMcqQuestionFeedback feedback={feedback} status={status} revisit={revisit} />
+                {errorMsg && <OfflineNote text={errorMsg} />}
+              </m.div>
+            ) : feedback?.kind === 'text' ? (
+              <m.div key={`text-${qkey}-${attempt}`} className="space-y-3">
+                {errorMsg && <OfflineNote text={errorMsg} />}
+                <PracticeAudioQuestionFeedback
+                  deepseekEvaluation={deepseekEvaluation}
+                  deepseekEvaluationRes={deepseekEvaluationRes}
+                  refetch={refetchStatuses}
+                  speak={speak}
+                  autoSpeak={autoSpeak}
+                  currentQ={currentQ}
+                  feedback={feedback}
+                  status={status}
+                  revisit={revisit}
+                  saveAnswer={saveMerged}
+                  writeStatus={writeStatus}
+                  submitting={submitting}
+                />
+              </m.div>
+            ) : (
+              <m.div key={`form-${qkey}-${attempt}`} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+                <PracticeAnswerArea
+                  currentQ={currentQ}
+                  answer={currentAnswer}
+                  onAnswerChange={changeAnswer}
+                  onDictation={dictate}
+                  onClear={clearAnswer}
+                  onSubmit={handleSubmit}
+                  errorMsg={errorMsg}
+                  resetKey={resetKey}
+                />
+              </m.div>
+            )}
+          </AnimatePresence>
+        </div>
+      </div>
+
+      <footer className="border-t border-slate-100 bg-white px-4 py-3">
+        <div className="mx-auto w-full max-w-2xl space-y-2">
+          {pending > 0 && (
+            <p role="status" className="flex items-center justify-center gap-1.5 text-xs text-slate-600">
+              <CloudOff aria-hidden="true" className="h-4 w-4" />
+              {pending === 1 ? '1 answer is' : `${pending} answers are`} waiting on this device to be sent.
+            </p>
+          )}
+          <PrimaryButton
+            type={feedback ? 'button' : 'submit'}
+            form={feedback ? undefined : ANSWER_FORM_ID}
+            onClick={feedback ? next : undefined}
+            disabled={footerDisabled}
+            aria-busy={footerBusy || undefined}
+            className="flex items-center justify-center gap-2"
+          >
+            {footerBusy && <Loader2 aria-hidden="true" className="h-5 w-5 motion-safe:animate-spin" />}
+            {footerLabel}
+          </PrimaryButton>
+        </div>
+      </footer>
+
+      <ExplanationModal
+        open={showExplanationSheet}
+        onClose={() => setShowExplanationSheet(false)}
+        explanation={currentQ.explanation}
+        codeSnippet={currentQ.codeSnippet}
+        questionId={currentQ.id}
+      />
+      {requestErrors}
+      {finishError && <ApiErrorModal key={finishError.key} response={finishError.response} />}
+      {leaveDialog}
+    </main>
+  );
+}
+
+function OfflineNote({ text }: { text: string }) {
+  return (
+    <p role="status" className="flex items-start gap-2 rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
+      <CloudOff aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
+      {text}
+    </p>
+  );
+}
+

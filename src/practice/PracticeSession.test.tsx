@@ -1,0 +1,333 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi, settle, Status, type SeenRequest } from '../api/fakeApi';
+import type { PracticeSessionRecord, SavedAnswer } from '../api/practiceSessionApi';
+import type { QuestionRecord, QuestionStatusEntry } from '../api/questionApi';
+import { installFakeSpeech } from '../test/fakeSpeech';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { server } from '../test/server';
+import { OUTBOX_KEY } from './answerOutbox';
+import { PracticeSession } from './PracticeSession';
+
+const MCQ: QuestionRecord = {
+  id: 11,
+  questionText: 'Which structure is LIFO?',
+  type: 'MCQ',
+  options: ['Queue', 'Stack', { value: 'heap', label: 'Binary heap' }],
+  correctAnswer: 'Stack',
+  explanation: 'A stack pops the last item pushed.',
+  codeSnippet: null,
+};
+const OPEN: QuestionRecord = {
+  id: 12,
+  questionText: 'Explain a hash map.',
+  type: 'SUBJECTIVE',
+  options: null,
+  correctAnswer: null,
+  explanation: '',
+};
+const OPEN_2: QuestionRecord = { ...OPEN, id: 13, questionText: 'Explain a linked list.' };
+
+function session(questions: QuestionRecord[], answers: SavedAnswer[] = []): PracticeSessionRecord {
+  return { id: 42, sessionName: 'Arrays warm-up', questions, answers };
+}
+
+const EVALUATION = {
+  text: 'Good outline of <b>buckets</b>.',
+  score: 3,
+  tip: 'Mention collisions.',
+  classification: 'partially learned',
+  limitReached: false,
+};
+
+function open(
+  record: PracticeSessionRecord,
+  replies: Record<string, unknown> = {},
+  statuses: QuestionStatusEntry[] | ((r: SeenRequest) => unknown) = [],
+) {
+  const api = fakeApi({
+    'GET /practice-session': record,
+    'GET /user-question-status': statuses,
+    'PATCH /practice-session/answer': { ok: true },
+    'PATCH /user-question-status': { ok: true },
+    'POST /practice-session/deepseekEval': EVALUATION,
+    'POST /practice-session/finish': { ok: true },
+    ...replies,
+  });
+  const view = renderWithProviders(<PracticeSession />, {
+    route: '/practice/session/42',
+    path: '/practice/session/:sessionId',
+  });
+  return { api, ...view };
+}
+
+const footer = () => screen.getByRole('button', { name: /Submit Answer|Evaluating\.\.\.|Next Question|Finish Practice|Submitting\.\.\./ });
+const order = (api: ReturnType<typeof fakeApi>) =>
+  api.seen.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+
+// jsdom draws no canvas; the player's engine stays out of these tests.
+vi.mock('../animations/LottieLightView', () => ({ default: () => null }));
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PracticeSession resume rule', () => {
+  it.each([
+    ['no saved answers', [], 'Question 1 of 3', ''],
+    ['the first two answered', [{ questionId: 11, answerText: 'Stack' }, { questionId: 12, answerText: 'A table' }], 'Question 3 of 3', ''],
+    ['a blank saved answer', [{ questionId: 11, answerText: 'Queue' }, { questionId: 12, answerText: '   ' }], 'Question 2 of 3', ''],
+    [
+      'every question answered',
+      [
+        { questionId: 11, answerText: 'Stack' },
+        { questionId: 12, answerText: 'A table' },
+        { questionId: 13, answerText: 'Nodes' },
+      ],
+      'Question 1 of 3',
+      'Stack',
+    ],
+  ])('with %s it opens at the right question', async (_case, answers, shown, chosen) => {
+    open(session([MCQ, OPEN, OPEN_2], answers as SavedAnswer[]));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    if (chosen) {
+      expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+      expect(footer()).toBeEnabled();
+    } else if (shown === 'Question 1 of 3') {
+      expect(screen.getByRole('radio', { name: 'Stack' })).not.toBeChecked();
+      expect(footer()).toBeDisabled();
+    } else {
+      expect(screen.getByRole('textbox', { name: 'Your Answer' })).toBeInTheDocument();
+    }
+  });
+});
+
+describe('PracticeSession multiple choice', () => {
+  it.each([
+    ['the correct option', 'Stack', 'Correct Answer! 🎉', '5/5', 'learned', null],
+    ['an option that differs only in letter case', 'Binary heap', 'Not Quite Right', '0/5', 'notLearned', 'Stack'],
+  ])('marks %s on the device and writes the status', async (_case, option, title, score, status, correct) => {
+    let stored: QuestionStatusEntry[] = [];
+    const { api, user } = open(session([{ ...MCQ, correctAnswer: option === 'Binary heap' ? 'HEAP' : 'Stack' }, OPEN]), {
+      'PATCH /user-question-status': (r: SeenRequest) => {
+        stored = [r.body as QuestionStatusEntry];
+        return { ok: true };
+      },
+    }, () => stored);
+    await user.click(await screen.findByRole('radio', { name: option }));
+    await user.click(footer());
+
+    expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
+    expect(screen.getByText(score)).toBeInTheDocument();
+    expect(screen.getByText(option)).toBeInTheDocument();
+    if (correct === null) expect(screen.queryByText(/^Correct Answer:/)).not.toBeInTheDocument();
+    expect(api.to('PATCH /practice-session/answer')[0].body).toEqual({
+      sessionId: '42',
+      questionId: 11,
+      answerText: option === 'Binary heap' ? 'heap' : 'Stack',
+      type: 'MCQ',
+    });
+    await waitFor(() => expect(api.to('PATCH /user-question-status')[0]?.body).toEqual({ questionId: 11, status }));
+    // The pill follows the status read again after the write.
+    const pill = status === 'learned' ? 'Mastered' : 'Needs Practice';
+    await waitFor(() => expect(screen.getByText(pill)).toBeInTheDocument());
+    expect(api.count('GET /user-question-status')).toBeGreaterThanOrEqual(2);
+    expect(footer()).toHaveTextContent('Next Question');
+  });
+
+  it('a refused save shows its reason under the form, shows no verdict and writes no status', async () => {
+    const { api, user } = open(session([MCQ]), {
+      'PATCH /practice-session/answer': new Status(400, { message: 'This question is not part of the session' }),
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Queue' }));
+    await user.click(footer());
+    expect(await screen.findByRole('alert')).toHaveTextContent('This question is not part of the session');
+    expect(screen.queryByRole('heading', { name: 'Not Quite Right' })).not.toBeInTheDocument();
+    expect(screen.getByRole('radio', { name: 'Queue' })).toBeChecked();
+    await settle();
+    expect(api.count('PATCH /user-question-status')).toBe(0);
+  });
+
+  it('a double tap on "Submit Answer" sends one save', async () => {
+    const { api, user } = open(session([MCQ]));
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.dblClick(footer());
+    await screen.findByRole('heading', { name: 'Correct Answer! 🎉' });
+    expect(api.count('PATCH /practice-session/answer')).toBe(1);
+  });
+});
+
+describe('PracticeSession free answer', () => {
+  it('saves, evaluates, saves again with the evaluation, then writes the status it stands for', async () => {
+    let stored: QuestionStatusEntry[] = [];
+    const { api, user } = open(session([OPEN, OPEN_2]), {
+      'PATCH /user-question-status': (r: SeenRequest) => {
+        stored = [r.body as QuestionStatusEntry];
+        return { ok: true };
+      },
+    }, () => stored);
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), '  A table of buckets ');
+    expect(screen.getByText('4 words • 21 characters')).toBeInTheDocument();
+    await user.click(footer());
+
+    expect(await screen.findByRole('heading', { name: 'AI Feedback' })).toBeInTheDocument();
+    // Server text is shown as text, never as markup.
+    expect(screen.getByText('Good outline of <b>buckets</b>.')).toBeInTheDocument();
+    expect(screen.getByText('Mention collisions.')).toBeInTheDocument();
+    expect(screen.getByText('3/5')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByText('Almost There')).toBeInTheDocument());
+    expect(screen.getByText("📈 You're making good progress, keep going!")).toBeInTheDocument();
+
+    expect(order(api)).toEqual([
+      'PATCH /practice-session/answer',
+      'POST /practice-session/deepseekEval',
+      'PATCH /practice-session/answer',
+      'PATCH /user-question-status',
+    ]);
+    const [first, merged] = api.to('PATCH /practice-session/answer').map((r) => r.body);
+    const body = { sessionId: '42', questionId: 12, answerText: 'A table of buckets', type: 'TEXT', transcribedText: 'A table of buckets' };
+    expect(first).toEqual(body);
+    expect(api.to('POST /practice-session/deepseekEval')[0].body).toEqual({
+      questionText: 'Explain a hash map.',
+      answerText: 'A table of buckets',
+    });
+    expect(merged).toEqual({ ...body, ...EVALUATION });
+    expect(api.to('PATCH /user-question-status')[0].body).toEqual({ questionId: 12, status: 'partial' });
+    expect(footer()).toHaveTextContent('Next Question');
+    expect(footer()).toBeEnabled();
+  });
+
+  it('a failed evaluation leaves the answer saved, writes no status and lets the learner move on', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { api, user } = open(session([OPEN]), {
+      'POST /practice-session/deepseekEval': new Status(500, { message: 'Evaluator down' }),
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    expect(await screen.findByText('Your answer is saved, but it could not be evaluated right now.')).toBeInTheDocument();
+    expect(order(api)).toEqual(['PATCH /practice-session/answer', 'POST /practice-session/deepseekEval']);
+    expect(footer()).toHaveTextContent('Finish Practice');
+    expect(footer()).toBeEnabled();
+  });
+
+  it('limitReached hides the status caption, pill and line, and still saves the evaluation and its status', async () => {
+    const { api, user } = open(session([OPEN]), {
+      'POST /practice-session/deepseekEval': { ...EVALUATION, classification: 'learned', limitReached: true },
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    expect(await screen.findByText('Mention collisions.')).toBeInTheDocument();
+    expect(screen.queryByText("AI's evaluation for this question")).not.toBeInTheDocument();
+    expect(screen.queryByText('Needs Practice')).not.toBeInTheDocument();
+    expect(screen.queryByText('🎯 Focus on practicing this topic more')).not.toBeInTheDocument();
+    await waitFor(() => expect(api.count('PATCH /user-question-status')).toBe(1));
+    expect(api.to('PATCH /practice-session/answer')[1].body).toMatchObject({ limitReached: true, text: EVALUATION.text });
+  });
+
+  it('a blank answer is refused on the device and sends nothing', async () => {
+    const { api, user } = open(session([OPEN]));
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), '   ');
+    expect(footer()).toBeEnabled();
+    await user.click(footer());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Please type or speak your answer.');
+    expect(order(api)).toEqual([]);
+  });
+
+  it('an answer sent without a connection is kept on the device and reaches the server on reconnecting', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let offline = true;
+    const { api, user } = open(session([OPEN, OPEN_2]));
+    server.use(
+      http.patch('/api/practice-session/answer', () => (offline ? HttpResponse.error() : undefined)),
+      http.post('/api/practice-session/deepseekEval', () => (offline ? HttpResponse.error() : undefined)),
+    );
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    expect(await screen.findByText(/your answer is kept on this device/)).toBeInTheDocument();
+    expect(screen.getByText('1 answer is waiting on this device to be sent.')).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]')).toHaveLength(1);
+    // The learner carries on.
+    await user.click(footer());
+    expect(await screen.findByText('Question 2 of 2')).toBeInTheDocument();
+
+    offline = false;
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(localStorage.getItem(OUTBOX_KEY)).toBeNull());
+    expect(api.to('PATCH /practice-session/answer').at(-1)?.body).toMatchObject({ questionId: 12, answerText: 'Buckets' });
+    expect(screen.queryByText(/waiting on this device/)).not.toBeInTheDocument();
+  });
+});
+
+describe('PracticeSession finishing and leaving', () => {
+  it('"Finish Practice" finishes the session and replaces itself with the summary', async () => {
+    const { api, user, location } = open(session([MCQ]));
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    await user.click(await screen.findByRole('button', { name: 'Finish Practice' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
+    expect(location().navigationType).toBe('REPLACE');
+    expect(api.to('POST /practice-session/finish')[0].query).toBe('?sessionId=42');
+  });
+
+  it('a failed finish shows the request-error dialog and lets the learner try again', async () => {
+    let fail = true;
+    const { user, location } = open(session([MCQ]), {
+      'POST /practice-session/finish': () => (fail ? new Status(500, { message: 'Database busy' }) : { ok: true }),
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    await user.click(await screen.findByRole('button', { name: 'Finish Practice' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText('Database busy')).toBeInTheDocument();
+    expect(location().pathname).toBe('/practice/session/42');
+    fail = false;
+    await user.click(within(dialog).getAllByRole('button')[0]);
+    await user.click(screen.getByRole('button', { name: 'Finish Practice' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
+  });
+
+  it('"Leave" saves a chosen but unsubmitted option first', async () => {
+    const { api, user, location } = open(session([MCQ, OPEN]));
+    await user.click(await screen.findByRole('radio', { name: 'Queue' }));
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await user.click(within(screen.getByRole('dialog', { name: 'Leave session?' })).getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice'));
+    expect(api.to('PATCH /practice-session/answer')[0].body).toEqual({
+      sessionId: '42',
+      questionId: 11,
+      answerText: 'Queue',
+      type: 'MCQ',
+      transcribedText: 'Queue',
+    });
+  });
+
+  it('"Leave" without a connection tells the learner the answer is kept, and goes on the second tap', async () => {
+    const { user, location } = open(session([OPEN]));
+    server.use(http.patch('/api/practice-session/answer', () => HttpResponse.error()));
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    const dialog = screen.getByRole('dialog', { name: 'Leave session?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Leave' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(/kept on this device/);
+    expect(location().pathname).toBe('/practice/session/42');
+    expect(JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]')[0].body).toMatchObject({ answerText: 'Buckets', type: 'TEXT' });
+    await user.click(within(dialog).getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice'));
+  });
+});
+
+describe('PracticeSession read-aloud', () => {
+  it('reads the next question 200 ms after it shows once read-aloud is on, and remembers the switch', async () => {
+    const speech = installFakeSpeech(window);
+    const { user } = open(session([MCQ, OPEN]));
+    await user.click(await screen.findByRole('button', { name: 'Read aloud' }));
+    expect(localStorage.getItem('ttsEnabled')).toBe('true');
+    await settle(300);
+    expect(speech.spoken).toEqual([]);
+    await user.click(screen.getByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    await screen.findByRole('heading', { name: 'Correct Answer! 🎉' });
+    await waitFor(() => expect(speech.spoken).toContain('Correct! "Stack" is the right answer.'));
+    await user.click(footer());
+    await waitFor(() => expect(speech.spoken.at(-1)).toBe('Explain a hash map.'));
+  });
+});

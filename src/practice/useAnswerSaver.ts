@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { apiErrorStatus } from '../api/apiError';
+import { useAppDispatch } from '../api/hooks';
+import { practiceSessionApi, type SaveAnswerRequest } from '../api/practiceSessionApi';
+import { questionApi, type UpsertQuestionStatusBody } from '../api/questionApi';
+import type { ApiError } from '../api/types';
+import type { RecordId } from '../api/userApi';
+import * as outbox from './answerOutbox';
+
+export type SaveOutcome = { ok: true } | { queued: true } | { error: ApiError };
+
+/** No reply from the app server (the connection, or a gateway in front of it): worth sending again. */
+export function isNoReply(error: unknown): boolean {
+  const status = apiErrorStatus(error);
+  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 502 || status === 503 || status === 504;
+}
+
+/**
+ * Saving answers so that none is lost: a save without a reply is kept on the device and sent again later;
+ * a refused save reports its error. Also sends question-status writes the same way.
+ */
+export function useAnswerSaver(sessionId: RecordId | undefined) {
+  const dispatch = useAppDispatch();
+
+  const sendItem = useCallback<outbox.Sender>(
+    async (item) => {
+      const result =
+        item.kind === 'answer'
+          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
+          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
+      if (!('error' in result) || result.error === undefined) return 'ok';
+      return isNoReply(result.error) ? 'network' : 'refused';
+    },
+    [dispatch],
+  );
+
+  // The latest screen's sender serves the reconnect flush, also after the screen has gone.
+  useEffect(() => {
+    outbox.setSender(sendItem);
+    if (outbox.pendingItems().length > 0) void outbox.flush();
+  }, [sendItem]);
+
+  const send = useCallback(
+    async (item: outbox.OutboxItem): Promise<SaveOutcome> => {
+      await outbox.settled();
+      const result =
+        item.kind === 'answer'
+          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
+          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
+      if (!('error' in result) || result.error === undefined) {
+        outbox.drop(item.key);
+        return { ok: true };
+      }
+      if (isNoReply(result.error)) {
+        outbox.keep(item);
+        return { queued: true };
+      }
+      return { error: result.error as ApiError };
+    },
+    [dispatch],
+  );
+
+  const saveAnswer = useCallback(
+    (body: SaveAnswerRequest) => send({ kind: 'answer', key: outbox.answerKey(body.sessionId, body.questionId), body }),
+    [send],
+  );
+
+  const writeStatus = useCallback(
+    (body: UpsertQuestionStatusBody) => send({ kind: 'status', key: outbox.statusKey(body), body }),
+    [send],
+  );
+
+  /**
+   * A save that must survive the page going away (hidden, closed, reloaded): kept on the device first, then
+   * sent with keepalive; dropped from the device once the server has answered it.
+   */
+  const saveOnExit = useCallback(
+    (body: SaveAnswerRequest): Promise<SaveOutcome> => {
+      const item: outbox.OutboxItem = { kind: 'answer', key: outbox.answerKey(body.sessionId, body.questionId), body };
+      outbox.keep(item);
+      return Promise.resolve(dispatch(practiceSessionApi.endpoints.saveAnswer.initiate({ ...body, keepalive: true }))).then(
+        (result): SaveOutcome => {
+          if ('error' in result && result.error !== undefined && isNoReply(result.error)) return { queued: true };
+          // Answered (stored or refused): only drop it if no newer answer was kept meanwhile.
+          const current = outbox.pendingItems().find((i) => i.key === item.key);
+          if (current && JSON.stringify(current) === JSON.stringify(item)) outbox.drop(item.key);
+          return 'error' in result && result.error !== undefined ? { error: result.error as ApiError } : { ok: true };
+        },
+      );
+    },
+    [dispatch],
+  );
+
+  const pending = usePendingCount(sessionId);
+
+  return { saveAnswer, writeStatus, saveOnExit, flush: outbox.flush, pending };
+}
+
+/** How many answers of the session wait on this device to be sent. */
+export function usePendingCount(sessionId: RecordId | undefined): number {
+  return useSyncExternalStore(
+    outbox.subscribe,
+    () => (sessionId === undefined ? 0 : outbox.pendingAnswers(sessionId).length),
+    () => 0,
+  );
+}
