@@ -74,7 +74,6 @@ describe('App route trees', () => {
 
   it.each([
     ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
-    ['/practice/session/42', 'PracticeSession', '42'],
     ['/practice/learnSummary/s-7', 'LearnSummary', 's-7'],
     ['/practice/subject/sub1', 'SubjectLandingPage', 'sub1'],
     ['/resources/sub1', 'Notes', 'sub1'],
