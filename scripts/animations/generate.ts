@@ -3,7 +3,10 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { a1 } from './docs/a1';
 import { a2 } from './docs/a2';
+import { a3 } from './docs/a3';
+import { a5 } from './docs/a5';
 import { analyzingImg } from './docs/analyzingImg';
 import { cong } from './docs/cong';
 import { endImg } from './docs/endImg';
@@ -12,7 +15,10 @@ import { pass } from './docs/pass';
 import type { Obj } from './lottie';
 
 export const BUILDERS: Record<string, () => Obj> = {
+  a1,
   a2,
+  a3,
+  a5,
   analyzingImg,
   cong,
   endImg,
