@@ -75,7 +75,6 @@ describe('App route trees', () => {
   it.each([
     ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
     ['/practice/learnSummary/s-7', 'LearnSummary', 's-7'],
-    ['/practice/subject/sub1', 'SubjectLandingPage', 'sub1'],
     ['/resources/sub1', 'Notes', 'sub1'],
     ['/mock/session/m1', 'MockSession', 'm1'],
   ])('onboarded, %s shows %s for %s', async (route, name, id) => {
@@ -85,16 +84,29 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/practice/sets', 'PracticeSets'],
-    ['/practice/subject', 'Subjects'],
-    ['/practice/company', 'Company'],
-    ['/bookmarks', 'Bookmarks'],
     ['/feedback/create', 'CreateFeedback'],
     ['/progress/sessions', 'SessionHistory'],
     ['/profile', 'Profile'],
   ])('onboarded, %s shows %s', async (route, name) => {
     renderApp(route, LEARNER);
     expect(await heading(name)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/practice/sets', 'Practice by Sets', 'Explore all Organized Learning Sets'],
+    ['/practice/subject', 'Practice by Subject', 'Explore Subjects'],
+    ['/practice/subject/sub1', 'Subject Practice', 'Subject'],
+    ['/practice/company', 'Practice by Company', 'Explore Companies'],
+    ['/bookmarks', 'Practice by Progress', 'Bookmarked'],
+  ])('onboarded, %s shows the catalogue screen under "%s"', async (route, title, name) => {
+    server.use(
+      http.get('/api/user/Subject/selected', () => HttpResponse.json([])),
+      http.get('/api/practice/company/selected', () => HttpResponse.json([])),
+      http.get('/api/set', () => HttpResponse.json([])),
+    );
+    renderApp(route, LEARNER);
+    expect(await heading(title)).toBeInTheDocument();
+    expect(await screen.findByRole(route === '/bookmarks' ? 'button' : 'heading', { name })).toBeInTheDocument();
   });
 
   it('an administrator on an unknown admin path sees the admin 404 inside the admin frame', async () => {
