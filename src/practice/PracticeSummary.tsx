@@ -1,5 +1,103 @@
-import { Placeholder } from '../shared/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useNavigate, useParams } from 'react-router';
+import { AnimationPlayer } from '../animations/AnimationPlayer';
+import { useGetSessionSummaryQuery, type SessionSummary } from '../api/practiceSessionApi';
+import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { ErrorModal } from '../shared/ErrorModal';
+import { LevelBlock } from '../shared/LevelBlock';
+import { Loading } from '../shared/Loading';
+import { PrimaryButton } from '../shared/PrimaryButton';
+import { summaryConfetti } from '../shared/confetti';
+import { playSound, sound } from '../shared/sounds';
+import { ProgressStat } from './ProgressStat';
+import { QuestionReview, type FlagMap } from './QuestionReview';
+import { StatusDoughnut } from './StatusDoughnut';
 
+/** How long the summary throws confetti. */
+export const CONFETTI_MS = 1000;
+
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The screen that closes a practice session: result by status, level and XP, and a review of every answer. */
 export function PracticeSummary() {
-  return <Placeholder title="PracticeSummary" />;
+  const { sessionId = '' } = useParams<{ sessionId: string }>();
+  const result = useGetSessionSummaryQuery(sessionId, { skip: sessionId === '' });
+  const [emptyClosed, setEmptyClosed] = useState(false);
+
+  if (result.isLoading || result.isUninitialized) return <Loading />;
+  if (result.isError) return <ApiErrorModal response={result} />;
+  // A reply without a body is a failure too, never an empty screen.
+  if (!result.data || typeof result.data !== 'object') {
+    return <ErrorModal open={!emptyClosed} onClose={() => setEmptyClosed(true)} />;
+  }
+  return <SummaryView summary={result.data} />;
+}
+
+function SummaryView({ summary }: { summary: SessionSummary }) {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const audio = useRef<HTMLAudioElement>(null);
+  const [showExplanation, setShowExplanation] = useState<FlagMap>({});
+
+  // Each summary value that arrives is celebrated once; confetti runs out its second even if the screen goes.
+  useEffect(() => {
+    playSound(audio.current);
+    summaryConfetti(CONFETTI_MS);
+  }, [summary]);
+
+  const total = num(summary.total);
+  const learned = num(summary.learned);
+  const partial = num(summary.partial);
+  const notLearned = num(summary.notLearned);
+  const questions = Array.isArray(summary.questions) ? summary.questions : [];
+
+  const goBack = () => {
+    // The session screen replaced itself with this one, so one step back is where the session started. A
+    // summary opened as the first page of the app has nothing behind it: the Practice tab stands in.
+    if (location.key === 'default') navigate('/practice', { replace: true });
+    else navigate(-1);
+  };
+
+  return (
+    <div className="mx-auto w-full max-w-3xl space-y-6 px-4 pt-4 pb-20">
+      <audio ref={audio} src={sound} preload="auto" hidden data-testid="summary-sound" />
+
+      <section aria-labelledby="summary-subtitle" className="rounded-3xl bg-white p-5 shadow-md">
+        <div className="flex justify-center">
+          <AnimationPlayer name="cong" loop={false} size={80} />
+        </div>
+        {summary.sessionName ? (
+          <h2 className="mt-2 text-center text-xl font-extrabold break-words text-slate-900">{summary.sessionName}</h2>
+        ) : null}
+        <p id="summary-subtitle" className="text-center text-sm text-slate-600">
+          Practice session completed
+        </p>
+
+        <div className="mt-5 flex flex-col items-stretch gap-5 md:flex-row md:items-center">
+          <div className="flex flex-1 flex-col items-center gap-4 sm:flex-row">
+            <StatusDoughnut total={total} learned={learned} partial={partial} notLearned={notLearned} />
+            <div className="w-full space-y-2">
+              <ProgressStat label="✅ Mastered" value={learned} total={total} color="emerald" />
+              <ProgressStat label="🟦 In Progress" value={partial} total={total} color="blue" />
+              <ProgressStat label="⚪ Need Practice" value={notLearned} total={total} color="slate" />
+            </div>
+          </div>
+          <hr className="border-slate-200 md:hidden" />
+          <div className="flex-1">
+            <LevelBlock
+              earnedXP={num(summary.earnedXP)}
+              totalXP={num(summary.totalXP)}
+              xpToNextLevel={num(summary.xpToNextLevel)}
+            />
+          </div>
+        </div>
+      </section>
+
+      <QuestionReview questions={questions} showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+
+      <PrimaryButton type="button" onClick={goBack}>
+        🔁 Continue
+      </PrimaryButton>
+    </div>
+  );
 }
