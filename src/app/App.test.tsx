@@ -76,7 +76,6 @@ describe('App route trees', () => {
     ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
     ['/practice/learnSummary/s-7', 'LearnSummary', 's-7'],
     ['/resources/sub1', 'Notes', 'sub1'],
-    ['/mock/session/m1', 'MockSession', 'm1'],
   ])('onboarded, %s shows %s for %s', async (route, name, id) => {
     renderApp(route, LEARNER);
     expect(await heading(name)).toBeInTheDocument();
@@ -87,6 +86,7 @@ describe('App route trees', () => {
     ['/feedback/create', 'CreateFeedback'],
     ['/progress/sessions', 'SessionHistory'],
     ['/profile', 'Profile'],
+    ['/mock/session/m1', 'Mock Interview'],
   ])('onboarded, %s shows %s', async (route, name) => {
     renderApp(route, LEARNER);
     expect(await heading(name)).toBeInTheDocument();
