@@ -1,5 +1,683 @@
-import { Placeholder } from '../shared/Placeholder';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
+import { m } from 'motion/react';
+import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
+import { useNavigate, useParams } from 'react-router';
+import { enc } from '../api/baseSlice';
+import {
+  useFinishSessionMutation,
+  useGetSessionQuery,
+  useSaveAnswerMutation,
+  type SaveAnswerRequest,
+} from '../api/practiceSessionApi';
+import type { QuestionOption, QuestionRecord } from '../api/questionApi';
+import type { RecordId } from '../api/userApi';
+import { onBackButton } from '../platform';
+import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
+import { Loading } from '../shared/Loading';
+import { PrimaryButton } from '../shared/PrimaryButton';
+import { RecorderButton } from '../shared/RecorderButton';
+import { useSafeArea } from '../shared/SafeAreaContext';
+import { useSpeech } from '../shared/useSpeech';
+import { FinalSubmitModal } from './FinalSubmitModal';
+import { PreflightScreen } from './PreflightScreen';
+import { QuestionPaletteSider } from './QuestionPaletteSider';
+import { SessionCountdown } from './SessionCountdown';
+import { formatTime } from './timeFormats';
 
+const TTS_KEY = 'ttsEnabled';
+const SPEAK_DELAY_MS = 200;
+
+function readAutoRead(): boolean {
+  try {
+    return JSON.parse(localStorage.getItem(TTS_KEY) ?? 'false') === true;
+  } catch {
+    return false;
+  }
+}
+
+function writeAutoRead(on: boolean) {
+  try {
+    localStorage.setItem(TTS_KEY, JSON.stringify(on));
+  } catch {
+    // Storage blocked: the switch still works for this visit.
+  }
+}
+
+export const isMcq = (q: Pick<QuestionRecord, 'type'>) => String(q.type ?? '').toLowerCase() === 'mcq';
+
+export function optionValue(option: QuestionOption): string {
+  return typeof option === 'object' && option !== null ? (option.value ?? String(option)) : option;
+}
+export function optionLabel(option: QuestionOption): string {
+  return typeof option === 'object' && option !== null ? (option.label ?? String(option)) : option;
+}
+
+interface Answer {
+  text: string;
+  submitted: boolean;
+}
+
+/** The label of the bottom bar's right-hand button. */
+export function rightButtonLabel(answerText: string, isLast: boolean): 'Skip' | 'Submit & Next' | 'Submit Test' {
+  if (!answerText) return 'Skip';
+  return isLast ? 'Submit Test' : 'Submit & Next';
+}
+
+interface Failure {
+  key: number;
+  error: unknown;
+}
+
+const failed = (result: unknown): result is { error: unknown } =>
+  typeof result === 'object' && result !== null && 'error' in result;
+
+const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
+
+/** One timed mock test: the pre-flight screen, then one question at a time under one clock. */
 export function MockTestSession() {
-  return <Placeholder title="MockTestSession" />;
+  const { sessionId = '' } = useParams();
+  const navigate = useNavigate();
+  const { actionHeight } = useSafeArea();
+  const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId });
+  const session = sessionQuery.data;
+  const questions = session?.questions ?? [];
+  const [saveAnswer] = useSaveAnswerMutation();
+  const [finishSession] = useFinishSessionMutation();
+  const { speak, stop } = useSpeech();
+
+  const [begun, setBegun] = useState(false);
+  const [beginAt, setBeginAt] = useState<string | null>(null);
+  const [index, setIndex] = useState(0);
+  const [answers, setAnswersState] = useState<Record<string, Answer>>({});
+  const [shownClock, setShownClock] = useState(0);
+  const [resetKey, setResetKey] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [autoRead, setAutoRead] = useState(readAutoRead);
+  const [paletteOpen, setPaletteOpen] = useState(false);
+  const [leaveOpen, setLeaveOpen] = useState(false);
+  const [leaveBusy, setLeaveBusy] = useState(false);
+  const [finalOpen, setFinalOpen] = useState(false);
+  const [ending, setEnding] = useState(false);
+  const [saveFailure, setSaveFailure] = useState<Failure | null>(null);
+  const [finishFailure, setFinishFailure] = useState<Failure | null>(null);
+
+  // What the endings read: they run from listeners and from the screen's going, so they need the state of
+  // that moment rather than of the drawing that set them up.
+  const live = useRef({ session, questions, index, begun });
+  useLayoutEffect(() => {
+    live.current = { session, questions, index, begun };
+  });
+  const answersRef = useRef<Record<string, Answer>>({});
+  const setAnswers = useCallback((change: (prev: Record<string, Answer>) => Record<string, Answer>) => {
+    answersRef.current = change(answersRef.current);
+    setAnswersState(answersRef.current);
+  }, []);
+  const booked = useRef(new Map<string, number>());
+  const visitStart = useRef(0);
+  // Questions whose answer text the server does not have yet. A failed save leaves its question here, so the
+  // next save of it, or the next ending, sends it again.
+  const unsaved = useRef(new Set<string>());
+  const finishing = useRef<Promise<unknown> | null>(null);
+  const endingRef = useRef(false);
+  const failures = useRef(0);
+  const mounted = useRef(false);
+
+  const setAnswerText = useCallback((questionId: RecordId, text: string) => {
+    const key = String(questionId);
+    if ((answersRef.current[key]?.text ?? '') === text) return;
+    setAnswers((prev) => ({ ...prev, [key]: { text, submitted: prev[key]?.submitted ?? false } }));
+    if (text) unsaved.current.add(key);
+    else unsaved.current.delete(key);
+  }, [setAnswers]);
+
+  /** Adds the seconds of the current visit to the shown question and starts a new visit. */
+  const book = useCallback((questionId: RecordId) => {
+    const now = Date.now();
+    const key = String(questionId);
+    const total = (booked.current.get(key) ?? 0) + Math.max(0, Math.floor((now - visitStart.current) / 1000));
+    booked.current.set(key, total);
+    visitStart.current = now;
+    return total;
+  }, []);
+
+  /** Sends one question's answer as it stands; true when the server has it. */
+  const sendAnswer = useCallback(
+    async (questionId: RecordId, keepalive = false): Promise<boolean> => {
+      const { session: s, questions: qs } = live.current;
+      const held = answersRef.current;
+      const key = String(questionId);
+      const question = qs.find((q) => String(q.id) === key);
+      const text = held[key]?.text ?? '';
+      if (!s || !question || !text) return true;
+      const body: SaveAnswerRequest = {
+        sessionId: s.id,
+        questionId: question.id,
+        answerText: text,
+        ...(isMcq(question) ? {} : { transcribedText: text }),
+        timeSpent: booked.current.get(key) ?? 0,
+      };
+      const result = await saveAnswer({ ...body, keepalive });
+      if (failed(result)) {
+        failures.current += 1;
+        if (mounted.current) setSaveFailure({ key: failures.current, error: result.error });
+        return false;
+      }
+      // Typed on while the save was out: the newer text still has to go.
+      if ((answersRef.current[key]?.text ?? '') === text) unsaved.current.delete(key);
+      setAnswers((prev) => ({ ...prev, [key]: { text: prev[key]?.text ?? text, submitted: true } }));
+      return true;
+    },
+    [saveAnswer, setAnswers],
+  );
+
+  /** Books the shown question's time and saves its answer when it has one. */
+  const saveCurrentAnswer = useCallback(
+    async (keepalive = false) => {
+      try {
+        const { questions: qs, index: i, begun: started } = live.current;
+        const question = started ? qs[i] : undefined;
+        if (!question) return;
+        book(question.id);
+        if (answersRef.current[String(question.id)]?.text) await sendAnswer(question.id, keepalive);
+      } catch (error) {
+        console.error('saving the answer failed', error);
+      }
+    },
+    [book, sendAnswer],
+  );
+
+  /** Saves every question whose answer has not reached the server, the shown one included. */
+  const saveUnsaved = useCallback(
+    async (keepalive = false, skip?: string) => {
+      const pending = [...unsaved.current].filter((key) => key !== skip);
+      await Promise.all(pending.map((key) => sendAnswer(key, keepalive).catch(() => false)));
+    },
+    [sendAnswer],
+  );
+
+  /** The shown question first (it books its time), then every other unsaved one. */
+  const saveEverything = useCallback(
+    async (keepalive = false) => {
+      await saveCurrentAnswer(keepalive);
+      const { questions: qs, index: i, begun: started } = live.current;
+      const shown = started && qs[i] ? String(qs[i].id) : undefined;
+      await saveUnsaved(keepalive, shown);
+    },
+    [saveCurrentAnswer, saveUnsaved],
+  );
+
+  /**
+   * Finishes the session once per visit: a second ending waits for the first one's request instead of sending
+   * its own. A failure is tried once more; a second failure comes back as the error and clears the flag, so a
+   * later ending can try again.
+   */
+  const finishOnce = useCallback(
+    (keepalive = false): Promise<unknown> => {
+      if (finishing.current) return finishing.current;
+      const id = live.current.session?.id ?? sessionId;
+      const run = (async () => {
+        let result = await finishSession({ sessionId: id, keepalive });
+        if (failed(result)) result = await finishSession({ sessionId: id, keepalive });
+        if (failed(result)) {
+          finishing.current = null;
+          return result.error ?? 'failed';
+        }
+        return null;
+      })();
+      finishing.current = run;
+      return run;
+    },
+    [finishSession, sessionId],
+  );
+
+  const openSummary = useCallback(() => {
+    navigate(`/practice/mocksummary/${enc(sessionId)}?mode=mock`, { replace: true });
+  }, [navigate, sessionId]);
+
+  /** An ending the learner or the clock causes: save, finish, then the summary (or the error, if finishing failed). */
+  const endTest = useCallback(
+    async (save: 'everything' | 'unsaved') => {
+      if (endingRef.current) return;
+      endingRef.current = true;
+      setEnding(true);
+      if (save === 'everything') await saveEverything();
+      else await saveUnsaved();
+      const error = await finishOnce();
+      endingRef.current = false;
+      if (!mounted.current) return;
+      setEnding(false);
+      if (error) {
+        failures.current += 1;
+        setFinishFailure({ key: failures.current, error });
+        return;
+      }
+      openSummary();
+    },
+    [saveEverything, saveUnsaved, finishOnce, openSummary],
+  );
+
+  /**
+   * The test ends because the learner went away. Once the page is going, nothing can be waited for: the saves
+   * and the finish all leave at once with keepalive, and the server still takes saves that arrive just after
+   * the finish.
+   */
+  const leavingEnding = useCallback(
+    (pageGoing: boolean) => {
+      if (finishing.current || !live.current.session) return;
+      const { questions: qs, index: i, begun: started } = live.current;
+      if (started && qs[i]) book(qs[i].id);
+      if (pageGoing) {
+        void saveUnsaved(true);
+        void finishOnce(true);
+        return;
+      }
+      finishing.current = (async () => {
+        await saveUnsaved(true);
+        finishing.current = null;
+        return finishOnce(true);
+      })();
+    },
+    [book, saveUnsaved, finishOnce],
+  );
+
+  // Page hide ends the test; the unload prompt only saves and asks.
+  useEffect(() => {
+    const onPageHide = () => leavingEnding(true);
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      if (finishing.current || !live.current.session) return;
+      void saveEverything(true);
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => {
+      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('beforeunload', onBeforeUnload);
+    };
+  }, [leavingEnding, saveEverything]);
+
+  // The screen going ends the test. Checked a moment later, so a development remount is not taken for leaving.
+  const leavingRef = useRef(leavingEnding);
+  const stopRef = useRef(stop);
+  useLayoutEffect(() => {
+    leavingRef.current = leavingEnding;
+    stopRef.current = stop;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (mounted.current) return;
+        leavingRef.current(false);
+        void stopRef.current();
+      }, 0);
+    };
+  }, []);
+
+  // The phone's back button asks before leaving, in every state of the screen.
+  useEffect(() => onBackButton(() => setLeaveOpen(true)), []);
+
+  const question: QuestionRecord | undefined = begun ? questions[index] : undefined;
+  const questionKey = question ? String(question.id) : '';
+  const answerText = answers[questionKey]?.text ?? '';
+  const isLast = index === questions.length - 1;
+
+  // The per-question clock.
+  useEffect(() => {
+    if (!begun || !questionKey) return;
+    const draw = () =>
+      setShownClock((booked.current.get(questionKey) ?? 0) + Math.floor((Date.now() - visitStart.current) / 1000));
+    draw();
+    const timer = setInterval(draw, 1000);
+    return () => clearInterval(timer);
+  }, [begun, questionKey, index]);
+
+  // Read the shown question aloud, a moment after it appears.
+  const speakTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    if (!autoRead || !begun || !question?.questionText) return;
+    const text = question.questionText;
+    const timer = setTimeout(() => {
+      speakTimers.current.delete(timer);
+      void speak(text);
+    }, SPEAK_DELAY_MS);
+    speakTimers.current.add(timer);
+  }, [autoRead, begun, index, question?.questionText, speak]);
+  useEffect(() => {
+    const timers = speakTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
+
+  const goTo = useCallback((next: number) => {
+    visitStart.current = Date.now();
+    live.current.index = next;
+    setIndex(next);
+    setResetKey(Date.now());
+  }, []);
+
+  const begin = () => {
+    const now = Date.now();
+    visitStart.current = now;
+    setBeginAt(new Date(now).toISOString());
+    setBegun(true);
+    live.current.begun = true;
+  };
+
+  const nextStep = async () => {
+    if (!isLast) goTo(index + 1);
+    else await endTest('unsaved');
+  };
+
+  const submitAndNext = async () => {
+    if (saving) return;
+    setSaving(true);
+    await saveCurrentAnswer();
+    setSaving(false);
+    await nextStep();
+  };
+
+  const onRightButton = async () => {
+    if (!answerText && !isLast) {
+      goTo(index + 1);
+      return;
+    }
+    if (!answerText || isLast) {
+      await saveCurrentAnswer();
+      setFinalOpen(true);
+      return;
+    }
+    await submitAndNext();
+  };
+
+  const onBack = () => {
+    if (index > 0) goTo(index - 1);
+    else setLeaveOpen(true);
+  };
+
+  const onJump = async (target: number) => {
+    await saveCurrentAnswer();
+    goTo(target);
+    setPaletteOpen(false);
+  };
+
+  const onLeave = async () => {
+    setLeaveBusy(true);
+    await saveEverything();
+    setLeaveBusy(false);
+    setLeaveOpen(false);
+    navigate(-1);
+  };
+
+  const toggleAutoRead = () => {
+    const next = !autoRead;
+    setAutoRead(next);
+    writeAutoRead(next);
+  };
+
+  const isAttempted = useCallback(
+    (id: RecordId) => {
+      const entry = answers[String(id)];
+      return Boolean(entry?.text) || Boolean(entry?.submitted);
+    },
+    [answers],
+  );
+  const attemptedCount = questions.filter((q) => isAttempted(q.id)).length;
+
+  const overlays = (
+    <>
+      <LeaveSessionDialog open={leaveOpen} busy={leaveBusy} onCancel={() => setLeaveOpen(false)} onConfirm={() => void onLeave()} />
+      <ApiErrorModal response={sessionQuery} />
+      {saveFailure && <ApiErrorModal key={`save-${saveFailure.key}`} response={{ isError: true, error: saveFailure.error }} />}
+      {finishFailure && (
+        <ApiErrorModal key={`finish-${finishFailure.key}`} response={{ isError: true, error: finishFailure.error }} />
+      )}
+    </>
+  );
+
+  if (!session || questions.length === 0) {
+    return (
+      <>
+        <Loading />
+        {overlays}
+      </>
+    );
+  }
+
+  if (!begun) {
+    return (
+      <>
+        <PreflightScreen
+          open
+          onStart={begin}
+          sessionName={session.sessionName ?? undefined}
+          questionCount={questions.length}
+          durationSec={session.duration ?? undefined}
+          instructions={session.instructions ?? []}
+        />
+        {overlays}
+      </>
+    );
+  }
+
+  const rightLabel = rightButtonLabel(answerText, isLast);
+  const options = question && Array.isArray(question.options) ? question.options : [];
+
+  const onOptionsSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submitAndNext();
+  };
+
+  return (
+    <div className="flex h-dvh flex-col bg-slate-50">
+      <div aria-hidden="true" className="h-1 w-full bg-slate-200">
+        <m.div
+          className="h-full bg-blue-600"
+          animate={{ width: `${((index + 1) / questions.length) * 100}%` }}
+          transition={{ duration: 0.5 }}
+        />
+      </div>
+      <header className="flex items-center gap-2 bg-white px-3 py-2 shadow-sm">
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => setLeaveOpen(true)}
+          className="rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+        >
+          <ArrowLeft aria-hidden="true" className="h-5 w-5" />
+        </button>
+        <h1 className="min-w-0 flex-1 truncate text-base font-semibold text-slate-900">{session.sessionName}</h1>
+        <button
+          type="button"
+          aria-label="Question palette"
+          onClick={() => setPaletteOpen(true)}
+          className="rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+        >
+          <LayoutGrid aria-hidden="true" className="h-5 w-5" />
+        </button>
+      </header>
+
+      <main className="flex-1 overflow-y-auto px-4 pt-3" style={{ paddingBottom: 96 + actionHeight }}>
+        <div className="flex items-center gap-3">
+          <button
+            type="button"
+            aria-label="Toggle auto speak"
+            aria-pressed={autoRead}
+            title={autoRead ? 'Auto Audio ON' : 'Auto Audio OFF'}
+            onClick={toggleAutoRead}
+            className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full border-2 bg-white focus-visible:outline-2 focus-visible:outline-blue-600 ${
+              autoRead ? 'border-blue-600 text-blue-600' : 'border-slate-200 text-slate-500'
+            }`}
+          >
+            {autoRead ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
+          </button>
+          <SessionCountdown
+            className="flex-1"
+            startedAt={beginAt}
+            durationSec={session.duration ?? 0}
+            warnAtSec={60}
+            compact={false}
+            onExpire={() => void endTest('everything')}
+          />
+          <button
+            type="button"
+            onClick={() => void endTest('everything')}
+            className="shrink-0 rounded-xl bg-blue-600 px-4 py-2 text-sm font-semibold text-white hover:bg-blue-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
+          >
+            Submit
+          </button>
+        </div>
+
+        <div className="mt-4 flex items-center justify-between text-sm text-slate-600">
+          <p>
+            Question {index + 1} of {questions.length}
+          </p>
+          <p className="tabular-nums" aria-label={`Time on this question ${formatTime(shownClock)}`}>
+            {formatTime(shownClock)}
+          </p>
+        </div>
+
+        {question && (
+          <section aria-labelledby="question-text" className="mt-3">
+            <h2 id="question-text" className="whitespace-pre-wrap text-lg font-semibold text-slate-900">
+              {question.questionText}
+            </h2>
+
+            {isMcq(question) ? (
+              <form onSubmit={onOptionsSubmit} className="mt-4">
+                <fieldset className="space-y-2" disabled={saving}>
+                  <legend className="sr-only">Options</legend>
+                  {options.map((option, i) => {
+                    const value = optionValue(option);
+                    const selected = answerText === value;
+                    return (
+                      <label
+                        key={`${i}-${value}`}
+                        className={`flex cursor-pointer items-center gap-3 rounded-xl border-2 bg-white px-4 py-3 has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-blue-600 ${
+                          selected ? 'border-blue-600 bg-blue-50' : 'border-slate-200'
+                        }`}
+                      >
+                        <input
+                          type="radio"
+                          name={`q-${questionKey}`}
+                          value={value}
+                          checked={selected}
+                          onChange={() => setAnswerText(question.id, value)}
+                          className="h-4 w-4 accent-blue-600"
+                        />
+                        <span className="text-slate-800">{optionLabel(option)}</span>
+                      </label>
+                    );
+                  })}
+                </fieldset>
+              </form>
+            ) : (
+              <div className="mt-4">
+                <div className="flex items-center justify-between">
+                  <h3 id="answer-heading" className="font-semibold text-slate-800">
+                    Your Answer
+                  </h3>
+                  {answerText && (
+                    <button
+                      type="button"
+                      onClick={() => {
+                        setAnswerText(question.id, '');
+                        setResetKey(Date.now());
+                      }}
+                      className="rounded-lg px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 focus-visible:outline-2 focus-visible:outline-blue-600"
+                    >
+                      Clear
+                    </button>
+                  )}
+                </div>
+                <textarea
+                  aria-labelledby="answer-heading"
+                  placeholder="Type your answer here..."
+                  value={answerText}
+                  disabled={saving}
+                  onChange={(event) => setAnswerText(question.id, event.target.value)}
+                  rows={6}
+                  className="mt-2 w-full rounded-xl border border-slate-300 bg-white p-3 text-slate-900 focus:border-blue-600 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-600"
+                />
+                {answerText && (
+                  <p className="mt-1 text-xs text-slate-600">
+                    {words(answerText)} words • {answerText.length} characters
+                  </p>
+                )}
+                <div className="my-4 flex items-center gap-3 text-xs text-slate-500">
+                  <span className="h-px flex-1 bg-slate-200" />
+                  Or
+                  <span className="h-px flex-1 bg-slate-200" />
+                </div>
+                {/* One button per question: a dictation stops when its question goes and never fills another. */}
+                <RecorderButton
+                  key={questionKey}
+                  disabled={saving}
+                  resetKey={resetKey}
+                  setTranscript={(text) => {
+                    if (text) setAnswerText(question.id, text);
+                  }}
+                />
+              </div>
+            )}
+          </section>
+        )}
+      </main>
+
+      <nav
+        aria-label="Question navigation"
+        className="fixed inset-x-0 bottom-0 z-[500] flex gap-3 border-t border-slate-200 bg-white px-4 pt-3"
+        style={{ paddingBottom: 12 + actionHeight }}
+      >
+        <button
+          type="button"
+          onClick={onBack}
+          className="flex-1 rounded-xl border border-slate-300 bg-white py-3 font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600"
+        >
+          Back
+        </button>
+        <div className="flex-1">
+          {rightLabel === 'Submit & Next' ? (
+            <PrimaryButton type="button" disabled={saving} onClick={() => void onRightButton()} className="hover:scale-100">
+              {saving ? 'Saving...' : 'Submit & Next'}
+            </PrimaryButton>
+          ) : (
+            <button
+              type="button"
+              onClick={() => void onRightButton()}
+              className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 ${
+                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-600 text-white hover:bg-emerald-700'
+              }`}
+            >
+              {rightLabel}
+            </button>
+          )}
+        </div>
+      </nav>
+
+      <QuestionPaletteSider
+        open={paletteOpen}
+        onClose={() => setPaletteOpen(false)}
+        questions={questions}
+        currentIdx={index}
+        isAttempted={isAttempted}
+        onJump={(i) => void onJump(i)}
+      />
+      <FinalSubmitModal
+        open={finalOpen}
+        totalQuestions={questions.length}
+        attemptedCount={attemptedCount}
+        sessionName={session.sessionName}
+        onCancel={() => setFinalOpen(false)}
+        onConfirm={() => {
+          setFinalOpen(false);
+          void endTest('unsaved');
+        }}
+      />
+      {ending && <Loading backdrop ariaLabel="Submitting your test…" />}
+      {overlays}
+    </div>
+  );
 }

@@ -1,0 +1,305 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Link, Route, Routes } from 'react-router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PracticeSessionRecord } from '../api/practiceSessionApi';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { server } from '../test/server';
+import { MockTestSession } from './MockTestSession';
+
+const T0 = new Date('2026-03-01T10:00:00.000Z').getTime();
+
+function testSession(overrides: Partial<PracticeSessionRecord> = {}): PracticeSessionRecord {
+  return {
+    id: 5,
+    sessionName: 'SQL Practice',
+    duration: 600,
+    instructions: ['Each question carries 1 mark.'],
+    answers: [{ questionId: 1, answerText: 'old answer' }],
+    questions: [
+      { id: 1, questionText: 'Explain a join.', type: 'SUBJECTIVE' },
+      { id: 2, questionText: 'Pick the key word.', type: 'MCQ', options: ['SELECT', { label: 'Where clause', value: 'WHERE' }] },
+      { id: 3, questionText: 'What is a view?', type: 'subjective' },
+    ],
+    ...overrides,
+  };
+}
+
+interface Seen {
+  saves: Record<string, unknown>[];
+  saveKeepalive: boolean[];
+  finishes: number;
+  finishKeepalive: boolean[];
+}
+
+function serve(session = testSession(), { failSaves = 0, failFinishes = 0 } = {}) {
+  const seen: Seen = { saves: [], saveKeepalive: [], finishes: 0, finishKeepalive: [] };
+  let saveFailures = failSaves;
+  let finishFailures = failFinishes;
+  server.use(
+    http.get('*/api/practice-session', () => HttpResponse.json(session)),
+    http.patch('*/api/practice-session/answer', async ({ request }) => {
+      seen.saves.push((await request.json()) as Record<string, unknown>);
+      seen.saveKeepalive.push(request.keepalive);
+      if (saveFailures > 0) {
+        saveFailures -= 1;
+        return HttpResponse.json({ message: 'Database unavailable' }, { status: 503 });
+      }
+      return HttpResponse.json({});
+    }),
+    http.post('*/api/practice-session/finish', ({ request }) => {
+      seen.finishes += 1;
+      seen.finishKeepalive.push(request.keepalive);
+      if (finishFailures > 0) {
+        finishFailures -= 1;
+        return HttpResponse.json({ message: 'Could not finish' }, { status: 503 });
+      }
+      return HttpResponse.json({ sessionId: 5, completed: true });
+    }),
+  );
+  return seen;
+}
+
+/** The test behind a start page, so "Leave" has somewhere to go back to. */
+function renderTest() {
+  const view = renderWithProviders(
+    <Routes>
+      <Route path="/" element={<Link to="/practice/mockTest/5">Open test</Link>} />
+      <Route path="/practice/mockTest/:sessionId" element={<MockTestSession />} />
+      <Route path="/practice/mocksummary/:sessionId" element={<h1>Summary page</h1>} />
+    </Routes>,
+  );
+  return view;
+}
+
+async function openAndBegin() {
+  const view = renderTest();
+  await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+  await view.user.click(await screen.findByRole('button', { name: /Begin Assessment/ }));
+  await screen.findByText('Question 1 of 3');
+  return view;
+}
+
+const bottomBar = () => within(screen.getByRole('navigation', { name: 'Question navigation' }));
+const at = (seconds: number) => vi.setSystemTime(T0 + seconds * 1000);
+
+describe('MockTestSession', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(T0);
+  });
+  afterEach(async () => {
+    // A screen still up at the end goes now, and its leaving finish must reach this test's server, not the next.
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    vi.useRealTimers();
+  });
+
+  it('opens at the pre-flight screen with the figures and starts with no answers', async () => {
+    serve();
+    const view = renderTest();
+    await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+    expect(await screen.findByRole('heading', { name: 'SQL Practice' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Questions: 3' })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: 'Duration: 10m' })).toBeInTheDocument();
+    await view.user.click(screen.getByRole('button', { name: /Begin Assessment/ }));
+    expect(await screen.findByText('Explain a join.')).toBeInTheDocument();
+    expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('');
+    expect(screen.getByRole('timer')).toHaveTextContent('10:00');
+  });
+
+  it('the right-hand button follows the answer and the position: Skip, Submit & Next, Submit Test', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    expect(bottomBar().getByRole('button', { name: 'Skip' })).toBeInTheDocument();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'Rows of two tables');
+    expect(screen.getByText('4 words • 18 characters')).toBeInTheDocument();
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    expect(await screen.findByText('Question 2 of 3')).toBeInTheDocument();
+    // A skip in the middle moves on without a request.
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    expect(await screen.findByText('Question 3 of 3')).toBeInTheDocument();
+    expect(seen.saves).toHaveLength(1);
+    // The last question without an answer: Skip opens the final dialog, still without a request.
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Submit Test' });
+    expect(within(dialog).getByTestId('final-answered')).toHaveTextContent('1');
+    expect(within(dialog).getByText('2 questions left unanswered')).toBeInTheDocument();
+    await view.user.click(within(dialog).getByRole('button', { name: 'Review Again' }));
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'A stored query');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit Test' }));
+    const again = await screen.findByRole('dialog', { name: 'Submit Test' });
+    expect(within(again).getByText('1 question left unanswered')).toBeInTheDocument();
+    expect(seen.saves.map((b) => b.questionId)).toEqual([1, 3]);
+    expect(seen.finishes).toBe(0);
+    await view.user.click(within(again).getByRole('button', { name: 'Submit Test' }));
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    expect(view.location()).toMatchObject({ pathname: '/practice/mocksummary/5', search: '?mode=mock', navigationType: 'REPLACE' });
+    expect(seen.finishes).toBe(1);
+  });
+
+  it('books whole seconds per question at each save; a skip or a step back books nothing', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'first');
+    at(30.6);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 2 of 3');
+    // Forty seconds on question 2, then skipped: nothing booked, so its clock starts again at 00:00.
+    at(70.6);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
+    await screen.findByText('Question 2 of 3');
+    expect(screen.getByLabelText('Time on this question 00:00')).toBeInTheDocument();
+    await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
+    await screen.findByText('Question 1 of 3');
+    expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('first');
+    at(80.6);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 2 of 3');
+    expect(seen.saves.map((b) => b.timeSpent)).toEqual([30, 40]);
+    expect(seen.saves[0]).toEqual({ sessionId: 5, questionId: 1, answerText: 'first', transcribedText: 'first', timeSpent: 30 });
+  });
+
+  it('a multiple-choice answer saves the option value, without a transcript or a type', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await view.user.click(await screen.findByRole('radio', { name: 'Where clause' }));
+    at(5);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 3 of 3');
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5 }]);
+  });
+
+  it('"Submit" with nothing answered sends no save and one finish', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    expect(seen.saves).toEqual([]);
+    expect(seen.finishes).toBe(1);
+    // The screen has gone; its going sends nothing more.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.finishes).toBe(1);
+  });
+
+  it.each([
+    ['fails once', 1, 2, true],
+    ['fails twice', 2, 2, false],
+  ])('a finish that %s is sent again once, and a second failure shows the error instead of the summary', async (_n, failures, requests, opened) => {
+    const seen = serve(testSession(), { failFinishes: failures });
+    const view = await openAndBegin();
+    await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+    if (opened) {
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    } else {
+      expect(await screen.findByText('Could not finish')).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'Summary page' })).not.toBeInTheDocument();
+      expect(screen.getByText('Question 1 of 3')).toBeInTheDocument();
+    }
+    expect(seen.finishes).toBe(requests);
+  });
+
+  it('when the time runs out, the shown answer and an answer typed earlier elsewhere are both saved, then one finish', async () => {
+    const seen = serve(testSession({ duration: 90 }));
+    const view = await openAndBegin();
+    // Typed on question 3 and stepped back (Back saves nothing), then a choice on question 2 left on screen.
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'typed on three');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
+    await view.user.click(await screen.findByRole('radio', { name: 'SELECT' }));
+    expect(seen.saves).toEqual([]);
+    at(91);
+    expect(await screen.findByRole('heading', { name: 'Summary page' }, { timeout: 2000 })).toBeInTheDocument();
+    expect(seen.saves.map((b) => [b.questionId, b.answerText]).sort()).toEqual([
+      [2, 'SELECT'],
+      [3, 'typed on three'],
+    ]);
+    expect(seen.finishes).toBe(1);
+  });
+
+  it('a failed save shows the error, keeps the answer unsaved, and the next ending sends it again', async () => {
+    const seen = serve(testSession(), { failSaves: 1 });
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'keep me');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    expect(await screen.findByText('Database unavailable')).toBeInTheDocument();
+    const alert = screen.getByText('Database unavailable').closest('[role="dialog"],[role="alertdialog"]') as HTMLElement;
+    await view.user.click(within(alert).getAllByRole('button', { name: /close/i }).at(-1)!);
+    await screen.findByText('Question 2 of 3');
+    await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    expect(seen.saves.map((b) => b.answerText)).toEqual(['keep me', 'keep me']);
+    expect(seen.finishes).toBe(1);
+  });
+
+  it('"Leave" saves what is unsaved, goes back, and the session is finished once', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'half done');
+    await view.user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Leave session?' });
+    await view.user.click(within(dialog).getByRole('button', { name: 'Leave' }));
+    expect(await screen.findByRole('link', { name: 'Open test' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.finishes).toBe(1));
+    expect(seen.saves.map((b) => b.answerText)).toEqual(['half done']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen.finishes).toBe(1);
+  });
+
+  it('"Close" on the pre-flight screen finishes the untouched session once and opens no summary', async () => {
+    const seen = serve();
+    const view = renderTest();
+    await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+    await view.user.click(await screen.findByRole('button', { name: 'Close' }));
+    expect(await screen.findByRole('link', { name: 'Open test' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.finishes).toBe(1));
+    expect(seen.saves).toEqual([]);
+  });
+
+  it('the unload prompt only saves and asks; page hide then finishes with keepalive, once', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'before unload');
+    const unload = new Event('beforeunload', { cancelable: true });
+    act(() => {
+      window.dispatchEvent(unload);
+    });
+    expect(unload.defaultPrevented).toBe(true);
+    await waitFor(() => expect(seen.saves).toHaveLength(1));
+    expect(seen.saveKeepalive).toEqual([true]);
+    expect(seen.finishes).toBe(0);
+    // The learner stayed and typed more; then the page really goes.
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), ' and more');
+    act(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    await waitFor(() => expect(seen.finishes).toBe(1));
+    await waitFor(() => expect(seen.saves).toHaveLength(2));
+    expect(seen.saves[1]).toMatchObject({ questionId: 1, answerText: 'before unload and more' });
+    expect(seen.finishKeepalive).toEqual([true]);
+    await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    expect(seen.finishes).toBe(1);
+  });
+
+  it('the palette marks attempted and skipped questions, and a jump saves the question left', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await view.user.click(await screen.findByRole('radio', { name: 'SELECT' }));
+    await view.user.click(screen.getByRole('button', { name: 'Question palette' }));
+    const palette = await screen.findByRole('dialog', { name: 'Question palette' });
+    expect(within(palette).getByRole('button', { name: 'Go to question 1' })).toHaveAttribute('data-state', 'skipped');
+    expect(within(palette).getByRole('button', { name: 'Go to question 2' })).toHaveAttribute('data-state', 'attempted');
+    expect(within(palette).getByRole('button', { name: 'Go to question 3' })).toHaveAttribute('data-state', 'unanswered');
+    await view.user.click(within(palette).getByRole('button', { name: 'Skipped' }));
+    expect(within(palette).getAllByRole('button', { name: /Go to question/ })).toHaveLength(1);
+    await view.user.click(within(palette).getByRole('button', { name: 'Go to question 1' }));
+    expect(await screen.findByText('Question 1 of 3')).toBeInTheDocument();
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0 }]);
+    fireEvent.keyDown(window, { key: 'Escape' });
+  });
+});
