@@ -44,15 +44,19 @@ describe('App route trees', () => {
 
   it('not onboarded, "/" leads to the first onboarding step as an added history entry', async () => {
     const view = renderApp('/', ONBOARDING);
-    expect(await heading('OnboardingDetails')).toBeInTheDocument();
+    expect(await heading('Tell us about you')).toBeInTheDocument();
     expect(view.location()).toMatchObject({ pathname: '/onboarding/details', navigationType: 'PUSH' });
   });
 
   it.each([
-    ['/onboarding/tracks', 'OnboardingTracks'],
-    ['/onboarding/subjects', 'OnboardingSubjects'],
-    ['/onboarding/company', 'OnboardingCompany'],
+    ['/onboarding/tracks', 'Choose Your Tracks'],
+    ['/onboarding/subjects', 'Choose Your Subjects'],
+    ['/onboarding/company', 'Choose Companies'],
   ])('not onboarded, %s is shown directly', async (route, name) => {
+    server.use(
+      http.get('/api/user/track', () => HttpResponse.json([])),
+      http.get('/api/practice/company/companies', () => HttpResponse.json([])),
+    );
     const view = renderApp(route, ONBOARDING);
     expect(await heading(name)).toBeInTheDocument();
     expect(view.location().pathname).toBe(route);
@@ -148,7 +152,7 @@ describe('App follows the sign-in state by itself', () => {
     act(() => {
       view.store.dispatch(setIsOnBoarded(false));
     });
-    expect(await heading('OnboardingDetails')).toBeInTheDocument();
+    expect(await heading('Tell us about you')).toBeInTheDocument();
   });
 
   it('a refused token on the dashboard signs out to the landing page', async () => {

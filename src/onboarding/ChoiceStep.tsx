@@ -1,0 +1,171 @@
+import type { FormEvent, ReactNode } from 'react';
+import { LoaderCircle, Search, X } from 'lucide-react';
+import { Statusbar } from '../shell/Statusbar';
+import { useSafeArea } from '../shared/SafeAreaContext';
+import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
+import { PrimaryButton } from '../shared/PrimaryButton';
+import { StepProgress } from './StepProgress';
+
+/** What the body of a choice step shows, the first case that applies. */
+export type ChoiceBody =
+  | { kind: 'loading' }
+  | { kind: 'failed'; retry: () => void }
+  | { kind: 'empty' }
+  | { kind: 'noMatch' }
+  | { kind: 'list'; content: ReactNode };
+
+export interface ChoiceTexts {
+  title: string;
+  line: string;
+  /** "tracks", "subjects", "companies" */
+  noun: string;
+  emptyLine: string;
+  button: string;
+  busyButton: string;
+  footerLine: string;
+}
+
+export interface ChoiceStepProps {
+  step: 2 | 3 | 4;
+  texts: ChoiceTexts;
+  search: string;
+  onSearch: (text: string) => void;
+  selectedCount: number;
+  body: ChoiceBody;
+  saving: boolean;
+  onSubmit: (event: FormEvent<HTMLFormElement>) => void;
+  /** Each failure gets its own dialog; a new key opens a fresh one. */
+  failures: { key: string; response: ApiErrorResponse }[];
+}
+
+
+function Spinner({ className = 'h-5 w-5' }: { className?: string }) {
+  return <LoaderCircle aria-hidden="true" className={`animate-spin motion-reduce:animate-none ${className}`} />;
+}
+
+function Notice({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="rounded-2xl border border-slate-200 bg-white p-6 text-center">
+      <p className="font-semibold text-slate-900">{title}</p>
+      <div className="mt-1 text-sm text-slate-600">{children}</div>
+    </div>
+  );
+}
+
+function Body({ body, texts, search }: { body: ChoiceBody; texts: ChoiceTexts; search: string }) {
+  switch (body.kind) {
+    case 'loading':
+      return (
+        <div role="status" className="flex items-center justify-center gap-2 py-10 text-slate-600">
+          <Spinner />
+          <span>{`Loading ${texts.noun}…`}</span>
+        </div>
+      );
+    case 'failed':
+      return (
+        <div className="rounded-2xl border border-red-200 bg-red-50 p-6 text-center">
+          <p className="font-semibold text-red-800">{`Failed to load ${texts.noun}`}</p>
+          <p className="mt-1 text-sm text-red-700">Please check your connection and try again.</p>
+          <button
+            type="button"
+            onClick={body.retry}
+            className="mt-4 min-h-11 rounded-xl bg-red-600 px-5 py-2 text-sm font-semibold text-white hover:bg-red-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
+          >
+            Retry
+          </button>
+        </div>
+      );
+    case 'empty':
+      return <Notice title={`No ${texts.noun} available`}>{texts.emptyLine}</Notice>;
+    case 'noMatch':
+      return (
+        <Notice title="No matches found">{`No ${texts.noun} match "${search}". Try a different search term.`}</Notice>
+      );
+    case 'list':
+      return <>{body.content}</>;
+  }
+}
+
+/** The frame of the tracks, subjects and companies steps. */
+export function ChoiceStep({
+  step,
+  texts,
+  search,
+  onSearch,
+  selectedCount,
+  body,
+  saving,
+  onSubmit,
+  failures,
+}: ChoiceStepProps) {
+  const { statusHeight, actionHeight } = useSafeArea();
+  const query = search.trim();
+  const searchLabel = `Search ${texts.noun}`;
+  return (
+    <Statusbar>
+      {failures.map(({ key, response }) => (
+        <ApiErrorModal key={key} response={response} />
+      ))}
+      {/* One screen high, so the footer with the button stays in view while the choices scroll. */}
+      <div
+        className="flex min-h-0 flex-col bg-slate-50"
+        style={{ height: `calc(100dvh - ${statusHeight + actionHeight}px)` }}
+      >
+        <main className="min-h-0 flex-1 overflow-y-auto px-5 pb-6 pt-6">
+          <div className="mx-auto max-w-xl">
+            <StepProgress step={step} />
+            <h1 className="mt-5 text-2xl font-bold text-slate-900">{texts.title}</h1>
+            <p className="mt-1 text-slate-600">{texts.line}</p>
+
+            <div className="mt-5 flex items-center gap-2 rounded-xl border border-slate-300 bg-white px-3 focus-within:border-blue-600 focus-within:ring-2 focus-within:ring-blue-600/20">
+              <Search aria-hidden="true" className="h-5 w-5 shrink-0 text-slate-500" />
+              <input
+                type="search"
+                value={search}
+                onChange={(event) => onSearch(event.target.value)}
+                placeholder={`${searchLabel}…`}
+                aria-label={searchLabel}
+                autoComplete="off"
+                className="min-h-11 w-full bg-transparent py-2 text-slate-900 outline-none placeholder:text-slate-500 [&::-webkit-search-cancel-button]:hidden"
+              />
+              {search !== '' && (
+                <button
+                  type="button"
+                  aria-label="Clear search"
+                  onClick={() => onSearch('')}
+                  className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-700"
+                >
+                  <X aria-hidden="true" className="h-4 w-4" />
+                </button>
+              )}
+            </div>
+            <div className="mt-2 flex flex-wrap justify-between gap-2 text-sm text-slate-600">
+              <span aria-live="polite">{`Selected: ${selectedCount}`}</span>
+              {query !== '' && <span>{`Results for "${search}"`}</span>}
+            </div>
+
+            <div className="mt-4">
+              <Body body={body} texts={texts} search={search} />
+            </div>
+          </div>
+        </main>
+        <footer className="border-t border-slate-200 bg-white px-5 pb-5 pt-4">
+          <form onSubmit={onSubmit} className="mx-auto max-w-xl">
+            <PrimaryButton type="submit" disabled={selectedCount === 0 || saving}>
+              {saving ? (
+                <span className="inline-flex items-center justify-center gap-2">
+                  <Spinner />
+                  {texts.busyButton}
+                </span>
+              ) : (
+                texts.button
+              )}
+            </PrimaryButton>
+            <p className="mt-2 text-center text-sm text-slate-600">{texts.footerLine}</p>
+          </form>
+        </footer>
+      </div>
+    </Statusbar>
+  );
+}
+
