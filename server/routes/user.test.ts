@@ -227,6 +227,25 @@ describe('PATCH /user: the onboarding steps', () => {
     expect(row.fcmToken).toBe('device-token-1');
   });
 
+  it('moves a push token to the account that sends it last, so the device gets only its pushes', async () => {
+    const first = await newcomer();
+    const second = await newcomer();
+    const bystander = await newcomer();
+    await call(bystander, 'PATCH', '/api/user', { fcmToken: 'other-device' });
+    await call(first, 'PATCH', '/api/user', { fcmToken: 'shared-device' });
+    expect((await call(second, 'PATCH', '/api/user', { fcmToken: 'shared-device' })).status).toBe(200);
+    const tokens = async () =>
+      Object.fromEntries(
+        (await t.db.select({ id: users.id, fcmToken: users.fcmToken }).from(users).where(inArray(users.id, [first, second, bystander]))).map(
+          (r) => [r.id, r.fcmToken],
+        ),
+      );
+    expect(await tokens()).toEqual({ [first]: null, [second]: 'shared-device', [bystander]: 'other-device' });
+    // Sending it again from the same account keeps it there.
+    await call(second, 'PATCH', '/api/user', { fcmToken: 'shared-device' });
+    expect((await tokens())[second]).toBe('shared-device');
+  });
+
   it('changes only the caller, whatever id the body names', async () => {
     const me = await newcomer();
     const other = await newcomer();

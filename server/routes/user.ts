@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import { and, asc, desc, eq, inArray, notInArray, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { getLevel } from '../../src/shared/getLevel';
@@ -242,6 +242,13 @@ export const userRoutes: RouteGroup = async (app) => {
         changes.isOnboarded = isOnboarded;
         // Finishing onboarding again (the app re-runs it without telling the server) marks a re-onboarding.
         if (isOnboarded && before.isOnboarded) changes.isReonboared = true;
+      }
+      // A device's push token addresses one account: whoever signed in on it before stops receiving its pushes.
+      if (fields.fcmToken) {
+        await tx
+          .update(users)
+          .set({ fcmToken: null, updatedAt: app.clock.now() })
+          .where(and(eq(users.fcmToken, fields.fcmToken), ne(users.id, userId)));
       }
       await tx.update(users).set(changes).where(eq(users.id, userId));
 
