@@ -92,7 +92,7 @@ export function ErrorModal({ open, label = 'Error', message = 'Something went wr
         <button
           type="button"
           onClick={onClose}
-          className="mt-6 w-full rounded-xl bg-red-500 py-3 font-semibold text-white hover:bg-red-600 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
+          className="mt-6 w-full rounded-xl bg-red-600 py-3 font-semibold text-white hover:bg-red-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
         >
           Close
         </button>
