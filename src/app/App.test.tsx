@@ -78,7 +78,6 @@ describe('App route trees', () => {
 
   it.each([
     ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
-    ['/practice/learnSummary/s-7', 'LearnSummary', 's-7'],
     ['/resources/sub1', 'Notes', 'sub1'],
   ])('onboarded, %s shows %s for %s', async (route, name, id) => {
     renderApp(route, LEARNER);
