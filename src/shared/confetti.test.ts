@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { summaryConfetti } from './confetti';
 
 const fire = vi.hoisted(() => vi.fn());
-vi.mock('canvas-confetti', () => ({ default: fire }));
+const create = vi.hoisted(() => vi.fn((_canvas: HTMLCanvasElement, _options: unknown) => fire));
+vi.mock('canvas-confetti', () => ({ default: { create } }));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,5 +29,16 @@ describe('summary confetti', () => {
     expect(steps).toBeLessThan(70);
     await vi.advanceTimersByTimeAsync(500);
     expect(fire.mock.calls.length / 2).toBe(steps);
+  });
+
+  it('draws on one canvas of its own, hidden from assistive technology and letting taps through', async () => {
+    summaryConfetti(10);
+    summaryConfetti(10);
+    await vi.waitFor(() => expect(fire).toHaveBeenCalled());
+    const canvases = document.querySelectorAll('canvas[data-confetti]');
+    expect(canvases).toHaveLength(1);
+    expect(canvases[0]).toHaveAttribute('aria-hidden', 'true');
+    expect((canvases[0] as HTMLCanvasElement).style.pointerEvents).toBe('none');
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,9 +13,26 @@ export interface ConfettiBurst {
 
 type Fire = (options: Record<string, unknown>) => unknown;
 
+type Create = (canvas: HTMLCanvasElement, options: { resize: boolean; useWorker: boolean }) => Fire;
+
+/**
+ * The kit draws on a canvas of its own over the whole page: pure decoration, so it is hidden from assistive
+ * technology and lets every tap through.
+ */
+function ownCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.setAttribute('aria-hidden', 'true');
+  canvas.dataset.confetti = '';
+  Object.assign(canvas.style, { position: 'fixed', inset: '0', width: '100%', height: '100%', pointerEvents: 'none', zIndex: '100' });
+  document.body.appendChild(canvas);
+  return canvas;
+}
+
 let kit: Promise<Fire> | null = null;
 function loadKit(): Promise<Fire> {
-  kit ??= import('canvas-confetti').then((module) => module.default as unknown as Fire);
+  kit ??= import('canvas-confetti').then((module) =>
+    (module.default as unknown as { create: Create }).create(ownCanvas(), { resize: true, useWorker: false }),
+  );
   kit.catch(() => {
     kit = null;
   });
