@@ -84,6 +84,8 @@ test('a subject page and a company page each start a session, the company one on
   await signInAsNewLearner(page, request);
 
   await page.goto('/practice/subject');
+  await expect(page.getByRole('button', { name: /Python Programming/ })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByRole('searchbox', { name: 'Search subjects…' }).fill('SQL');
   await page.getByRole('button', { name: /SQL & Databases/ }).click();
   await expect(page).toHaveURL(/\/practice\/subject\/\d+$/);
@@ -98,6 +100,8 @@ test('a subject page and a company page each start a session, the company one on
   await expect(page).toHaveURL(/\/practice\/learn\/\d+$/);
 
   await page.goto('/practice/company');
+  await expect(page.getByRole('button', { name: /Nimbus Systems/ })).toBeVisible();
+  await expectNoAxeViolations(page);
   await page.getByRole('button', { name: /Nimbus Systems/ }).click();
   await expect(page).toHaveURL(/\/practice\/company\/\d+$/);
   await expect(page.getByRole('heading', { name: 'Nimbus Systems' })).toBeVisible();
@@ -105,6 +109,18 @@ test('a subject page and a company page each start a session, the company one on
   await expect(tracks.getByRole('tab')).toHaveText(['All', 'Software Developer', 'Cloud & DevOps']);
   await tracks.getByRole('tab', { name: 'Software Developer' }).click();
   await expect(page.getByText('Software Developer', { exact: true }).and(page.locator('span'))).toBeVisible();
+
+  // The connection drops as quick practice starts: the dialog says so and the mode sheet stays open.
+  await page.route('**/api/practice-session/start', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: '⚡ Mixed Practice: All Subjects' }).click();
+  await modeCard(page, 'Quick Nimbus Systems Practice', 'Mock Test').click();
+  const offline = page.getByRole('dialog', { name: 'No Internet' });
+  await expect(offline).toContainText('Kindly check your internet connection.');
+  await offline.getByRole('button', { name: 'Close' }).last().click();
+  await expect(modeCard(page, 'Quick Nimbus Systems Practice', 'Learn')).toBeEnabled();
+  await sheet(page, 'Quick Nimbus Systems Practice').getByRole('button', { name: 'Close' }).click();
+  await page.unroute('**/api/practice-session/start');
+
   await page.getByRole('tab', { name: 'Sets' }).click();
   await expect(page.getByRole('heading', { name: 'Nimbus Developer Screening' })).toBeVisible();
   await expectNoAxeViolations(page);
@@ -116,7 +132,7 @@ test('a subject page and a company page each start a session, the company one on
   expect(body).toMatchObject({ mode: 'company-set', type: 'practice', trackIds: [expect.any(Number)] });
   expect(body.trackIds).toHaveLength(1);
   await expect(page).toHaveURL(/\/practice\/session\/\d+$/);
-  expect(errors).toEqual([]);
+  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('No questions found for this company/track.'))).toEqual([]);
 });
 
 test('practice by progress: refused without bookmarks, then a session over exactly the bookmarked question', async ({ page, request }) => {
