@@ -463,10 +463,10 @@ export function PracticeSession() {
 
   if (sessionQuery.isError) {
     return (
-      <main className="fixed inset-0 bg-white">
+      <div className="fixed inset-0 bg-white">
         {requestErrors}
         {leaveDialog}
-      </main>
+      </div>
     );
   }
 
@@ -504,7 +504,7 @@ export function PracticeSession() {
   }
 
   return (
-    <main
+    <div
       className="fixed inset-0 z-30 flex flex-col bg-white"
       style={{ paddingTop: statusHeight, paddingBottom: actionHeight }}
     >
@@ -640,7 +640,7 @@ export function PracticeSession() {
       {requestErrors}
       {finishError && <ApiErrorModal key={finishError.key} response={finishError.response} />}
       {leaveDialog}
-    </main>
+    </div>
   );
 }
 

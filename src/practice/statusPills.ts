@@ -10,7 +10,7 @@ export interface StatusPill {
 
 export const STATUS_PILLS: StatusPill[] = [
   { value: 'notLearned', label: 'Needs Practice', emoji: '🤔', className: 'bg-blue-800 text-white' },
-  { value: 'partial', label: 'Almost There', emoji: '🟡', className: 'bg-yellow-600 text-white' },
+  { value: 'partial', label: 'Almost There', emoji: '🟡', className: 'bg-yellow-700 text-white' },
   { value: 'learned', label: 'Mastered', emoji: '🎉', className: 'bg-emerald-700 text-white' },
 ];
 
