@@ -15,10 +15,14 @@ async function userRecord(request: APIRequestContext, token: string) {
 
 async function catalogue(request: APIRequestContext, token: string) {
   const headers = { Authorization: `Bearer ${token}` };
-  const tracks = (await (await request.get('/api/user/track', { headers })).json()) as { id: number; name: string }[];
+  const tracks = (await (await request.get('/api/user/track', { headers })).json()) as {
+    id: number;
+    name: string;
+    subjects: { id: number; name: string }[];
+  }[];
   const companies = (await (await request.get('/api/practice/company/companies', { headers })).json()) as { id: number; name: string }[];
   const subjects = new Map<string, number>();
-  for (const track of tracks as { subjects: { id: number; name: string }[] }[]) {
+  for (const track of tracks) {
     for (const s of track.subjects) subjects.set(s.name, s.id);
   }
   const id = (list: { id: number; name: string }[], name: string) => list.find((r) => r.name === name)!.id;
