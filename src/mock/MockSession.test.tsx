@@ -119,6 +119,17 @@ describe('MockSession turn flow', () => {
     expect(bodies).toEqual([]);
   });
 
+  it('shows and reads the interviewer\'s text as text, never as markup', async () => {
+    const markup = '<img src="x" onerror="window.hacked=1"> What is <b>XSS</b>?';
+    server.use(http.post('/api/mock/respond', () => HttpResponse.json({ reply: markup })));
+    const view = renderChat();
+    await readToEnd();
+    await view.user.type(box(), 'Answer{Enter}');
+    expect(await screen.findByText(markup)).toBeInTheDocument();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    await waitFor(() => expect(fake.spoken.at(-1)).toBe(markup));
+  });
+
   it('nothing is sent while a turn is being read aloud', async () => {
     const bodies = interviewer();
     const view = renderChat();

@@ -91,9 +91,10 @@ function FailureCard({ onHome }: { onHome: () => void }) {
 export function MockSummary() {
   const { sessionId = '' } = useParams();
   const navigate = useNavigate();
-  const { data, isLoading, isError } = useGetMockSummaryQuery(sessionId);
+  const { data, isUninitialized, isLoading, isError } = useGetMockSummaryQuery(sessionId);
 
-  if (isLoading) return <AnalysingLayer />;
+  // Until the first reply the page has nothing to show, not even a score of 0.
+  if (isUninitialized || isLoading) return <AnalysingLayer />;
   if (isError) return <FailureCard onHome={() => navigate('/')} />;
 
   const feedback = readInterviewFeedback(data);
