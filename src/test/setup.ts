@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from './server';
 
 // jsdom has no matchMedia; the motion library and media-query hooks ask it for "prefers-reduced-motion".
@@ -17,6 +18,12 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom cannot draw (the Lottie engine needs a canvas as soon as it loads): screens get an empty picture in
+// its place. Browser tests play the real player.
+vi.mock('../animations/LottieLightView', () => ({
+  default: () => createElement('svg', { 'data-testid': 'lottie-player' }),
+}));
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
