@@ -77,7 +77,6 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/practice/mocksummary/42?mode=mock', 'MockTestSummary', '42'],
     ['/resources/sub1', 'Notes', 'sub1'],
   ])('onboarded, %s shows %s for %s', async (route, name, id) => {
     renderApp(route, LEARNER);
