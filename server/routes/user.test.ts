@@ -150,6 +150,35 @@ describe('PATCH /user: the onboarding steps', () => {
     });
   });
 
+  it.each(['ItPrivateJobs', 'GovermentJobs'] as const)(
+    'the sample content lets a %s learner finish with tracks that hold subjects and a company of the path',
+    async (path) => {
+      const id = await newcomer();
+      expect((await call(id, 'PATCH', '/api/user', { currentPath: path })).status).toBe(200);
+      const pathTracks = ((await call(id, 'GET', '/api/user/track')).body as { id: number; type: string; subjects: { id: number }[] }[]).filter(
+        (track) => track.type === path,
+      );
+      const pathCompanies = ((await call(id, 'GET', '/api/practice/company/companies')).body as { id: number; type: string }[]).filter(
+        (company) => company.type === path,
+      );
+      expect(pathTracks.length).toBeGreaterThan(1);
+      expect(pathTracks.every((track) => track.subjects.length > 0)).toBe(true);
+      expect(pathCompanies.length).toBeGreaterThan(1);
+
+      const subjectIds = [...new Set(pathTracks.slice(0, 2).flatMap((track) => track.subjects.map((s) => s.id)))];
+      await call(id, 'PATCH', '/api/user', { trackIds: pathTracks.slice(0, 2).map((track) => track.id) });
+      await call(id, 'PATCH', '/api/user', { subjectIds });
+      await call(id, 'PATCH', '/api/user', { companyIds: [pathCompanies[0].id], isOnboarded: true });
+      expect((await call(id, 'GET', '/api/user')).body).toMatchObject({
+        currentPath: path,
+        trackIds: pathTracks.slice(0, 2).map((track) => track.id),
+        subjectIds,
+        companyIds: [pathCompanies[0].id],
+        isOnboarded: true,
+      });
+    },
+  );
+
   it('drops ids that name no track, subject or company, keeping the order of the rest', async () => {
     const id = await newcomer();
     const [a, b] = await idsOf(tracks, 'ItPrivateJobs');
