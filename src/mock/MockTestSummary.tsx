@@ -78,8 +78,8 @@ export function MockTestSummary() {
   }, [stop]);
   useEffect(() => () => void stopRef.current(), []);
 
-  if (query.isLoading || (query.isFetching && !summary && !query.isError)) return <AnalyzingPanel />;
   if (query.isError) return <ApiErrorModal response={query} />;
+  if (!summary && (query.isLoading || query.isFetching || query.isUninitialized)) return <AnalyzingPanel />;
   if (!summary) {
     // A reply without a body is a failure too, never a blank page.
     return <ErrorModal open={!emptyClosed} label="Error" message="Something went wrong" onClose={() => setEmptyClosed(true)} />;
