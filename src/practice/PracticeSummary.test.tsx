@@ -241,6 +241,21 @@ describe('PracticeSummary: answer review', () => {
     expect(block).toHaveClass('line-clamp-2');
   });
 
+  it('a verdict the clamp cuts short on a narrow screen gets "See more" too', async () => {
+    // Two clamped lines of 20 px hold only part of the 60 px the block needs.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'ai-text' ? 60 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'ai-text' ? 40 : 0;
+    });
+    const { user, cards } = await reviewOf([
+      question(1, { aiEval: { text: 'Too brief.', tip: 'Name the base case.', score: 2, classification: 'partial', limitReached: false } }),
+    ]);
+    await user.click(within(cards[0]).getByRole('button', { name: 'See more' }));
+    expect(within(cards[0]).getByTestId('ai-text')).not.toHaveClass('line-clamp-2');
+  });
+
   it('reads a verdict aloud, stops it on a second tap, and stops reading when the screen goes', async () => {
     const { user, cards, unmount } = await reviewOf([
       question(1, { aiEval: { text: 'First verdict', score: 4, classification: 'learned', limitReached: false } }),

@@ -74,7 +74,7 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
         </p>
 
         <div className="mt-5 flex flex-col items-stretch gap-5 md:flex-row md:items-center">
-          <div className="flex flex-1 flex-col items-center gap-4 sm:flex-row">
+          <div className="flex flex-col items-center gap-4 sm:flex-row md:flex-[3]">
             <StatusDoughnut total={total} learned={learned} partial={partial} notLearned={notLearned} />
             <div className="w-full space-y-2">
               <ProgressStat label="✅ Mastered" value={learned} total={total} color="emerald" />
@@ -83,7 +83,7 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
             </div>
           </div>
           <hr className="border-slate-200 md:hidden" />
-          <div className="flex-1">
+          <div className="md:flex-[2]">
             <LevelBlock
               earnedXP={num(summary.earnedXP)}
               totalXP={num(summary.totalXP)}

@@ -1,4 +1,4 @@
-import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { m } from 'motion/react';
 import { Star, Volume2, VolumeX } from 'lucide-react';
 import { Api } from '../api/Api';
@@ -72,8 +72,6 @@ export function QuestionReview({ questions, showExplanation, setShowExplanation 
           const aiText = question.aiEval?.text ?? '';
           const tip = question.aiEval?.tip ?? '';
           const isExpanded = expanded[id] === true;
-          // The tip reads in the same clamped block, so it counts towards what may be hidden.
-          const clampable = aiText.length + (tip ? ` 💡 ${tip}`.length : 0) > CLAMP_CHARS;
           const reading = speaking && currentText === aiText;
           const explanationShown = showExplanation[id] === true;
           return (
@@ -129,25 +127,13 @@ export function QuestionReview({ questions, showExplanation, setShowExplanation 
                       {reading ? <VolumeX aria-hidden="true" className="h-4 w-4" /> : <Volume2 aria-hidden="true" className="h-4 w-4" />}
                     </button>
                   </div>
-                  <p
+                  <ClampedVerdict
                     id={`ai-${id}`}
-                    data-testid="ai-text"
-                    className={`mt-1 whitespace-pre-wrap break-words text-slate-800 ${isExpanded ? '' : 'line-clamp-2'}`}
-                  >
-                    {aiText}
-                    {tip ? <em className="text-slate-700"> 💡 {tip}</em> : null}
-                  </p>
-                  {clampable ? (
-                    <button
-                      type="button"
-                      aria-expanded={isExpanded}
-                      aria-controls={`ai-${id}`}
-                      onClick={() => setExpanded((held) => ({ ...held, [id]: !isExpanded }))}
-                      className="mt-1 text-xs font-semibold text-blue-700 hover:underline"
-                    >
-                      {isExpanded ? 'See less' : 'See more'}
-                    </button>
-                  ) : null}
+                    text={aiText}
+                    tip={tip}
+                    expanded={isExpanded}
+                    onToggle={() => setExpanded((held) => ({ ...held, [id]: !isExpanded }))}
+                  />
                 </div>
               ) : null}
 
@@ -169,5 +155,59 @@ export function QuestionReview({ questions, showExplanation, setShowExplanation 
         })}
       </ol>
     </section>
+  );
+}
+
+interface ClampedVerdictProps {
+  id: string;
+  text: string;
+  tip: string;
+  expanded: boolean;
+  onToggle: () => void;
+}
+
+/**
+ * The verdict and its tip in one block clamped to two lines. "See more" shows when the two together are long,
+ * or when the clamp actually hides part of them on this screen, so no tip stays unreadable under a short verdict.
+ */
+function ClampedVerdict({ id, text, tip, expanded, onToggle }: ClampedVerdictProps) {
+  const block = useRef<HTMLParagraphElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  const long = text.length + (tip ? ` 💡 ${tip}`.length : 0) > CLAMP_CHARS;
+
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!element || expanded) return;
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [expanded, text, tip]);
+
+  return (
+    <>
+      <p
+        ref={block}
+        id={id}
+        data-testid="ai-text"
+        className={`mt-1 whitespace-pre-wrap break-words text-slate-800 ${expanded ? '' : 'line-clamp-2'}`}
+      >
+        {text}
+        {tip ? <em className="text-slate-700"> 💡 {tip}</em> : null}
+      </p>
+      {long || overflows || expanded ? (
+        <button
+          type="button"
+          aria-expanded={expanded}
+          aria-controls={id}
+          onClick={onToggle}
+          className="mt-1 text-xs font-semibold text-blue-700 hover:underline"
+        >
+          {expanded ? 'See less' : 'See more'}
+        </button>
+      ) : null}
+    </>
   );
 }
