@@ -1,12 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import { delay, http, HttpResponse } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
 import { MockSummary } from './MockSummary';
-
-// jsdom has no canvas for the animation engine; the layer around it is what is tested here.
-vi.mock('../animations/LottieLightView', () => ({ default: () => null }));
 
 const ROUTE = '/mock/summary/:sessionId';
 
