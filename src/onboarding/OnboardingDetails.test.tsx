@@ -199,6 +199,18 @@ describe('OnboardingDetails', () => {
     expect(patches).toEqual([]);
   });
 
+  it('a user record that fails to load still leaves an empty form that can be filled', async () => {
+    server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Down for a moment' }, { status: 503 })));
+    const { user } = renderDetails();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(within(dialog).getByText('Down for a moment')).toBeInTheDocument();
+    await user.keyboard('{Escape}');
+    expect(screen.getByLabelText('Full Name')).toHaveValue('');
+    expect(times()).toHaveLength(1);
+    await user.type(screen.getByLabelText('Full Name'), 'Asha');
+    expect(screen.getByLabelText('Full Name')).toHaveValue('Asha');
+  });
+
   it('allows up to five reminder times', async () => {
     const { user } = renderDetails();
     const add = screen.getByRole('button', { name: '+ Add Time' });
