@@ -163,3 +163,77 @@ test('a failed or empty summary reply shows the error dialog, never a blank scre
   await expect(page.getByRole('dialog')).toContainText('Something went wrong');
   await expect(page.getByRole('button', { name: '🔁 Continue' })).toHaveCount(0);
 });
+
+test("the explanation sheet keeps the learner's own answers on the server, and another learner's stay out of sight", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const errors = watchConsole(page);
+  const learner = await signInAsNewLearner(page, request);
+  const other = await request.post('/api/__test/learner', { data: { email: `other-${Date.now().toString(36)}@example.com` } });
+  const otherToken = ((await other.json()) as { token: string }).token;
+
+  const sets = await api<{ id: number; name: string }[]>(request, learner.token, 'get', 'set');
+  const { sessionId } = await api<{ sessionId: number }>(request, learner.token, 'post', 'practice-session/start', {
+    mode: 'set',
+    type: 'practice',
+    setId: sets[0].id,
+  });
+  const session = await api<{ questions: (Question & { explanation?: string })[] }>(
+    request,
+    learner.token,
+    'get',
+    `practice-session?id=${sessionId}`,
+  );
+  const question = session.questions[0];
+  await api(request, otherToken, 'post', 'questionNotes', { questionId: question.id, content: "Someone else's answer" });
+  const notesOf = (token: string) =>
+    api<{ id: number; content: string }[]>(request, token, 'get', `questionNotes?questionId=${question.id}`);
+
+  await page.goto(`/practice/session/${sessionId}`);
+  await page.getByRole('button', { name: 'Explanation' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Explanation' });
+  await expect(sheet).toContainText(question.explanation!.slice(0, 40));
+  await sheet.getByRole('tab', { name: 'My Answer' }).click();
+  await expect(sheet.getByText('No answers yet. Add your first one above!')).toBeVisible();
+  await expect(sheet.getByText("Someone else's answer")).toHaveCount(0);
+  await expectNoAxeViolations(page);
+
+  const box = sheet.getByPlaceholder('Write your answer here...');
+  await box.fill('  Push and pop both work on the top.  ');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/questionNotes') && r.method() === 'POST');
+  await sheet.getByRole('button', { name: 'Add Answer' }).click();
+  // The text goes as typed; the server keeps it (it trims the surrounding spaces itself).
+  expect((await sent).postDataJSON()).toEqual({ questionId: question.id, content: '  Push and pop both work on the top.  ' });
+  await expect(sheet.getByRole('listitem')).toHaveText(['Push and pop both work on the top.']);
+  await expect(box).toHaveValue('');
+  expect((await notesOf(learner.token)).map((n) => n.content.trim())).toEqual(['Push and pop both work on the top.']);
+
+  // A refused add keeps the text for another try and changes nothing on the server.
+  await page.route('**/api/questionNotes', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 500, json: { message: 'down' } }) : route.fallback(),
+  );
+  await box.fill('A second answer');
+  await sheet.getByRole('button', { name: 'Add Answer' }).click();
+  await expect(box).toHaveValue('A second answer');
+  await expect(sheet.getByRole('listitem')).toHaveCount(1);
+  await page.unroute('**/api/questionNotes');
+  expect(await notesOf(learner.token)).toHaveLength(1);
+
+  const card = sheet.getByRole('listitem').first();
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await card.getByRole('textbox').fill('LIFO: push and pop at the top, O(1).');
+  await card.getByRole('button', { name: 'Save' }).click();
+  await expect(sheet.getByRole('listitem')).toHaveText(['LIFO: push and pop at the top, O(1).']);
+  expect((await notesOf(learner.token)).map((n) => n.content)).toEqual(['LIFO: push and pop at the top, O(1).']);
+
+  await sheet.getByRole('listitem').first().getByRole('button', { name: 'Delete' }).click();
+  await expect(sheet.getByText('No answers yet. Add your first one above!')).toBeVisible();
+  expect(await notesOf(learner.token)).toEqual([]);
+  expect((await notesOf(otherToken)).map((n) => n.content)).toEqual(["Someone else's answer"]);
+
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(realErrors(errors)).toEqual([]);
+});
