@@ -1,5 +1,46 @@
-import { Placeholder } from '../shared/Placeholder';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { fileUrl } from '../api/Api';
+import { enc } from '../api/baseSlice';
+import { useGetUserNoteSubjectQuery } from '../api/noteApi';
+import type { SubjectRecord } from '../api/subjectApi';
+import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { Loading } from '../shared/Loading';
+import { SearchGrid } from '../shared/SearchGrid';
+import { fallbackImage } from '../shell/images';
 
+const NO_SUBJECTS: SubjectRecord[] = [];
+
+/** Subjects whose name holds the search text as typed (not trimmed), in any case; all for an empty search. */
+export function matchSubjects(subjects: readonly SubjectRecord[], search: string): SubjectRecord[] {
+  if (search === '') return [...subjects];
+  const wanted = search.toLowerCase();
+  return subjects.filter((subject) => (subject.name ?? '').toLowerCase().includes(wanted));
+}
+
+/** The subjects with study notes for this learner; a card opens that subject's notes. */
 export function NoteSubjects() {
-  return <Placeholder title="NoteSubjects" />;
+  const navigate = useNavigate();
+  const subjectsRead = useGetUserNoteSubjectQuery();
+  const [search, setSearch] = useState('');
+
+  if (subjectsRead.isLoading) return <Loading />;
+  if (subjectsRead.isError) return <ApiErrorModal response={subjectsRead} />;
+
+  return (
+    <SearchGrid
+      title="Explore Notes"
+      subtitle="Tap on any subject below to see its notes, and stay on top of your preparation."
+      headingTitle="Explore Notes by Subject"
+      placeholder="Search subjects…"
+      items={matchSubjects(subjectsRead.data ?? NO_SUBJECTS, search)}
+      search={search}
+      setSearch={setSearch}
+      onItemClick={(id) => navigate(`/resources/${enc(id)}`)}
+      getTitle={(subject) => subject.name}
+      getImage={(subject) => fileUrl(subject.file?.path)}
+      fallbackImage={fallbackImage}
+      emptyText="No matching subjects found."
+    />
+  );
 }
