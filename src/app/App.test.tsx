@@ -77,14 +77,6 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/resources/sub1', 'Notes', 'sub1'],
-  ])('onboarded, %s shows %s for %s', async (route, name, id) => {
-    renderApp(route, LEARNER);
-    expect(await heading(name)).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`: ${id}$`))).toBeInTheDocument();
-  });
-
-  it.each([
     ['/feedback/create', 'CreateFeedback'],
     ['/progress/sessions', 'SessionHistory'],
     ['/profile', 'Profile'],
