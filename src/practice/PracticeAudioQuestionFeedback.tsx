@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatePresence, m } from 'motion/react';
+import { AnimatePresence, m, useIsPresent } from 'motion/react';
 import { CircleAlert, Loader2, RotateCcw, Sparkles, Target } from 'lucide-react';
 import { apiErrorMessage } from '../api/apiError';
 import {
@@ -78,12 +78,28 @@ export function PracticeAudioQuestionFeedback({
     latest.current = { autoSpeak, speak, saveAnswer, writeStatus, refetch, feedback };
   });
 
+  // The block counts as gone as soon as it starts to leave (the next question, "Revisit"): a late reply is
+  // then neither shown nor saved, and its reading stops before the next question is read.
+  const present = useIsPresent();
+  const stopped = useRef(false);
   useEffect(() => {
-    live.current = true;
-    return () => {
+    live.current = present;
+    if (!present && !stopped.current) {
+      stopped.current = true;
+      void stopAllReading();
+    }
+  }, [present]);
+  useEffect(
+    () => () => {
       live.current = false;
-    };
-  }, []);
+      // Leaving the screen while the block is still shown.
+      if (!stopped.current) {
+        stopped.current = true;
+        void stopAllReading();
+      }
+    },
+    [],
+  );
 
   const answer = feedback.transcribedText || feedback.answerText;
   const willRequest = Boolean(answer && currentQ.questionText);
@@ -126,9 +142,6 @@ export function PracticeAudioQuestionFeedback({
         },
       );
   }, [deepseekEvaluation, willRequest, answer, currentQ.id, currentQ.questionText]);
-
-  // No reading of this answer outlives the block.
-  useEffect(() => () => void stopAllReading(), []);
 
   const evaluation = settled && 'evaluation' in settled ? settled.evaluation : null;
   const evaluating = submitting || (willRequest && !settled) || (deepseekEvaluationRes.isLoading && !settled);

@@ -268,6 +268,46 @@ describe('PracticeSession finishing and leaving', () => {
     expect(api.to('POST /practice-session/finish')[0].query).toBe('?sessionId=42');
   });
 
+  it('answers waiting on the device go out before the finish; still offline, the finish waits and says why', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let offline = true;
+    const { api, user, location } = open(session([OPEN]));
+    server.use(
+      http.patch('/api/practice-session/answer', () => (offline ? HttpResponse.error() : undefined)),
+      http.post('/api/practice-session/deepseekEval', () => HttpResponse.error()),
+    );
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    await user.click(await screen.findByRole('button', { name: 'Finish Practice' }));
+    const dialog = await screen.findByRole('dialog', { name: 'No Internet' });
+    expect(dialog).toHaveTextContent('Kindly check your internet connection.');
+    expect(api.count('POST /practice-session/finish')).toBe(0);
+    expect(location().pathname).toBe('/practice/session/42');
+
+    offline = false;
+    await user.click(within(dialog).getAllByRole('button')[0]);
+    await user.click(screen.getByRole('button', { name: 'Finish Practice' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
+    expect(order(api).slice(-2)).toEqual(['PATCH /practice-session/answer', 'POST /practice-session/finish']);
+    expect(localStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+
+  it('an unsaved answer is sent with keepalive when the page is hidden, and is not sent twice', async () => {
+    const sent: boolean[] = [];
+    const { user } = open(session([OPEN]));
+    server.use(
+      http.patch('/api/practice-session/answer', ({ request }) => {
+        sent.push(request.keepalive);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), ' Buckets ');
+    act(() => void window.dispatchEvent(new Event('pagehide')));
+    act(() => void window.dispatchEvent(new Event('beforeunload')));
+    await waitFor(() => expect(sent).toEqual([true]));
+    await waitFor(() => expect(localStorage.getItem(OUTBOX_KEY)).toBeNull());
+  });
+
   it('a failed finish shows the request-error dialog and lets the learner try again', async () => {
     let fail = true;
     const { user, location } = open(session([MCQ]), {
@@ -315,6 +355,47 @@ describe('PracticeSession finishing and leaving', () => {
   });
 });
 
+describe('PracticeSession question tools', () => {
+  it('the bookmark writes the opposite flag and shows what the status list then says', async () => {
+    let stored: QuestionStatusEntry[] = [{ questionId: 11, status: 'partial' }];
+    const { api, user } = open(session([MCQ]), {
+      'PATCH /user-question-status': (r: SeenRequest) => {
+        stored = [{ ...stored[0], ...(r.body as object) }];
+        return { ok: true };
+      },
+    }, () => stored);
+    const bookmark = await screen.findByRole('button', { name: 'Bookmark' });
+    expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    await user.click(bookmark);
+    await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
+    expect(api.to('PATCH /user-question-status')[0].body).toEqual({ questionId: 11, bookmarked: true });
+  });
+
+  it('"Explanation" opens the sheet for the question, and submitting closes it', async () => {
+    const { user } = open(session([MCQ]), { 'GET /questionNotes': [] });
+    await user.click(await screen.findByRole('button', { name: 'Explanation' }));
+    expect(await screen.findByText('A stack pops the last item pushed.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Close explanation' }));
+    await waitFor(() => expect(screen.queryByText('A stack pops the last item pushed.')).not.toBeInTheDocument());
+    expect(screen.queryByRole('button', { name: 'Explanation' })).toBeInTheDocument();
+  });
+
+  it('dictation replaces what was typed, and "Clear" empties the answer', async () => {
+    const speech = installFakeSpeech(window);
+    const { user } = open(session([OPEN]));
+    const box = await screen.findByRole('textbox', { name: 'Your Answer' });
+    await user.type(box, 'typed first');
+    await user.click(screen.getByRole('button', { name: 'Start Recording' }));
+    await screen.findByRole('button', { name: 'Stop Recording' });
+    act(() => speech.say('a table of buckets'));
+    expect(box).toHaveValue('a table of buckets');
+    await user.click(screen.getByRole('button', { name: 'Stop Recording' }));
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(box).toHaveValue('');
+    expect(footer()).toBeDisabled();
+  });
+});
+
 describe('PracticeSession read-aloud', () => {
   it('reads the next question 200 ms after it shows once read-aloud is on, and remembers the switch', async () => {
     const speech = installFakeSpeech(window);
@@ -329,5 +410,20 @@ describe('PracticeSession read-aloud', () => {
     await waitFor(() => expect(speech.spoken).toContain('Correct! "Stack" is the right answer.'));
     await user.click(footer());
     await waitFor(() => expect(speech.spoken.at(-1)).toBe('Explain a hash map.'));
+  });
+
+  it('reads an open answer\'s verdict when it arrives, and "Revisit" stops it', async () => {
+    const speech = installFakeSpeech(window);
+    localStorage.setItem('ttsEnabled', 'true');
+    const { user } = open(session([OPEN]));
+    await waitFor(() => expect(speech.spoken).toEqual(['Explain a hash map.']));
+    await user.type(screen.getByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    await waitFor(() => expect(speech.spoken.at(-1)).toBe(EVALUATION.text));
+    const cancels = speech.cancels;
+    await user.click(await screen.findByRole('button', { name: 'Revisit' }));
+    await waitFor(() => expect(speech.cancels).toBeGreaterThan(cancels));
+    expect(screen.getByRole('textbox', { name: 'Your Answer' })).toHaveValue('');
+    expect(footer()).toBeDisabled();
   });
 });

@@ -92,25 +92,26 @@ export function flush(): Promise<boolean> {
   if (flushing) return flushing;
   const send = sender;
   if (!send) return Promise.resolve(read().length === 0);
-  flushing = (async () => {
-    try {
-      for (const item of read()) {
-        let result: SendResult;
-        try {
-          result = await send(item);
-        } catch {
-          result = 'network';
-        }
-        if (result === 'network') return false;
-        // Only drop what was sent: a newer answer kept meanwhile under the same key stays.
-        const current = read().find((i) => i.key === item.key);
-        if (current && JSON.stringify(current) === JSON.stringify(item)) drop(item.key);
+  const round = (async () => {
+    for (const item of read()) {
+      let result: SendResult;
+      try {
+        result = await send(item);
+      } catch {
+        result = 'network';
       }
-      return read().length === 0;
-    } finally {
-      flushing = null;
+      if (result === 'network') return false;
+      // Only drop what was sent: a newer answer kept meanwhile under the same key stays.
+      const current = read().find((i) => i.key === item.key);
+      if (current && JSON.stringify(current) === JSON.stringify(item)) drop(item.key);
     }
+    return read().length === 0;
   })();
+  // Cleared once the round has settled (never before it is stored, even when it ends at once).
+  const held: Promise<boolean> = round.finally(() => {
+    if (flushing === held) flushing = null;
+  });
+  flushing = held;
   return flushing;
 }
 
