@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  /** Further Firebase project settings, passed to the background push worker as the project gives them. */
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  /** Web-push key (the project's public application server key, 87 characters) for browser push tokens; unset: the provider's default key. */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** OAuth client ids for the phone's native Google sign-in (Android uses the web client id). */
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
