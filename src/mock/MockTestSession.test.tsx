@@ -239,7 +239,7 @@ describe('MockTestSession', () => {
     const seen = serve();
     const view = await openAndBegin();
     await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'half done');
-    await view.user.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }));
+    await view.user.click(within(screen.getByRole('group', { name: 'Test header' })).getByRole('button', { name: 'Back' }));
     const dialog = await screen.findByRole('dialog', { name: 'Leave session?' });
     await view.user.click(within(dialog).getByRole('button', { name: 'Leave' }));
     expect(await screen.findByRole('link', { name: 'Open test' })).toBeInTheDocument();

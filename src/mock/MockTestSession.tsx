@@ -479,7 +479,7 @@ export function MockTestSession() {
           transition={{ duration: 0.5 }}
         />
       </div>
-      <header className="flex items-center gap-2 bg-white px-3 py-2 shadow-sm">
+      <div role="group" aria-label="Test header" className="flex items-center gap-2 bg-white px-3 py-2 shadow-sm">
         <button
           type="button"
           aria-label="Back"
@@ -497,9 +497,9 @@ export function MockTestSession() {
         >
           <LayoutGrid aria-hidden="true" className="h-5 w-5" />
         </button>
-      </header>
+      </div>
 
-      <main className="flex-1 overflow-y-auto px-4 pt-3" style={{ paddingBottom: 96 + actionHeight }}>
+      <div className="flex-1 overflow-y-auto px-4 pt-3" style={{ paddingBottom: 96 + actionHeight }}>
         <div className="flex items-center gap-3">
           <button
             type="button"
@@ -624,7 +624,7 @@ export function MockTestSession() {
             )}
           </section>
         )}
-      </main>
+      </div>
 
       <nav
         aria-label="Question navigation"

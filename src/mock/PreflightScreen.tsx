@@ -105,7 +105,7 @@ export function PreflightScreen({
         backgroundSize: '18px 18px',
       }}
     >
-      <m.main
+      <m.section
         aria-labelledby="preflight-title"
         className="flex h-full w-full max-w-3xl flex-col overflow-hidden bg-white shadow-xl sm:h-[94vh] sm:rounded-3xl"
         initial={{ opacity: 0, y: 28, scale: 0.98 }}
@@ -180,7 +180,7 @@ export function PreflightScreen({
             <ArrowRight aria-hidden="true" className="h-5 w-5" />
           </button>
         </m.div>
-      </m.main>
+      </m.section>
     </div>
   );
 }

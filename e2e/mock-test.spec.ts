@@ -1,0 +1,152 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { signInAsNewLearner, watchConsole } from './fixtures';
+
+interface SessionReply {
+  id: number;
+  completed?: boolean;
+  duration?: number;
+  questions: { id: number; type: string }[];
+  answers: { questionId: number; answerText?: string | null }[];
+}
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function expectNoAxeViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A timed test of a seeded set, started as the mode sheet would. */
+async function startTest(request: APIRequestContext, token: string, setName: string) {
+  const sets = (await (await request.get('/api/set', { headers: auth(token) })).json()) as { id: number; name: string }[];
+  const set = sets.find((s) => s.name === setName);
+  expect(set, `seeded set ${setName}`).toBeTruthy();
+  const started = await request.post('/api/practice-session/start', {
+    headers: auth(token),
+    data: { mode: 'set', type: 'mock', setId: set!.id },
+  });
+  expect(started.ok()).toBeTruthy();
+  return ((await started.json()) as { sessionId: number }).sessionId;
+}
+
+async function readSession(request: APIRequestContext, token: string, id: number) {
+  const reply = await request.get(`/api/practice-session?id=${id}`, { headers: auth(token) });
+  expect(reply.ok()).toBeTruthy();
+  return (await reply.json()) as SessionReply;
+}
+
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Question navigation' });
+
+/** Answers the shown question: the first option of a multiple-choice one, else the given text. Returns what was saved. */
+async function answerShown(page: Page, text: string): Promise<string> {
+  const radios = page.getByRole('radio');
+  if (await radios.count()) {
+    const first = radios.first();
+    await first.check();
+    return first.inputValue();
+  }
+  await page.getByPlaceholder('Type your answer here...').fill(text);
+  return text;
+}
+
+test('a timed test runs to the end of its time: the shown answer and one typed earlier are both stored, and the summary opens', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  const session = await readSession(request, token, id);
+
+  await page.clock.install();
+  await page.goto(`/practice/mockTest/${id}`);
+  await expect(page.getByRole('heading', { name: 'English Usage' })).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Questions: 8' })).toBeVisible();
+  await expect(page.getByText('Each question carries 1 mark.')).toBeVisible();
+  await expectNoAxeViolations(page);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+
+  await expect(page.getByText('Question 1 of 8')).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText(/06:00|05:59/);
+  await expectNoAxeViolations(page);
+  // Question 1 skipped, question 2 answered and left with Back (which saves nothing), then question 1 answered.
+  await bottomBar(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText('Question 2 of 8')).toBeVisible();
+  const earlier = await answerShown(page, 'typed on question two');
+  await bottomBar(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Question 1 of 8')).toBeVisible();
+  const shown = await answerShown(page, 'shown when the time ran out');
+  const before = await readSession(request, token, id);
+  expect(before.answers.filter((a) => a.answerText)).toEqual([]);
+
+  // The tab sleeps past the end of the test: the next drawing finds the time up.
+  await page.clock.fastForward((session.duration ?? 360) * 1000 + 1000);
+
+  await expect(page).toHaveURL(new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`));
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  await expect(page.getByText(/^(PASS|FAIL)$/)).toBeVisible();
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
+  const byQuestion = new Map(stored.answers.map((a) => [a.questionId, a.answerText]));
+  expect(byQuestion.get(session.questions[0].id)).toBe(shown);
+  expect(byQuestion.get(session.questions[1].id)).toBe(earlier);
+  await expectNoAxeViolations(page);
+  expect(errors).toEqual([]);
+});
+
+test('a test started from the Practice tab and left midway through the leave dialog keeps its answer and is finished', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const { token } = await signInAsNewLearner(page, request);
+
+  await page.goto('/practice');
+  await page.getByRole('article').first().getByRole('button').click();
+  await page.getByRole('dialog').getByRole('button', { name: /Mock Test/ }).click();
+  await expect(page).toHaveURL(/\/practice\/mockTest\/\d+$/);
+  const id = Number(new URL(page.url()).pathname.split('/').pop());
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  await bottomBar(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(page.getByText(/^Question 2 of \d+$/)).toBeVisible();
+  const text = await answerShown(page, 'a half-finished answer');
+
+  await page.getByRole('group', { name: 'Test header' }).getByRole('button', { name: 'Back' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Leave session?' });
+  await expect(dialog).toBeVisible();
+  // Checked once it has faded in, so the colours read are its own.
+  await expect(dialog).toHaveCSS('opacity', '1');
+  await expectNoAxeViolations(page);
+  await dialog.getByRole('button', { name: 'Leave' }).click();
+  await expect(page).toHaveURL(/\/practice$/);
+
+  await expect.poll(async () => (await readSession(request, token, id)).completed).toBe(true);
+  const stored = await readSession(request, token, id);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[1].id)?.answerText).toBe(text);
+  expect(errors).toEqual([]);
+});
+
+test('a finish the server refuses twice shows the error and keeps the test; the next Submit opens the summary', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  let refused = 0;
+  await page.route('**/api/practice-session/finish*', async (route) => {
+    if (refused < 2) {
+      refused += 1;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Server busy' }) });
+    } else {
+      await route.continue();
+    }
+  });
+
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'kept through a failed finish');
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page.getByText('Server busy')).toBeVisible();
+  expect(refused).toBe(2);
+  await expect(page).toHaveURL(new RegExp(`/practice/mockTest/${id}$`));
+  await page.getByRole('dialog').getByRole('button', { name: 'Close' }).last().click();
+
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`));
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+});
