@@ -39,8 +39,13 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
   const audio = useRef<HTMLAudioElement>(null);
   const [showExplanation, setShowExplanation] = useState<FlagMap>({});
 
-  // Each summary value that arrives is celebrated once; confetti runs out its second even if the screen goes.
+  const celebrated = useRef<SessionSummary | null>(null);
+
+  // Each summary value that arrives is celebrated once (a development double run included); confetti runs out
+  // its second even if the screen goes.
   useEffect(() => {
+    if (celebrated.current === summary) return;
+    celebrated.current = summary;
     playSound(audio.current);
     summaryConfetti(CONFETTI_MS);
   }, [summary]);
