@@ -179,7 +179,14 @@ export default function PdfViewer({ fileUrl }: { fileUrl: string }) {
           </button>
         )}
       </div>
-      <div ref={stage} className="relative min-h-0 flex-1 overflow-auto p-2">
+      {/* Focusable, so a zoomed page can be scrolled from the keyboard. */}
+      <div
+        ref={stage}
+        tabIndex={0}
+        role="region"
+        aria-label="Document"
+        className="relative min-h-0 flex-1 overflow-auto p-2 focus-visible:outline-2 focus-visible:-outline-offset-2 focus-visible:outline-white"
+      >
         {status === 'loading' && <Loading fullscreen={false} ariaLabel="Loading document" className="mx-auto mt-10" />}
         {status === 'error' && (
           <p role="alert" className="mx-auto mt-10 max-w-sm rounded-xl bg-white p-4 text-center text-sm text-red-700">

@@ -1,0 +1,133 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { installFakeSpeech } from '../src/test/fakeSpeech';
+import { signInAsNewLearner, watchConsole } from './fixtures';
+
+const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+async function startLearnSession(request: APIRequestContext, token: string) {
+  const sets = await (await request.get('/api/set', { headers: auth(token) })).json();
+  const set = sets.find((s: { name: string }) => s.name === 'Data Structures Warm-up') ?? sets[0];
+  const res = await request.post('/api/practice-session/start', {
+    headers: auth(token),
+    data: { mode: 'set', type: 'learn', setId: set.id },
+  });
+  expect(res.ok()).toBeTruthy();
+  const { sessionId } = await res.json();
+  const session = await (await request.get(`/api/practice-session?id=${sessionId}`, { headers: auth(token) })).json();
+  return { sessionId: String(sessionId), count: session.questions.length as number };
+}
+
+async function expectNoAxeViolations(page: Page) {
+  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+test('a learn session read aloud to its end, a failed then retried finish, the summary and a follow-up practice', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  // Speech in headless Chromium is not dependable; the stand-in ends each reading after 50 ms.
+  await page.addInitScript(`(${installFakeSpeech.toString()})(window, { autoEndMs: 50 });`);
+  const { token } = await signInAsNewLearner(page, request);
+  const { sessionId, count } = await startLearnSession(request, token);
+
+  await page.goto('/practice');
+  await page.goto(`/practice/learn/${sessionId}`);
+  await expect(page.getByText(`Question 1 of ${count}`)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Flashcard' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoAxeViolations(page);
+
+  // A drag to the left moves forward.
+  const card = page.getByRole('group', { name: `Flashcard 1 of ${count}` });
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, box.y + 40, { steps: 8 });
+  await page.mouse.move(box.x + box.width * 0.2, box.y + 40, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByText(`Question 2 of ${count}`)).toBeVisible();
+
+  // Reading mode reads each card and moves on by itself until the end card.
+  await page.getByRole('button', { name: 'Play audio' }).click();
+  await expect(page.getByRole('heading', { name: "You've reached the end" })).toBeVisible({ timeout: 15_000 });
+  const spoken = await page.evaluate(() => (window as unknown as { __fakeSpeech: { spoken: string[] } }).__fakeSpeech.spoken.length);
+  expect(spoken).toBe(count - 1);
+
+  // The first finish fails; the second press retries.
+  let failures = 1;
+  await page.route('**/api/practice-session/finish**', (route) => {
+    if (failures-- > 0) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
+    return route.continue();
+  });
+  await page.getByRole('button', { name: 'Finish Session' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'Could not finish session. Please try again.' })).toBeVisible();
+  await page.getByRole('button', { name: 'Finish Session' }).click();
+
+  await expect(page).toHaveURL(new RegExp(`/practice/learnSummary/${sessionId}$`));
+  await expect(page.getByRole('heading', { name: 'Session Completed!' })).toBeVisible();
+  await expect(page.getByTestId('question-count')).toHaveText(String(count));
+  await expect(page.getByText('Learn', { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  await page.getByRole('button', { name: /Practice this session/ }).click();
+  await expect(page).toHaveURL(/\/practice\/session\/\d+$/);
+  // The learn screen and the summary both replaced themselves: one step back is where the session began.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/practice$/);
+
+  // Only the deliberately failed finish may have left a line.
+  expect(errors.filter((line) => !/500|Failed to finish session/.test(line))).toEqual([]);
+});
+
+test('a study note opened, paged and zoomed in the viewer', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await signInAsNewLearner(page, request);
+  await page.goto('/resources');
+  await expect(page.getByRole('heading', { name: 'Explore Notes by Subject' })).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  const entryScripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(entryScripts.some((name) => /pdf/i.test(name))).toBe(false);
+
+  await page.getByRole('searchbox', { name: 'Search subjects…' }).fill('data str');
+  await page.getByRole('button', { name: /Data Structures & Algorithms/ }).click();
+  await expect(page).toHaveURL(/\/resources\/\d+$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Data Structures & Algorithms Notes' })).toBeVisible();
+  await expect(page.getByText('Complexity Cheat Sheet')).toBeVisible();
+  await expectNoAxeViolations(page);
+
+  const worker = page.waitForRequest((req) => /pdf\.worker.*\.mjs$/.test(req.url()));
+  await page.getByText('Complexity Cheat Sheet').click();
+  const dialog = page.getByRole('dialog', { name: 'Complexity Cheat Sheet' });
+  await expect(dialog.getByText('PDF Preview')).toBeVisible();
+  // The engine's worker comes from our own origin.
+  expect(new URL((await worker).url()).origin).toBe(new URL(page.url()).origin);
+
+  await expect(dialog.getByTestId('page-count')).toHaveText('/ 3');
+  const canvas = dialog.getByRole('img', { name: 'Page 1 of 3' });
+  await expect(canvas).toBeVisible();
+  await dialog.getByRole('button', { name: 'Next page' }).click();
+  await expect(dialog.getByRole('img', { name: 'Page 2 of 3' })).toBeVisible();
+  await expect(dialog.getByRole('textbox', { name: 'Current page' })).toHaveValue('2');
+
+  const before = (await dialog.locator('canvas').boundingBox())!.width;
+  await dialog.getByRole('button', { name: 'Zoom in' }).click();
+  await expect(dialog.locator('canvas')).toHaveAttribute('data-zoom', '1.25');
+  await expect.poll(async () => (await dialog.locator('canvas').boundingBox())!.width).toBeGreaterThan(before * 1.2);
+
+  await dialog.getByRole('textbox', { name: 'Current page' }).fill('3');
+  await dialog.getByRole('textbox', { name: 'Current page' }).press('Enter');
+  await expect(dialog.getByRole('img', { name: 'Page 3 of 3' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Next page' })).toBeDisabled();
+  await expectNoAxeViolations(page);
+
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('the notes page reports a failed read with the request-error dialog', async ({ page, request }) => {
+  await signInAsNewLearner(page, request);
+  await page.route('**/api/user/note?**', (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"Notes are resting"}' }));
+  await page.goto('/resources/1');
+  await expect(page.getByText('Notes are resting')).toBeVisible();
+});
