@@ -101,6 +101,23 @@ describe('PracticeSession resume rule', () => {
   });
 });
 
+describe('PracticeSession loading', () => {
+  it('a failed session read ends the loader and shows the request-error dialog over an empty page', async () => {
+    const { user, location } = open(session([]), { 'GET /practice-session': new Status(404, { message: 'Session not found' }) });
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('Session not found');
+    expect(screen.queryByRole('status', { name: 'Loading…' })).not.toBeInTheDocument();
+    await user.click(within(dialog).getAllByRole('button')[0]);
+    expect(location().pathname).toBe('/practice/session/42');
+  });
+
+  it('a session without questions keeps the loader', async () => {
+    open(session([]));
+    await settle(50);
+    expect(screen.getByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+  });
+});
+
 describe('PracticeSession multiple choice', () => {
   it.each([
     ['the correct option', 'Stack', 'Correct Answer! 🎉', '5/5', 'learned', null],

@@ -461,7 +461,8 @@ export function PracticeSession() {
     </>
   );
 
-  if (sessionQuery.isError) {
+  // A failed read with nothing to show; a failed later read keeps the session on screen under its dialog.
+  if (sessionQuery.isError && !session) {
     return (
       <div className="fixed inset-0 bg-white">
         {requestErrors}
