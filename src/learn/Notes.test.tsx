@@ -54,7 +54,7 @@ describe('matchSubjects', () => {
   });
 });
 
-function serveNotes(notes: unknown, calls?: string[]) {
+function serveNotes(notes: object[], calls?: string[]) {
   server.use(
     http.get('/api/user/note', ({ request }) => {
       calls?.push(new URL(request.url).searchParams.get('subjectId') ?? '');
