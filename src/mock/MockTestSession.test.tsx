@@ -7,6 +7,21 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
 import { MockTestSession } from './MockTestSession';
 
+const phone = vi.hoisted(() => ({ back: null as null | (() => void) }));
+vi.mock('../platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform')>()),
+  onBackButton: (cb: () => void) => {
+    phone.back = cb;
+    return () => {
+      phone.back = null;
+    };
+  },
+}));
+const speech = vi.hoisted(() => ({ speak: vi.fn(async () => {}), stop: vi.fn(async () => {}) }));
+vi.mock('../shared/useSpeech', () => ({
+  useSpeech: () => ({ speak: speech.speak, stop: speech.stop, toggle: vi.fn(), speaking: false, currentText: '' }),
+}));
+
 const T0 = new Date('2026-03-01T10:00:00.000Z').getTime();
 
 function testSession(overrides: Partial<PracticeSessionRecord> = {}): PracticeSessionRecord {
@@ -301,5 +316,30 @@ describe('MockTestSession', () => {
     expect(await screen.findByText('Question 1 of 3')).toBeInTheDocument();
     expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0 }]);
     fireEvent.keyDown(window, { key: 'Escape' });
+  });
+
+  it("the phone's back button opens the leave dialog, also over the pre-flight screen, and Stay keeps it", async () => {
+    serve();
+    const view = renderTest();
+    await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+    await screen.findByRole('button', { name: /Begin Assessment/ });
+    act(() => phone.back?.());
+    const dialog = await screen.findByRole('dialog', { name: 'Leave session?' });
+    await view.user.click(within(dialog).getByRole('button', { name: 'Stay' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Leave session?' })).not.toBeInTheDocument());
+    expect(screen.getByRole('button', { name: /Begin Assessment/ })).toBeInTheDocument();
+  });
+
+  it('with read-aloud stored on, each shown question is read a moment after it appears; the switch is kept', async () => {
+    localStorage.setItem('ttsEnabled', 'true');
+    speech.speak.mockClear();
+    serve();
+    const view = await openAndBegin();
+    await waitFor(() => expect(speech.speak).toHaveBeenCalledWith('Explain a join.'));
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(speech.speak).toHaveBeenLastCalledWith('Pick the key word.'));
+    await view.user.click(screen.getByRole('button', { name: 'Toggle auto speak' }));
+    expect(localStorage.getItem('ttsEnabled')).toBe('false');
+    expect(screen.getByRole('button', { name: 'Toggle auto speak' })).toHaveAttribute('title', 'Auto Audio OFF');
   });
 });

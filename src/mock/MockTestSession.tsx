@@ -93,6 +93,7 @@ export function MockTestSession() {
   const [shownClock, setShownClock] = useState(0);
   const [resetKey, setResetKey] = useState(0);
   const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
   const [autoRead, setAutoRead] = useState(readAutoRead);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
@@ -243,6 +244,8 @@ export function MockTestSession() {
       setEnding(true);
       if (save === 'everything') await saveEverything();
       else await saveUnsaved();
+      // The last chance for an answer that failed to go: one more try before the test closes.
+      if (unsaved.current.size > 0) await saveUnsaved();
       const error = await finishOnce();
       endingRef.current = false;
       if (!mounted.current) return;
@@ -372,9 +375,11 @@ export function MockTestSession() {
   };
 
   const submitAndNext = async () => {
-    if (saving) return;
+    if (savingRef.current) return;
+    savingRef.current = true;
     setSaving(true);
     await saveCurrentAnswer();
+    savingRef.current = false;
     setSaving(false);
     await nextStep();
   };
@@ -440,7 +445,20 @@ export function MockTestSession() {
   if (!session || questions.length === 0) {
     return (
       <>
-        <Loading />
+        {session ? (
+          <div className="flex h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
+            <p className="text-slate-700">This test has no questions.</p>
+            <button
+              type="button"
+              onClick={() => navigate(-1)}
+              className="rounded-xl bg-blue-600 px-5 py-2.5 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
+            >
+              Go back
+            </button>
+          </div>
+        ) : (
+          <Loading />
+        )}
         {overlays}
       </>
     );
