@@ -213,6 +213,50 @@ describe('PracticeSession free answer', () => {
     expect(footer()).toBeEnabled();
   });
 
+  it('each attempt gets its own evaluation: an unknown classification writes nothing, a later one writes its own', async () => {
+    const replies = [
+      { ...EVALUATION, score: 0, classification: 'Partially Learned' },
+      { ...EVALUATION, score: 5, classification: 'learned', text: 'Spot on.' },
+      { ...EVALUATION, score: 1, classification: 'not learned', text: 'Not quite.' },
+    ];
+    const { api, user } = open(session([OPEN, OPEN_2]), {
+      'POST /practice-session/deepseekEval': () => replies.shift(),
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    expect(await screen.findByText('0/5')).toBeInTheDocument();
+    expect(document.querySelectorAll('[data-filled]')).toHaveLength(0);
+    expect(screen.getByText('Needs Practice')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Next Question' }));
+
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Nodes and pointers');
+    await user.click(footer());
+    expect(await screen.findByText('Spot on.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Revisit' }));
+    await user.type(screen.getByRole('textbox', { name: 'Your Answer' }), 'Nodes');
+    await user.click(footer());
+    expect(await screen.findByText('Not quite.')).toBeInTheDocument();
+    await waitFor(() => expect(api.count('PATCH /user-question-status')).toBe(2));
+
+    expect(api.count('POST /practice-session/deepseekEval')).toBe(3);
+    expect(api.to('PATCH /user-question-status').map((r) => r.body)).toEqual([
+      { questionId: 13, status: 'learned' },
+      { questionId: 13, status: 'notLearned' },
+    ]);
+    const saves = api
+      .to('PATCH /practice-session/answer')
+      .map((r) => r.body as { questionId: number; answerText: string; text?: string })
+      .map((b) => `${b.questionId}:${b.answerText}:${b.text ?? '-'}`);
+    expect(saves).toEqual([
+      '12:Buckets:-',
+      `12:Buckets:${EVALUATION.text}`,
+      '13:Nodes and pointers:-',
+      '13:Nodes and pointers:Spot on.',
+      '13:Nodes:-',
+      '13:Nodes:Not quite.',
+    ]);
+  });
+
   it('a failed evaluation leaves the answer saved, writes no status and lets the learner move on', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { api, user } = open(session([OPEN]), {
