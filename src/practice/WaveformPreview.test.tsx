@@ -157,6 +157,8 @@ describe('WaveformPreview in the plain player', () => {
     render(<WaveformPreview src={SRC} />);
     const row = await screen.findByRole('button', { name: 'Audio Recording' });
     const audio = document.querySelector('audio') as HTMLAudioElement;
+    // The plain player is set up once it holds the address.
+    await waitFor(() => expect(audio.getAttribute('src')).toBe(SRC));
     return { user, row, audio };
   }
 
