@@ -150,3 +150,16 @@ test('a finish the server refuses twice shows the error and keeps the test; the 
   expect(stored.completed).toBe(true);
   expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
 });
+
+test('closing the tab mid-test still delivers the typed answer and finishes the test', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'Data Structures Warm-up');
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'typed just before the tab closed');
+  await page.close();
+
+  await expect.poll(async () => (await readSession(request, token, id)).completed).toBe(true);
+  const stored = await readSession(request, token, id);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+});
