@@ -23,16 +23,27 @@ async function expectNoAxeViolations(page: Page) {
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
-test('a learn session read aloud to its end, a failed then retried finish, the summary and a follow-up practice', async ({ page, request }) => {
+test('a learn session from a subject page, read aloud to its end, a retried finish, the summary and a follow-up practice', async ({ page }) => {
   const errors = watchConsole(page);
   // Speech in headless Chromium is not dependable; the stand-in ends each reading after 50 ms.
   await page.addInitScript(`(${installFakeSpeech.toString()})(window, { autoEndMs: 50 });`);
-  const { token } = await signInAsNewLearner(page, request);
-  const { sessionId, count } = await startLearnSession(request, token);
+  await signInAsNewLearner(page, page.request);
 
-  await page.goto('/practice');
-  await page.goto(`/practice/learn/${sessionId}`);
-  await expect(page.getByText(`Question 1 of ${count}`)).toBeVisible();
+  await page.goto('/practice/subject');
+  await page.getByRole('searchbox', { name: 'Search subjects…' }).fill('SQL');
+  await page.getByRole('button', { name: /SQL & Databases/ }).click();
+  await expect(page).toHaveURL(/\/practice\/subject\/\d+$/);
+  const subjectPage = page.url();
+  const subjectId = subjectPage.split('/').pop();
+  await page.getByRole('button', { name: '🔥 Quick SQL & Databases Practice' }).click();
+  await page.getByRole('dialog', { name: 'Quick SQL & Databases Practice' }).getByRole('button', { name: /^Learn/ }).click();
+  await expect(page).toHaveURL(/\/practice\/learn\/\d+$/);
+  const sessionId = page.url().split('/').pop();
+
+  const position = page.getByText(/^Question 1 of \d+$/);
+  await expect(position).toBeVisible();
+  const count = Number((await position.textContent())!.split(' of ')[1]);
+  expect(count).toBeGreaterThan(1);
   await expect(page.getByRole('tab', { name: 'Flashcard' })).toHaveAttribute('aria-selected', 'true');
   await expectNoAxeViolations(page);
 
@@ -48,9 +59,10 @@ test('a learn session read aloud to its end, a failed then retried finish, the s
 
   // Reading mode reads each card and moves on by itself until the end card.
   await page.getByRole('button', { name: 'Play audio' }).click();
-  await expect(page.getByRole('heading', { name: "You've reached the end" })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: "You've reached the end" })).toBeVisible({ timeout: 20_000 });
   const spoken = await page.evaluate(() => (window as unknown as { __fakeSpeech: { spoken: string[] } }).__fakeSpeech.spoken.length);
   expect(spoken).toBe(count - 1);
+  await expectNoAxeViolations(page);
 
   // The first finish fails; the second press retries.
   let failures = 1;
@@ -68,14 +80,40 @@ test('a learn session read aloud to its end, a failed then retried finish, the s
   await expect(page.getByText('Learn', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
 
+  const followUp = page.waitForRequest((r) => r.url().endsWith('/api/practice-session/start'));
   await page.getByRole('button', { name: /Practice this session/ }).click();
+  const body = (await followUp).postDataJSON();
+  // The summary's mode and subject, nothing else.
+  expect(Object.keys(body).sort()).toEqual(['mode', 'subjectId', 'type']);
+  expect(body).toMatchObject({ mode: 'auto', type: 'practice' });
+  expect(String(body.subjectId)).toBe(subjectId);
   await expect(page).toHaveURL(/\/practice\/session\/\d+$/);
   // The learn screen and the summary both replaced themselves: one step back is where the session began.
   await page.goBack();
-  await expect(page).toHaveURL(/\/practice$/);
+  await expect(page).toHaveURL(subjectPage);
 
   // Only the deliberately failed finish may have left a line.
   expect(errors.filter((line) => !/500|Failed to finish session/.test(line))).toEqual([]);
+});
+
+test('with reduced motion the cards still move by the arrow keys, and the view tabs by theirs', async ({ browser }) => {
+  const context = await browser.newContext({ reducedMotion: 'reduce', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const { token } = await signInAsNewLearner(page, page.request);
+  const { sessionId, count } = await startLearnSession(page.request, token);
+  await page.goto(`/practice/learn/${sessionId}`);
+  const card = page.getByRole('group', { name: `Flashcard 1 of ${count}` });
+  await card.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByText(`Question 2 of ${count}`)).toBeVisible();
+  await page.getByRole('group', { name: `Flashcard 2 of ${count}` }).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByText(`Question 1 of ${count}`)).toBeVisible();
+  await page.getByRole('tab', { name: 'Flashcard' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: /^Q 1\. / })).toBeVisible();
+  await context.close();
 });
 
 test('a study note opened, paged and zoomed in the viewer', async ({ page, request }) => {
@@ -85,9 +123,6 @@ test('a study note opened, paged and zoomed in the viewer', async ({ page, reque
   await expect(page.getByRole('heading', { name: 'Explore Notes by Subject' })).toBeVisible();
   await expectNoAxeViolations(page);
 
-  const entryScripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
-  expect(entryScripts.some((name) => /pdf/i.test(name))).toBe(false);
-
   await page.getByRole('searchbox', { name: 'Search subjects…' }).fill('data str');
   await page.getByRole('button', { name: /Data Structures & Algorithms/ }).click();
   await expect(page).toHaveURL(/\/resources\/\d+$/);
@@ -95,6 +130,9 @@ test('a study note opened, paged and zoomed in the viewer', async ({ page, reque
   await expect(page.getByText('Complexity Cheat Sheet')).toBeVisible();
   await expectNoAxeViolations(page);
 
+  // Nothing of the PDF engine has been fetched before a note is opened.
+  const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+  expect(fetched.filter((name) => /pdf/i.test(name))).toEqual([]);
   const worker = page.waitForRequest((req) => /pdf\.worker.*\.mjs$/.test(req.url()));
   await page.getByText('Complexity Cheat Sheet').click();
   const dialog = page.getByRole('dialog', { name: 'Complexity Cheat Sheet' });

@@ -50,9 +50,13 @@ export function LearnSummary() {
   const [errorOpen, setErrorOpen] = useState(true);
   const data = summary.data;
 
-  // Once per summary value: the same value coming back after a follow-up fails does not celebrate again.
+  const celebrated = useRef<SessionSummary | null>(null);
+
+  // Once per summary value: the same value coming back after a follow-up fails, or the development double
+  // run of effects, does not celebrate again.
   useEffect(() => {
-    if (!data) return;
+    if (!data || celebrated.current === data) return;
+    celebrated.current = data;
     playSound(audio.current);
     summaryConfetti(900);
   }, [data]);
