@@ -97,6 +97,8 @@ describe('Notes', () => {
     expect(within(dialog).getByText('PDF Preview')).toBeInTheDocument();
     expect(await within(dialog).findByTestId('viewer')).toHaveTextContent(`${Api.BACKEND_URL}volume/uploads/z.pdf`);
     expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveFocus();
+    await user.tab();
+    expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveFocus();
     fireEvent.keyDown(window, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 

@@ -1,9 +1,12 @@
-import { Suspense, lazy, useEffect, useId, useRef } from 'react';
+import { Suspense, lazy, useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { Loading } from '../shared/Loading';
 import { useSafeArea } from '../shared/SafeAreaContext';
 
 // The PDF engine is fetched only when a document is opened.
 const PdfViewer = lazy(() => import('./PdfViewer'));
+
+const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export interface PdfModalProps {
   open: boolean;
@@ -16,6 +19,7 @@ export interface PdfModalProps {
 export function PdfModal({ open, onClose, fileUrl, title }: PdfModalProps) {
   const titleId = useId();
   const closeButton = useRef<HTMLButtonElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
   const onCloseRef = useRef(onClose);
   const { statusHeight } = useSafeArea();
 
@@ -38,8 +42,27 @@ export function PdfModal({ open, onClose, fileUrl, title }: PdfModalProps) {
   }, [open]);
 
   if (!open) return null;
-  return (
+
+  // Tab stays inside the layer while it is up.
+  const keepFocusInside = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !layer.current) return;
+    const items = Array.from(layer.current.querySelectorAll<HTMLElement>(FOCUSABLE));
+    if (items.length === 0) return;
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+
+  return createPortal(
     <div
+      ref={layer}
+      onKeyDown={keepFocusInside}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -70,6 +93,7 @@ export function PdfModal({ open, onClose, fileUrl, title }: PdfModalProps) {
           <PdfViewer fileUrl={fileUrl} />
         </Suspense>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
