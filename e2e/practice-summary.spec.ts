@@ -1,4 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { getLevel } from '../src/shared/getLevel';
 import { signInAsNewLearner, watchConsole } from './fixtures';
@@ -235,5 +237,34 @@ test("the explanation sheet keeps the learner's own answers on the server, and a
 
   await sheet.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(sheet).toHaveCount(0);
+  expect(realErrors(errors)).toEqual([]);
+});
+
+test('a recorded answer plays in the waveform player, and the success sound starts with the summary', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const learner = await signInAsNewLearner(page, request);
+  const { sessionId, summary, open } = await finishedSession(request, learner.token);
+  // A few seconds of sound, so it is still playing when paused.
+  const recording = Buffer.concat(Array(10).fill(readFileSync(path.join(import.meta.dirname, '../src/shared/assets/session.mp3'))));
+  // The server keeps no recordings yet; this summary names one, served from the file address.
+  await page.route('**/api/practice-session/summary?*', (route) =>
+    route.fulfill({
+      json: { ...summary, questions: summary.questions.map((q) => (q.id === open.id ? { ...q, audioUrl: 'volume/uploads/answer.mp3' } : q)) },
+    }),
+  );
+  await page.route('**/files/volume/uploads/answer.mp3', (route) => route.fulfill({ body: recording, contentType: 'audio/mpeg' }));
+
+  await page.goto(`/practice/summary/${sessionId}`);
+  const card = page.getByRole('region', { name: 'Review Answers' }).getByRole('listitem').filter({ hasText: open.questionText });
+  const play = card.getByRole('button', { name: 'Play', exact: true });
+  await expect(play).toBeEnabled();
+  await expect(card.getByRole('button', { name: 'Waveform: click to play/pause or seek' }).locator('canvas')).toBeVisible();
+  await play.click();
+  await expect(card.getByRole('button', { name: 'Pause', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await card.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(card.getByRole('button', { name: 'Play', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await expect(card.getByRole('alert')).toHaveCount(0);
+
+  await expect.poll(() => page.getByTestId('summary-sound').evaluate((a: HTMLAudioElement) => a.currentTime > 0 || !a.paused)).toBe(true);
   expect(realErrors(errors)).toEqual([]);
 });
