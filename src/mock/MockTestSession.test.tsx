@@ -33,7 +33,7 @@ function testSession(overrides: Partial<PracticeSessionRecord> = {}): PracticeSe
     answers: [{ questionId: 1, answerText: 'old answer' }],
     questions: [
       { id: 1, questionText: 'Explain a join.', type: 'SUBJECTIVE' },
-      { id: 2, questionText: 'Pick the key word.', type: 'MCQ', options: ['SELECT', { label: 'Where clause', value: 'WHERE' }] },
+      { id: 2, questionText: 'Pick the key word.', type: 'MCQ', options: ['SELECT', { label: 'Where clause', value: 'WHERE' }], codeSnippet: 'SELECT * FROM t ? id = 1' },
       { id: 3, questionText: 'What is a view?', type: 'subjective' },
     ],
     ...overrides,
@@ -181,6 +181,8 @@ describe('MockTestSession', () => {
     const view = await openAndBegin();
     await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
     await view.user.click(await screen.findByRole('radio', { name: 'Where clause' }));
+    // The code the question asks about stands under it.
+    expect(screen.getByText('SELECT * FROM t ? id = 1')).toBeInTheDocument();
     at(5);
     await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
     await screen.findByText('Question 3 of 3');

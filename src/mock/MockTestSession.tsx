@@ -562,6 +562,12 @@ export function MockTestSession() {
             <h2 id="question-text" className="whitespace-pre-wrap text-lg font-semibold text-slate-900">
               {question.questionText}
             </h2>
+            {/* Some questions ask about a piece of code; without it they cannot be answered. */}
+            {question.codeSnippet ? (
+              <pre className="mt-3 overflow-x-auto rounded-xl bg-slate-900 p-3 text-sm text-slate-100">
+                <code>{question.codeSnippet}</code>
+              </pre>
+            ) : null}
 
             {isMcq(question) ? (
               <form onSubmit={onOptionsSubmit} className="mt-4">
