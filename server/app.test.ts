@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeStoredFile } from './files';
@@ -31,6 +32,20 @@ describe('with a built client', () => {
     expect(asset.headers['cache-control']).toContain('immutable');
     const missing = await t.app.inject({ url: '/assets/gone.js', headers: { accept: '*/*' } });
     expect(missing.statusCode).toBe(404);
+  });
+
+  it('sends the compressed copy of an asset to a client that accepts it, with the same type and caching', async () => {
+    const br = await t.app.inject({ url: '/assets/app-123.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(br.headers).toMatchObject({ 'content-encoding': 'br', 'cache-control': expect.stringContaining('immutable') });
+    expect(br.headers['content-type']).toMatch(/javascript/);
+    expect(br.headers.vary).toMatch(/accept-encoding/i);
+    // The push worker is checked for updates on every load, compressed or not.
+    const worker = await t.app.inject({ url: '/firebase-messaging-sw.js', headers: { 'accept-encoding': 'gzip' } });
+    expect(worker.headers).toMatchObject({ 'content-encoding': 'gzip', 'cache-control': 'no-cache' });
+    expect(worker.headers['content-type']).toMatch(/javascript/);
+    expect(gunzipSync(worker.rawPayload).toString()).toBe('self.x = 1');
+    const plain = await t.app.inject({ url: '/firebase-messaging-sw.js' });
+    expect([plain.headers['content-encoding'], plain.body, plain.headers['cache-control']]).toEqual([undefined, 'self.x = 1', 'no-cache']);
   });
 
   it('sends a strict Content-Security-Policy and the other protective headers', async () => {
@@ -169,6 +184,9 @@ async function createTestAppWithClient(): Promise<TestApp> {
   mkdirSync(path.join(staticDir, 'assets'));
   writeFileSync(path.join(staticDir, 'index.html'), INDEX);
   writeFileSync(path.join(staticDir, 'assets', 'app-123.js'), 'console.log(1)');
+  writeFileSync(path.join(staticDir, 'assets', 'app-123.js.br'), brotliCompressSync('console.log(1)'));
+  writeFileSync(path.join(staticDir, 'firebase-messaging-sw.js'), 'self.x = 1');
+  writeFileSync(path.join(staticDir, 'firebase-messaging-sw.js.gz'), gzipSync('self.x = 1'));
   return createTestApp({ env: { TEST_HOOKS: '1', STATIC_DIR: staticDir } });
 }
 

@@ -153,7 +153,10 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
       root: config.staticDir,
       prefix: '/',
       serveDotFiles: false,
-      setHeaders(reply, filePath) {
+      // The build writes .br and .gz beside each text file; clients that accept them get the smaller copy.
+      preCompressed: true,
+      setHeaders(reply, servedPath) {
+        const filePath = servedPath.replace(/\.(br|gz)$/, '');
         if (filePath.endsWith('.html') || path.basename(filePath) === 'firebase-messaging-sw.js') {
           reply.header('Cache-Control', 'no-cache');
         } else if (filePath.includes(`${path.sep}assets${path.sep}`)) {
