@@ -3,6 +3,7 @@ import type { LottieHandle } from 'lottie-react';
 import { AnimationBoundary } from './AnimationBoundary';
 import { loadAnimationDocument, STILL_FRAMES, type AnimationDocument, type AnimationName } from './catalog';
 import { engineCopy } from './engineCopy';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useReducedMotionPreference } from './useReducedMotionPreference';
 
 const LottieLight = lazy(() => import('./LottieLightView'));
@@ -66,7 +67,8 @@ export function AnimationPlayer({
   ariaLabel,
   stillFrame,
 }: AnimationPlayerProps) {
-  const named = useNamedDocument(data ? undefined : name);
+  const started = useAfterFirstPaint();
+  const named = useNamedDocument(data || !started ? undefined : name);
   const doc = data ?? named;
   const source = useMemo(() => (doc ? engineCopy(doc) : null), [doc]);
   const reduced = useReducedMotionPreference();
@@ -82,7 +84,7 @@ export function AnimationPlayer({
 
   return (
     <div className={className} style={box} data-animation={name} {...a11y}>
-      {source && (
+      {source && started && (
         <AnimationBoundary>
           <Suspense fallback={null}>
             <LottieLight
