@@ -170,7 +170,7 @@ export function LandingPage() {
           })}
         </section>
 
-        <div role="tablist" aria-label="Onboarding slides" className="flex justify-center gap-2">
+        <div role="tablist" aria-label="Onboarding slides" className="flex justify-center gap-1">
           {slides.map((slide, index) => (
             <button
               key={slide.illustration}
@@ -179,10 +179,15 @@ export function LandingPage() {
               aria-label={`Slide ${index + 1}`}
               aria-selected={index === current}
               onClick={() => setCurrent(index)}
-              className={`h-2.5 w-2.5 rounded-full transition-colors duration-500 ${
-                index === current ? 'bg-white shadow-[0_0_8px_rgba(255,255,255,0.8)]' : 'bg-slate-600 hover:bg-slate-400'
-              }`}
-            />
+              // A small dot in a finger-sized button.
+              className="group flex h-6 w-6 items-center justify-center rounded-full focus-visible:outline focus-visible:outline-2 focus-visible:outline-white"
+            >
+              <span
+                className={`h-2.5 w-2.5 rounded-full transition-colors duration-500 ${
+                  index === current ? 'bg-white shadow-[0_0_8px_rgba(255,255,255,0.8)]' : 'bg-slate-600 group-hover:bg-slate-400'
+                }`}
+              />
+            </button>
           ))}
         </div>
 
