@@ -189,6 +189,18 @@ describe('MockTestSession', () => {
     expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5 }]);
   });
 
+  it('Enter on a chosen option submits it; on the last question it ends the test', async () => {
+    const seen = serve(testSession({ questions: [{ id: 9, questionText: 'Only one?', type: 'mcq', options: ['Yes', 'No'] }] }));
+    const view = renderTest();
+    await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+    await view.user.click(await screen.findByRole('button', { name: /Begin Assessment/ }));
+    await view.user.click(await screen.findByRole('radio', { name: 'No' }));
+    await view.user.keyboard('{Enter}');
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0 }]);
+    expect(seen.finishes).toBe(1);
+  });
+
   it('"Submit" with nothing answered sends no save and one finish', async () => {
     const seen = serve();
     const view = await openAndBegin();

@@ -570,7 +570,17 @@ export function MockTestSession() {
             ) : null}
 
             {isMcq(question) ? (
-              <form onSubmit={onOptionsSubmit} className="mt-4">
+              <form
+                onSubmit={onOptionsSubmit}
+                onKeyDown={(event) => {
+                  // Radios do not submit their form on Enter by themselves.
+                  if (event.key === 'Enter' && !event.repeat && event.target instanceof HTMLInputElement) {
+                    event.preventDefault();
+                    event.currentTarget.requestSubmit();
+                  }
+                }}
+                className="mt-4"
+              >
                 <fieldset className="space-y-2" disabled={saving}>
                   <legend className="sr-only">Options</legend>
                   {options.map((option, i) => {
