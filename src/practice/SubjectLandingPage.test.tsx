@@ -143,14 +143,27 @@ describe('SubjectLandingPage', () => {
     expect(screen.getByText('S9 set 1')).toBeInTheDocument();
   });
 
-  it('a failed start replaces the page by its dialog and writes its console line', async () => {
+  it('a failed start shows its dialog over the page; closing it leaves the page and the sheet usable', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { user } = renderApp('/practice/subject/1', { 'POST /practice-session/start': new Status(500, { message: 'No questions yet' }) });
+    const { user, api, location } = renderApp('/practice/subject/1', {
+      'POST /practice-session/start': new Status(500, { message: 'No questions yet' }),
+    });
     await user.click(await screen.findByRole('button', { name: '🔥 Quick Python Practice' }));
-    await user.click(screen.getByRole('button', { name: /^Practice/ }));
-    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('No questions yet');
-    expect(screen.queryByRole('heading', { name: 'Python' })).not.toBeInTheDocument();
+    const practice = screen.getByRole('button', { name: /^Practice/ });
+    await user.click(practice);
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('No questions yet');
     expect(error).toHaveBeenCalledWith('Failed to start quick practice.', expect.anything());
+    await user.click(within(dialog).getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(screen.queryByRole('dialog', { name: 'Error' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Python' })).toBeInTheDocument();
+    expect(screen.getByText('S1 set 1')).toBeInTheDocument();
+    // Focus goes back to the mode that failed, so the learner can try again or pick another.
+    expect(practice).toHaveFocus();
+    await user.click(practice);
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('No questions yet');
+    expect(startBodies(api)).toHaveLength(2);
+    expect(location().pathname).toBe('/practice/subject/1');
   });
 
   it.each([

@@ -23,7 +23,6 @@ export function SubjectLandingPage() {
   if (subjects.isLoading || sets.isLoading) return <Loading />;
   if (subjects.isError) return <ApiErrorModal response={subjects} />;
   if (sets.isError) return <ApiErrorModal response={sets} />;
-  if (startResult.isError) return <ApiErrorModal key={startResult.requestId} response={startResult} />;
 
   const subjectList = asList<SubjectRecord>(subjects.data);
   const subject = subjectList.find((s) => String(s.id) === subjectId);
@@ -36,6 +35,8 @@ export function SubjectLandingPage() {
 
   return (
     <div className="mx-auto max-w-3xl space-y-5 px-4 pb-28 pt-2">
+      {/* A failed start stands over the page, so closing its dialog leaves the learner where they were. */}
+      <ApiErrorModal key={startResult.requestId} response={startResult} />
       <SubjectSlider subjectData={subjectList} selectedId={subjectId} />
 
       <HeroQuickPracticeCard
