@@ -229,6 +229,25 @@ describe('LearnQuestions tabs and list', () => {
 });
 
 describe('LearnQuestions states and leaving', () => {
+  it('sizes the card area from the window, never computing below 400 px nor showing below 500 px', async () => {
+    serve();
+    renderLearn();
+    const area = await screen.findByTestId('card-area');
+    act(() => {
+      window.innerHeight = 500;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(area.style.height).toBe('400px');
+    expect(area.style.minHeight).toBe('500px');
+    act(() => {
+      window.innerHeight = 900;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(area.style.height).toBe('755px');
+    expect(area.style.maxHeight).toBe('755px');
+    expect(document.documentElement.style.overscrollBehavior).toBe('none');
+  });
+
   it('a session without questions says so', async () => {
     serve([]);
     renderLearn();

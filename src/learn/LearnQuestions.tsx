@@ -65,6 +65,16 @@ export function LearnQuestions() {
   const cardCount = count + 1;
   const readingNow = reading && view === 'flash' && count > 0 && index < count;
 
+  // No bounce and no scroll chaining past the deck while the screen is shown.
+  useEffect(() => {
+    const page = document.documentElement;
+    const before = page.style.overscrollBehavior;
+    page.style.overscrollBehavior = 'none';
+    return () => {
+      page.style.overscrollBehavior = before;
+    };
+  }, []);
+
   useEffect(() => {
     const onResize = () => setAreaHeight(cardAreaHeight(window.innerHeight));
     window.addEventListener('resize', onResize);
