@@ -7,7 +7,7 @@ import type { QuestionRecord, QuestionStatusEntry } from '../api/questionApi';
 import { installFakeSpeech } from '../test/fakeSpeech';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
-import { OUTBOX_KEY } from './answerOutbox';
+import { OUTBOX_KEY } from '../shared/answerOutbox';
 import { PracticeSession } from './PracticeSession';
 
 const MCQ: QuestionRecord = {

@@ -22,7 +22,7 @@ import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
-import { pendingAnswers } from './answerOutbox';
+import { pendingAnswers } from '../shared/answerOutbox';
 import { ExplanationModal } from './ExplanationModal';
 import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
 import { ANSWER_FORM_ID, isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
@@ -67,7 +67,8 @@ export function PracticeSession() {
   const { sessionId = '' } = useParams();
   const navigate = useNavigate();
   const location = useLocation();
-  const { statusHeight, actionHeight } = useSafeArea();
+  // The main tree keeps the web view below the status bar; only the navigation bar needs room.
+  const { actionHeight } = useSafeArea();
 
   const sessionQuery = useGetSessionQuery(sessionId, { skip: sessionId === '' });
   const statusQuery = useGetUserQuestionStatusQuery();
@@ -507,7 +508,7 @@ export function PracticeSession() {
   return (
     <div
       className="fixed inset-0 z-30 flex flex-col bg-white"
-      style={{ paddingTop: statusHeight, paddingBottom: actionHeight }}
+      style={{ paddingBottom: actionHeight }}
     >
       <PracticeHeader
         currentIdx={currentIdx}

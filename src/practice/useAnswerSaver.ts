@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { apiErrorStatus } from '../api/apiError';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useAppDispatch } from '../api/hooks';
 import { practiceSessionApi, type SaveAnswerRequest } from '../api/practiceSessionApi';
 import { questionApi, type UpsertQuestionStatusBody } from '../api/questionApi';
 import type { ApiError } from '../api/types';
 import type { RecordId } from '../api/userApi';
-import * as outbox from './answerOutbox';
+import * as outbox from '../shared/answerOutbox';
+import { isNoReply, useResendKeptAnswers } from '../shared/useResendKeptAnswers';
 
 export type SaveOutcome = { ok: true } | { queued: true } | { error: ApiError };
-
-/** No reply from the app server (the connection, or a gateway in front of it): worth sending again. */
-export function isNoReply(error: unknown): boolean {
-  const status = apiErrorStatus(error);
-  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 502 || status === 503 || status === 504;
-}
 
 /**
  * Saving answers so that none is lost: a save without a reply is kept on the device and sent again later;
@@ -22,23 +16,8 @@ export function isNoReply(error: unknown): boolean {
 export function useAnswerSaver(sessionId: RecordId | undefined) {
   const dispatch = useAppDispatch();
 
-  const sendItem = useCallback<outbox.Sender>(
-    async (item) => {
-      const result =
-        item.kind === 'answer'
-          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
-          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
-      if (!('error' in result) || result.error === undefined) return 'ok';
-      return isNoReply(result.error) ? 'network' : 'refused';
-    },
-    [dispatch],
-  );
-
-  // The latest screen's sender serves the reconnect flush, also after the screen has gone.
-  useEffect(() => {
-    outbox.setSender(sendItem);
-    if (outbox.pendingItems().length > 0) void outbox.flush();
-  }, [sendItem]);
+  // The screen's own sender serves the reconnect resend, also after the screen has gone.
+  useResendKeptAnswers();
 
   const send = useCallback(
     async (item: outbox.OutboxItem): Promise<SaveOutcome> => {

@@ -1,0 +1,27 @@
+import { waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakeApi, Status } from '../api/fakeApi';
+import { renderWithProviders } from '../test/renderWithProviders';
+import { answerKey, keep, OUTBOX_KEY, pendingItems } from './answerOutbox';
+import { useResendKeptAnswers } from './useResendKeptAnswers';
+
+function Probe() {
+  useResendKeptAnswers();
+  return null;
+}
+
+describe('useResendKeptAnswers', () => {
+  it('sends what an earlier visit kept as soon as it runs, and drops what the server refuses', async () => {
+    keep({ kind: 'answer', key: answerKey(5, 1), body: { sessionId: 5, questionId: 1, answerText: 'Kept', type: 'TEXT' } });
+    keep({ kind: 'status', key: 'status:1', body: { questionId: 1, status: 'partial' } });
+    const api = fakeApi({
+      'PATCH /practice-session/answer': { ok: true },
+      'PATCH /user-question-status': new Status(400, { message: 'Unknown question' }),
+    });
+    renderWithProviders(<Probe />);
+    await waitFor(() => expect(localStorage.getItem(OUTBOX_KEY)).toBeNull());
+    expect(api.to('PATCH /practice-session/answer')[0].body).toEqual({ sessionId: 5, questionId: 1, answerText: 'Kept', type: 'TEXT' });
+    expect(api.count('PATCH /user-question-status')).toBe(1);
+    expect(pendingItems()).toEqual([]);
+  });
+});

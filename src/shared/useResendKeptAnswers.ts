@@ -1,0 +1,40 @@
+import { useCallback, useEffect } from 'react';
+import { apiErrorStatus } from '../api/apiError';
+import { useAppDispatch } from '../api/hooks';
+import { practiceSessionApi } from '../api/practiceSessionApi';
+import { questionApi } from '../api/questionApi';
+import * as outbox from './answerOutbox';
+
+/** No reply from the app server (the connection, or a gateway in front of it): worth sending again. */
+export function isNoReply(error: unknown): boolean {
+  const status = apiErrorStatus(error);
+  return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 502 || status === 503 || status === 504;
+}
+
+/** Sends one kept item through the request layer (with the signed-in user's token). */
+export function useSendKeptItem(): outbox.Sender {
+  const dispatch = useAppDispatch();
+  return useCallback<outbox.Sender>(
+    async (item) => {
+      const result =
+        item.kind === 'answer'
+          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
+          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
+      if (!('error' in result) || result.error === undefined) return 'ok';
+      return isNoReply(result.error) ? 'network' : 'refused';
+    },
+    [dispatch],
+  );
+}
+
+/**
+ * Answers kept on this device go out again when the connection returns and as soon as the app runs signed
+ * in, so an answer left behind by a closed app does not wait for its session to be reopened.
+ */
+export function useResendKeptAnswers(): void {
+  const sendItem = useSendKeptItem();
+  useEffect(() => {
+    outbox.setSender(sendItem);
+    if (outbox.pendingItems().length > 0) void outbox.flush();
+  }, [sendItem]);
+}
