@@ -1,6 +1,7 @@
 import { Suspense, useEffect } from 'react';
 import { Outlet } from 'react-router';
 import { Loading } from '../shared/Loading';
+import { useResendKeptAnswers } from '../shared/useResendKeptAnswers';
 import { AppUpdateModal } from './AppUpdateModal';
 import { applySafeStatusBar } from './applySafeStatusBar';
 import { BottomBar } from './BottomBar';
@@ -18,6 +19,7 @@ export function Layout() {
     void applySafeStatusBar('#FFFFFF');
   }, []);
   useAppVersionCheck();
+  useResendKeptAnswers();
 
   return (
     <div className="flex min-h-dvh flex-col">
