@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Link, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
+import { installFakeSpeech } from '../test/fakeSpeech';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
 import { MockTestSession } from './MockTestSession';
@@ -199,6 +200,26 @@ describe('MockTestSession', () => {
     expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
     expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0 }]);
     expect(seen.finishes).toBe(1);
+  });
+
+  it('dictation fills the shown answer only: it stops when the question changes and never fills another', async () => {
+    const fake = installFakeSpeech(window);
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.click(screen.getByRole('button', { name: 'Start Recording' }));
+    await waitFor(() => expect(fake.current()).toBeDefined());
+    act(() => fake.say('an inner join keeps matching rows'));
+    expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('an inner join keeps matching rows');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 2 of 3');
+    expect(fake.recognizers[0].stopped).toBe(true);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await screen.findByText('Question 3 of 3');
+    act(() => fake.say('late words'));
+    expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('');
+    expect(seen.saves).toEqual([
+      { sessionId: 5, questionId: 1, answerText: 'an inner join keeps matching rows', transcribedText: 'an inner join keeps matching rows', timeSpent: 0 },
+    ]);
   });
 
   it('"Submit" with nothing answered sends no save and one finish', async () => {
