@@ -12,7 +12,7 @@ export default defineConfig({
     minify: true,
     rollupOptions: {
       input: 'src/push/worker/firebase-messaging-sw.ts',
-      output: { format: 'iife', entryFileNames: 'firebase-messaging-sw.js', inlineDynamicImports: true },
+      output: { format: 'iife', entryFileNames: 'firebase-messaging-sw.js' },
     },
   },
 });

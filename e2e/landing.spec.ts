@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+import { watchConsole } from './fixtures';
+
+const TITLES = ['Ace Every Exam & Interview', 'Learn. Practice. Succeed.', 'Real Questions. Real Experience.', 'AI-Powered Feedback'];
+
+const current = (page: Page) => page.locator('[data-testid^="slide-"][aria-hidden="false"]');
+
+/** Marks every player's SVG, so a rebuilt player (a fresh SVG) shows up later. */
+async function markPlayers(page: Page) {
+  await page.locator('[data-testid^="slide-"] svg').evaluateAll((svgs) => svgs.forEach((svg, n) => svg.setAttribute('data-mark', String(n))));
+}
+
+test('a visitor walks the four slides by key, dot and swipe, every animation keeps running, then reaches sign-in', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Velquarin' })).toBeVisible();
+  await expect(page.getByText('Excel in Placements and Government Exams')).toBeVisible();
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+
+  // All four players draw at once, each into its own SVG.
+  const svgs = page.locator('[data-testid^="slide-"] svg');
+  await expect(svgs).toHaveCount(4);
+  await expect.poll(() => svgs.evaluateAll((all) => all.every((svg) => svg.querySelectorAll('path').length > 20))).toBe(true);
+  await markPlayers(page);
+  const before = await svgs.evaluateAll((all) => all.map((svg) => svg.innerHTML));
+
+  await page.keyboard.press('ArrowRight');
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[1]);
+  await page.getByRole('tab', { name: 'Slide 4' }).click();
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[3]);
+  await expect(page.getByRole('tab', { name: 'Slide 4' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+  await page.keyboard.press('ArrowLeft');
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[3]);
+
+  // A finger swipe to the left moves one slide on.
+  const box = (await page.locator('section[aria-roledescription="carousel"]').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.locator('section[aria-roledescription="carousel"]').dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + 300, clientY: y }] });
+  await page.locator('section[aria-roledescription="carousel"]').dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 20, clientY: y }] });
+  await page.locator('section[aria-roledescription="carousel"]').dispatchEvent('touchend', { touches: [] });
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+
+  // The same four players, none rebuilt, every one still moving (the hidden ones too).
+  await expect(page.locator('[data-testid^="slide-"] svg[data-mark]')).toHaveCount(4);
+  const after = await svgs.evaluateAll((all) => all.map((svg) => svg.innerHTML));
+  after.forEach((html, n) => expect(html, `player ${n + 1}`).not.toBe(before[n]));
+
+  await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+  expect(errors).toEqual([]);
+});
+
+test('when the animation player cannot be fetched the slides still read and sign-in is still reached', async ({ page }) => {
+  await page.route('**/assets/LottieLightView-*.js', (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+  await page.getByRole('tab', { name: 'Slide 3' }).click();
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[2]);
+  await expect(current(page)).toContainText('Practice with actual exams');
+  await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
+  await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+});
