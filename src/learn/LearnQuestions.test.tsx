@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeSpeech, type FakeSpeech } from '../test/fakeSpeech';
@@ -131,6 +131,16 @@ describe('LearnQuestions flash cards', () => {
     expect(fake.cancels).toBeGreaterThan(cancelsBefore);
     act(() => fake.finishSpeaking());
     expect(position()).toBe('Question 2 of 2');
+  });
+
+  it('Play audio taken back within 150 ms reads nothing', async () => {
+    serve();
+    renderLearn();
+    fireEvent.click(await screen.findByRole('button', { name: 'Play audio' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Stop audio' }));
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(fake.spoken).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Play audio' })).toBeInTheDocument();
   });
 
   it('arrow keys on the card move like swipes and turn reading off', async () => {

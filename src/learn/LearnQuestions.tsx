@@ -7,6 +7,7 @@ import { enc } from '../api/baseSlice';
 import type { QuestionRecord } from '../api/questionApi';
 import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
 import { isPhoneShell, onBackButton, onBridgeReady } from '../platform';
+import { hasNativeTextToSpeech } from '../platform/speech';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
@@ -21,6 +22,8 @@ import { ViewModeTabs } from './ViewModeTabs';
 const NO_QUESTIONS: QuestionRecord[] = [];
 /** An arrow key on the card counts as a drag just long enough to move it. */
 const SWIPE_KEY_OFFSET = 51;
+/** Pause before the browser's synthesis starts a card. */
+const WEB_SPEECH_DELAY_MS = 150;
 const enterSpring = { type: 'spring', stiffness: 320, damping: 26 } as const;
 
 /** Cards come in from the side they are moving from, tilted, and leave towards the other side. */
@@ -98,15 +101,21 @@ export function LearnQuestions() {
   // Reading mode reads the card, moves on when the reading ends, and so goes card by card up to the end card.
   useEffect(() => {
     if (!readingNow) return;
-    void speak(cardReadingText(questions[index]), {
-      onEnd: () => {
-        setDirection(1);
-        setIndex(index + 1);
-        if (index + 1 >= count) setReading(false);
-      },
-      onError: () => setReading(false),
-    });
+    const begin = () =>
+      void speak(cardReadingText(questions[index]), {
+        onEnd: () => {
+          setDirection(1);
+          setIndex(index + 1);
+          if (index + 1 >= count) setReading(false);
+        },
+        onError: () => setReading(false),
+      });
+    // The browser's synthesis drops an utterance queued right after a cancel; a short pause also means that
+    // a Play quickly taken back reads nothing.
+    const timer = hasNativeTextToSpeech() ? undefined : window.setTimeout(begin, WEB_SPEECH_DELAY_MS);
+    if (timer === undefined) begin();
     return () => {
+      if (timer !== undefined) window.clearTimeout(timer);
       void stop();
     };
   }, [readingNow, index, questions, count, bridgeReady, speak, stop]);
