@@ -14,7 +14,7 @@ interface ImportMetaEnv {
   /** Further Firebase project settings, passed to the background push worker as the project gives them. */
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
-  /** Web-push key (the project's public application server key, 87 characters) for browser push tokens; unset: the provider's default key. */
+  /** Web-push key (the project's public application server key, 87 characters) for browser push tokens; unset: the provider's default key. Browser push also needs the four Firebase project settings above and, on the server, FIREBASE_AUTH_DOMAIN (it lets the page reach the provider). */
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** OAuth client ids for the phone's native Google sign-in (Android uses the web client id). */
   readonly VITE_GOOGLE_WEB_CLIENT_ID?: string;
