@@ -169,3 +169,18 @@ test('the notes page reports a failed read with the request-error dialog', async
   await page.goto('/resources/1');
   await expect(page.getByText('Notes are resting')).toBeVisible();
 });
+
+test('a document that cannot be fetched is reported inside the viewer, and the dialog stays until closed', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await signInAsNewLearner(page, request);
+  await page.route('**/files/**/*.pdf', (route) => route.fulfill({ status: 404, body: 'gone' }));
+  await page.goto('/resources');
+  await page.getByRole('button', { name: /Data Structures & Algorithms/ }).click();
+  await page.getByText('Complexity Cheat Sheet').click();
+  const dialog = page.getByRole('dialog', { name: 'Complexity Cheat Sheet' });
+  await expect(dialog.getByRole('alert')).toHaveText('Failed to load PDF file.');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toBeHidden();
+  // The failed fetch itself is the only line.
+  expect(errors.filter((line) => !/404/.test(line))).toEqual([]);
+});
