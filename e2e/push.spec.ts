@@ -27,10 +27,18 @@ let csp = '';
 test.beforeAll(async () => {
   test.setTimeout(180_000);
   outDir = mkdtempSync(path.join(tmpdir(), 'velquarin-push-'));
+  const saved = { ...process.env };
   Object.assign(process.env, PROJECT);
-  const { build } = await import('vite');
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  await build({ configFile: path.resolve('vite.sw.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: false } });
+  try {
+    const { build } = await import('vite');
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ configFile: path.resolve('vite.sw.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: false } });
+  } finally {
+    for (const name of Object.keys(PROJECT)) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  }
   const directives = cspDirectives({ firebaseAuthDomain: PROJECT.VITE_FIREBASE_AUTH_DOMAIN, avatarServiceUrl: undefined, placeholderImageUrl: undefined } as never);
   csp = Object.entries(directives).map(([k, v]) => `${k} ${v.join(' ')}`).join('; ');
 });
