@@ -27,7 +27,7 @@ describe('question notes', () => {
     await call('POST', '/questionNotes', { questionId: q, content: 'Second' });
     await call('POST', '/questionNotes', { questionId: f.aptitude.mcq[1], content: 'Elsewhere' });
     const list = (await call('GET', `/questionNotes?questionId=${q}`)).body as { id: number; content: string }[];
-    expect(list.map((n) => n.content)).toEqual(['First thought', 'Second']);
+    expect(list.map((n) => n.content)).toEqual(['  First thought  ', 'Second']);
 
     expect((await call('PUT', '/questionNotes', { noteId: list[0].id, content: 'Changed' })).status).toBe(200);
     expect((await call('DELETE', `/questionNotes?noteId=${list[1].id}`)).status).toBe(200);

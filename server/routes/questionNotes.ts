@@ -6,10 +6,10 @@ import { notFound } from '../errors';
 import { idParam } from './ids';
 import type { RouteGroup } from './types';
 
+// Stored as written (leading spaces can be part of an answer's layout); only a blank note is refused.
 const content = z
   .string({ error: 'content must be text' })
-  .trim()
-  .min(1, 'Write something in the note first')
+  .refine((text) => text.trim() !== '', 'Write something in the note first')
   .max(5000, 'A note can hold at most 5000 characters');
 
 const byQuestion = z.object({ questionId: idParam('questionId') });
