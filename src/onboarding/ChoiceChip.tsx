@@ -48,3 +48,16 @@ export function ChoiceChip({ label, selected, suggested = false, picture, title,
     </button>
   );
 }
+
+/** The chips of one list, wrapping; `id` keys each chip. */
+export function ChipList({ label, chips }: { label: string; chips: (ChoiceChipProps & { id: string })[] }) {
+  return (
+    <ul className="flex flex-wrap gap-2.5" aria-label={label}>
+      {chips.map(({ id, ...chip }) => (
+        <li key={id}>
+          <ChoiceChip {...chip} />
+        </li>
+      ))}
+    </ul>
+  );
+}

@@ -1,9 +1,10 @@
 import type { FormEvent, ReactNode } from 'react';
-import { LoaderCircle, Search, X } from 'lucide-react';
+import { LoaderCircle } from 'lucide-react';
 import { Statusbar } from '../shell/Statusbar';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
+import { SearchField } from '../shared/SearchField';
 import { StepProgress } from './StepProgress';
 
 /** What the body of a choice step shows, the first case that applies. */
@@ -13,6 +14,25 @@ export type ChoiceBody =
   | { kind: 'empty' }
   | { kind: 'noMatch' }
   | { kind: 'list'; content: ReactNode };
+
+export interface ChoiceBodyInput {
+  /** The user record or the list is loading and nothing of it has arrived yet. */
+  loading: boolean;
+  list: { isError: boolean; refetch: () => unknown };
+  offered: number;
+  /** How many offered choices the query leaves (all of them when it is empty). */
+  matches: number;
+  content: () => ReactNode;
+}
+
+/** The body of a choice step, the first case that applies. */
+export function choiceBody({ loading, list, offered, matches, content }: ChoiceBodyInput): ChoiceBody {
+  if (loading) return { kind: 'loading' };
+  if (list.isError) return { kind: 'failed', retry: () => void list.refetch() };
+  if (offered === 0) return { kind: 'empty' };
+  if (matches === 0) return { kind: 'noMatch' };
+  return { kind: 'list', content: content() };
+}
 
 export interface ChoiceTexts {
   title: string;
@@ -37,7 +57,6 @@ export interface ChoiceStepProps {
   /** Each failure gets its own dialog; a new key opens a fresh one. */
   failures: { key: string; response: ApiErrorResponse }[];
 }
-
 
 function Spinner({ className = 'h-5 w-5' }: { className?: string }) {
   return <LoaderCircle aria-hidden="true" className={`animate-spin motion-reduce:animate-none ${className}`} />;
@@ -117,28 +136,7 @@ export function ChoiceStep({
             <h1 className="mt-5 text-2xl font-bold text-slate-900">{texts.title}</h1>
             <p className="mt-1 text-slate-600">{texts.line}</p>
 
-            <div className="mt-5 flex items-center gap-2 rounded-xl border border-slate-300 bg-white px-3 focus-within:border-blue-600 focus-within:ring-2 focus-within:ring-blue-600/20">
-              <Search aria-hidden="true" className="h-5 w-5 shrink-0 text-slate-500" />
-              <input
-                type="search"
-                value={search}
-                onChange={(event) => onSearch(event.target.value)}
-                placeholder={`${searchLabel}…`}
-                aria-label={searchLabel}
-                autoComplete="off"
-                className="min-h-11 w-full bg-transparent py-2 text-slate-900 outline-none placeholder:text-slate-500 [&::-webkit-search-cancel-button]:hidden"
-              />
-              {search !== '' && (
-                <button
-                  type="button"
-                  aria-label="Clear search"
-                  onClick={() => onSearch('')}
-                  className="flex h-8 w-8 shrink-0 items-center justify-center rounded-full text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-700"
-                >
-                  <X aria-hidden="true" className="h-4 w-4" />
-                </button>
-              )}
-            </div>
+            <SearchField tone="page" value={search} onChange={onSearch} placeholder={`${searchLabel}…`} label={searchLabel} />
             <div className="mt-2 flex flex-wrap justify-between gap-2 text-sm text-slate-600">
               <span aria-live="polite">{`Selected: ${selectedCount}`}</span>
               {query !== '' && <span>{`Results for "${search}"`}</span>}

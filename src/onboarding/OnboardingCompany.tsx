@@ -4,13 +4,14 @@ import { fileUrl } from '../api/Api';
 import { setIsOnBoarded } from '../api/authSlice';
 import { useGetCompaniesQuery, type CompanyRecord } from '../api/companyApi';
 import { useAppDispatch } from '../api/hooks';
-import { useGetUserSelfQuery, usePatchUserMutation, type RecordId, type UserRecord } from '../api/userApi';
+import { useGetUserSelfQuery, type UserRecord } from '../api/userApi';
 import { fallbackImage } from '../shell/images';
-import { ChoiceChip } from './ChoiceChip';
-import { ChoiceStep, type ChoiceBody, type ChoiceTexts } from './ChoiceStep';
-import { chosenIds, idKey, isSuggestedCompany, mergeChoice, pathGroupOf, recordGroup, toggleId, userPath } from './pathGroup';
+import { ChipList } from './ChoiceChip';
+import { ChoiceStep, choiceBody, type ChoiceTexts } from './ChoiceStep';
+import { chosenIds, idKey, isSuggestedCompany, pathGroupOf, recordGroup, userPath } from './pathGroup';
 import { restartUserRecord } from './restartUserRecord';
-import { useSaveFailures } from './useSaveFailures';
+import { useChoiceSelection } from './useChoiceSelection';
+import { useStepSave } from './useStepSave';
 
 const TEXTS: ChoiceTexts = {
   title: 'Choose Companies',
@@ -32,73 +33,49 @@ export function OnboardingCompany() {
   const [frozen, setFrozen] = useState<{ user?: UserRecord; companies?: CompanyRecord[] } | null>(null);
   const userSelf = useGetUserSelfQuery(undefined, { skip: frozen !== null });
   const companyList = useGetCompaniesQuery(undefined, { skip: frozen !== null });
-  const [patchUser, patchState] = usePatchUserMutation();
-  const saveFailures = useSaveFailures();
+  const { save, saving, failures } = useStepSave('Onboard (companies) failed:');
   const [search, setSearch] = useState('');
-  const [selection, setSelection] = useState<RecordId[]>([]);
 
   const user = frozen ? frozen.user : userSelf.isSuccess ? userSelf.data : undefined;
   const companyData = frozen ? frozen.companies : companyList.data;
   const currentPath = userPath(user);
   const group = pathGroupOf(currentPath);
-  const userCompanyIds = chosenIds(user?.companyIds, user?.companies);
   const shown = (companyData ?? []).filter((company) => recordGroup(company) === group);
-  const shownIds = new Set(shown.map((company) => idKey(company.id)));
+  // The record and the list together decide the shown companies.
+  const choice = useChoiceSelection({
+    userIds: chosenIds(user?.companyIds, user?.companies),
+    offeredIds: new Set(shown.map((company) => idKey(company.id))),
+    basis: [user, companyData],
+    ready: !!user && shown.length > 0,
+  });
 
-  // Pre-selection follows the record and the list, which together decide the shown companies.
-  const [preselectedFrom, setPreselectedFrom] = useState<[unknown, unknown]>([undefined, undefined]);
-  if (user !== preselectedFrom[0] || companyData !== preselectedFrom[1]) {
-    setPreselectedFrom([user, companyData]);
-    if (user && shown.length > 0) setSelection(userCompanyIds.filter((id) => shownIds.has(idKey(id))));
-  }
-
-  const selectedCount = selection.filter((id) => shownIds.has(idKey(id))).length;
-  const saving = patchState.isLoading;
   const query = search.trim().toLowerCase();
-
-  let body: ChoiceBody;
-  if (userSelf.isLoading || companyList.isLoading) body = { kind: 'loading' };
-  else if (companyList.isError) body = { kind: 'failed', retry: () => void companyList.refetch() };
-  else if (shown.length === 0) body = { kind: 'empty' };
-  else {
-    const matches = query ? shown.filter((company) => (company.name ?? '').toLowerCase().includes(query)) : shown;
-    const selected = new Set(selection.map(idKey));
-    body =
-      matches.length === 0
-        ? { kind: 'noMatch' }
-        : {
-            kind: 'list',
-            content: (
-              <ul className="flex flex-wrap gap-2.5" aria-label="Companies">
-                {matches.map((company) => (
-                  <li key={company.id}>
-                    <ChoiceChip
-                      label={company.name ?? ''}
-                      picture={pictureOf(company)}
-                      selected={selected.has(idKey(company.id))}
-                      suggested={isSuggestedCompany(company, currentPath)}
-                      onToggle={() => setSelection((s) => toggleId(s, company.id))}
-                    />
-                  </li>
-                ))}
-              </ul>
-            ),
-          };
-  }
+  const matches = query ? shown.filter((company) => (company.name ?? '').toLowerCase().includes(query)) : shown;
+  const body = choiceBody({
+    loading: userSelf.isLoading || companyList.isLoading,
+    list: companyList,
+    offered: shown.length,
+    matches: matches.length,
+    content: () => (
+      <ChipList
+        label="Companies"
+        chips={matches.map((company) => ({
+          id: idKey(company.id),
+          label: company.name ?? '',
+          picture: pictureOf(company),
+          selected: choice.isSelected(company.id),
+          suggested: isSuggestedCompany(company, currentPath),
+          onToggle: () => choice.toggle(company.id),
+        }))}
+      />
+    ),
+  });
 
   const submitOnboardingCompanies = async (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
-    if (selectedCount === 0 || saving) return;
+    if (choice.selectedCount === 0 || saving) return;
     // Companies of the other path stay chosen ahead of the new choice.
-    const kept = userCompanyIds.filter((id) => !shownIds.has(idKey(id)));
-    const picked = selection.filter((id) => shownIds.has(idKey(id)));
-    try {
-      await patchUser({ companyIds: mergeChoice(kept, picked), isOnboarded: true }).unwrap();
-    } catch (error) {
-      console.error('Onboard (companies) failed:', error);
-      saveFailures.add(error);
-      return;
-    }
+    if (!(await save({ companyIds: choice.savedIds(), isOnboarded: true }))) return;
     setFrozen({ user, companies: companyData });
     // The flag swaps in the main route tree (and with it push registration).
     dispatch(setIsOnBoarded(true));
@@ -112,15 +89,11 @@ export function OnboardingCompany() {
       texts={TEXTS}
       search={search}
       onSearch={setSearch}
-      selectedCount={selectedCount}
+      selectedCount={choice.selectedCount}
       body={body}
       saving={saving}
       onSubmit={submitOnboardingCompanies}
-      failures={[
-        { key: 'companies', response: companyList },
-        { key: 'user', response: userSelf },
-        ...saveFailures.list,
-      ]}
+      failures={[{ key: 'companies', response: companyList }, { key: 'user', response: userSelf }, ...failures]}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { X } from 'lucide-react';
 import { useAppDispatch } from '../api/hooks';
-import { useGetUserSelfQuery, usePatchUserMutation, type JobPath, type UserRecord } from '../api/userApi';
+import { useGetUserSelfQuery, type JobPath, type UserRecord } from '../api/userApi';
 import { Statusbar } from '../shell/Statusbar';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
@@ -19,7 +19,7 @@ import {
 } from './onboardingRules';
 import { restartUserRecord } from './restartUserRecord';
 import { StepProgress } from './StepProgress';
-import { useSaveFailures } from './useSaveFailures';
+import { useStepSave } from './useStepSave';
 
 type TextField = Exclude<OnboardingField, 'currentPath' | 'practiceReminderTimes'>;
 
@@ -65,8 +65,7 @@ export function OnboardingDetails() {
   const navigate = useNavigate();
   const dispatch = useAppDispatch();
   const userSelf = useGetUserSelfQuery();
-  const [patchUser] = usePatchUserMutation();
-  const saveFailures = useSaveFailures();
+  const { save, failures } = useStepSave('Failed to save user details:');
   const uid = useId();
 
   const [fields, setFields] = useState<Omit<DetailsForm, 'practiceReminderTimes'>>(() => {
@@ -125,21 +124,16 @@ export function OnboardingDetails() {
       }
     }
     if (!ok) return;
-    try {
-      await patchUser({
-        name: form.name,
-        college: form.college,
-        educationStatus: form.educationStatus,
-        degree: form.degree,
-        graduationYear: form.graduationYear,
-        currentPath: form.currentPath as JobPath,
-        practiceReminderTimes: form.practiceReminderTimes.filter((time) => time.trim() !== ''),
-      }).unwrap();
-    } catch (error) {
-      console.error('Failed to save user details:', error);
-      saveFailures.add(error);
-      return;
-    }
+    const saved = await save({
+      name: form.name,
+      college: form.college,
+      educationStatus: form.educationStatus,
+      degree: form.degree,
+      graduationYear: form.graduationYear,
+      currentPath: form.currentPath as JobPath,
+      practiceReminderTimes: form.practiceReminderTimes.filter((time) => time.trim() !== ''),
+    });
+    if (!saved) return;
     restartUserRecord(dispatch);
     navigate('/onboarding/tracks');
   };
@@ -191,7 +185,7 @@ export function OnboardingDetails() {
   return (
     <Statusbar>
       <ApiErrorModal response={userSelf} />
-      {saveFailures.list.map(({ key, response }) => (
+      {failures.map(({ key, response }) => (
         <ApiErrorModal key={key} response={response} />
       ))}
       <main className="min-h-full bg-slate-50 px-5 pb-10 pt-6">

@@ -44,6 +44,8 @@ describe('SearchGrid', () => {
     expect(screen.getByText('No subjects found.')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByRole('searchbox')).toHaveValue('');
+    // The clear button leaves with the text; focus stays in the field rather than dropping to the page.
+    expect(screen.getByRole('searchbox')).toHaveFocus();
 
     await user.click(screen.getByRole('button', { name: /Biology/ }));
     expect(onItemClick).toHaveBeenCalledWith(2, SUBJECTS[1]);
