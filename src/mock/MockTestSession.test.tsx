@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Link, Route, Routes } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
+import { OUTBOX_KEY } from '../shared/answerOutbox';
 import { installFakeSpeech } from '../test/fakeSpeech';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
@@ -333,6 +334,32 @@ describe('MockTestSession', () => {
     await view.user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
     expect(seen.finishes).toBe(1);
+  });
+
+  it('an answer that cannot reach the server as the page goes is kept on the device; one that arrives is not', async () => {
+    serve();
+    server.use(http.patch('*/api/practice-session/answer', () => HttpResponse.error()));
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'offline answer');
+    act(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    await waitFor(() => expect(screen.getByText('Kindly check your internet connection.')).toBeInTheDocument());
+    const kept = JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]') as { body: unknown }[];
+    expect(kept.map((i) => i.body)).toEqual([
+      { sessionId: 5, questionId: 1, answerText: 'offline answer', transcribedText: 'offline answer', timeSpent: 0 },
+    ]);
+  });
+
+  it('a kept copy is forgotten once the server has the answer', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'delivered');
+    act(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    await waitFor(() => expect(seen.saves).toHaveLength(1));
+    await waitFor(() => expect(localStorage.getItem(OUTBOX_KEY)).toBeNull());
   });
 
   it('the palette marks attempted and skipped questions, and a jump saves the question left', async () => {

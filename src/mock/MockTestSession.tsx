@@ -18,7 +18,9 @@ import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import * as outbox from '../shared/answerOutbox';
 import { useSpeech } from '../shared/useSpeech';
+import { isNoReply } from '../shared/useResendKeptAnswers';
 import { FinalSubmitModal } from './FinalSubmitModal';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
@@ -71,6 +73,12 @@ interface Failure {
 
 const failed = (result: unknown): result is { error: unknown } =>
   typeof result === 'object' && result !== null && 'error' in result;
+
+/** Forgets the device's copy of an answer once it is settled, unless a newer one was kept meanwhile. */
+function dropKept(item: outbox.OutboxItem) {
+  const kept = outbox.pendingItems().find((i) => i.key === item.key);
+  if (kept && JSON.stringify(kept.body) === JSON.stringify(item.body)) outbox.drop(item.key);
+}
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
@@ -158,12 +166,19 @@ export function MockTestSession() {
         ...(isMcq(question) ? {} : { transcribedText: text }),
         timeSpent: booked.current.get(key) ?? 0,
       };
+      const item: outbox.OutboxItem = { kind: 'answer', key: outbox.answerKey(s.id, question.id), body };
+      // The page may be going: a copy stays on the device until the server has the answer, and the app sends
+      // it again when it next runs.
+      if (keepalive) outbox.keep(item);
       const result = await saveAnswer({ ...body, keepalive });
       if (failed(result)) {
+        if (isNoReply(result.error)) outbox.keep(item);
+        else dropKept(item);
         failures.current += 1;
         if (mounted.current) setSaveFailure({ key: failures.current, error: result.error });
         return false;
       }
+      dropKept(item);
       // Typed on while the save was out: the newer text still has to go.
       if ((answersRef.current[key]?.text ?? '') === text) unsaved.current.delete(key);
       setAnswers((prev) => ({ ...prev, [key]: { text: prev[key]?.text ?? text, submitted: true } }));
