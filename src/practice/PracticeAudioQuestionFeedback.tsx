@@ -38,6 +38,8 @@ export interface PracticeAudioQuestionFeedbackProps {
   writeStatus: (body: UpsertQuestionStatusBody) => Promise<SaveOutcome>;
   /** The screen's first save is still running. */
   submitting: boolean;
+  /** Told once the evaluation has ended (or will not be asked for), so the screen may let the learner move on. */
+  onEvaluationEnd?: () => void;
 }
 
 const fade = {
@@ -66,6 +68,7 @@ export function PracticeAudioQuestionFeedback({
   saveAnswer,
   writeStatus,
   submitting,
+  onEvaluationEnd,
 }: PracticeAudioQuestionFeedbackProps) {
   const requested = useRef(false);
   const live = useRef(true);
@@ -73,9 +76,9 @@ export function PracticeAudioQuestionFeedback({
   const [saveError, setSaveError] = useState('');
 
   // The reply handler runs later; it reads the latest inputs through this.
-  const latest = useRef({ autoSpeak, speak, saveAnswer, writeStatus, refetch, feedback });
+  const latest = useRef({ autoSpeak, speak, saveAnswer, writeStatus, refetch, feedback, onEvaluationEnd });
   useEffect(() => {
-    latest.current = { autoSpeak, speak, saveAnswer, writeStatus, refetch, feedback };
+    latest.current = { autoSpeak, speak, saveAnswer, writeStatus, refetch, feedback, onEvaluationEnd };
   });
 
   // The block counts as gone as soon as it starts to leave (the next question, "Revisit"): a late reply is
@@ -105,7 +108,11 @@ export function PracticeAudioQuestionFeedback({
   const willRequest = Boolean(answer && currentQ.questionText);
 
   useEffect(() => {
-    if (requested.current || !willRequest) return;
+    if (requested.current) return;
+    if (!willRequest) {
+      latest.current.onEvaluationEnd?.();
+      return;
+    }
     requested.current = true;
     const questionId = currentQ.id;
     deepseekEvaluation({ questionText: currentQ.questionText, answerText: answer })
@@ -135,10 +142,14 @@ export function PracticeAudioQuestionFeedback({
               if ('ok' in outcome) reread();
             });
           }
+          // After the merged save has started, so the screen's footer goes on waiting for it.
+          latest.current.onEvaluationEnd?.();
         },
         (error: unknown) => {
           console.warn('AI evaluation failed', error);
-          if (live.current) setSettled({ failed: true });
+          if (!live.current) return;
+          setSettled({ failed: true });
+          latest.current.onEvaluationEnd?.();
         },
       );
   }, [deepseekEvaluation, willRequest, answer, currentQ.id, currentQ.questionText]);

@@ -169,7 +169,11 @@ describe('PracticeSession multiple choice', () => {
     await user.click(await screen.findByRole('radio', { name: 'Stack' }));
     await user.dblClick(footer());
     await screen.findByRole('heading', { name: 'Correct Answer! 🎉' });
+    await settle();
     expect(api.count('PATCH /practice-session/answer')).toBe(1);
+    // Nor does the second tap carry on past the verdict.
+    expect(api.count('POST /practice-session/finish')).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Correct Answer! 🎉' })).toBeInTheDocument();
   });
 });
 
@@ -255,6 +259,21 @@ describe('PracticeSession free answer', () => {
       '13:Nodes:-',
       '13:Nodes:Not quite.',
     ]);
+  });
+
+  it('the footer waits from the first save until the evaluation has ended', async () => {
+    let release!: () => void;
+    const { user } = open(session([OPEN]), {
+      'POST /practice-session/deepseekEval': () => new Promise((resolve) => (release = () => resolve(EVALUATION))),
+    });
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.dblClick(footer());
+    expect(await screen.findByRole('heading', { name: 'Evaluating Your Answer' })).toBeInTheDocument();
+    expect(footer()).toHaveTextContent('Evaluating...');
+    expect(footer()).toBeDisabled();
+    release();
+    await waitFor(() => expect(footer()).toHaveTextContent('Finish Practice'));
+    expect(footer()).toBeEnabled();
   });
 
   it('a failed evaluation leaves the answer saved, writes no status and lets the learner move on', async () => {

@@ -95,6 +95,8 @@ export function PracticeSession() {
   const [autoSpeak, setAutoSpeak] = useState(readTtsEnabled);
   const [attempt, setAttempt] = useState(0);
   const [mergedSaves, setMergedSaves] = useState(0);
+  // From a free answer's first save until its evaluation has ended.
+  const [awaitingEvaluation, setAwaitingEvaluation] = useState(false);
   const [finishing, setFinishing] = useState(false);
   const [finishError, setFinishError] = useState<{ response: ApiErrorResponse; key: number } | null>(null);
   const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
@@ -120,7 +122,7 @@ export function PracticeSession() {
   const entry = (statusQuery.data ?? []).find((e) => String(e.questionId) === qkey);
   const isBookmarked = entry?.bookmarked === true;
   const status = entry?.status ?? 'notLearned';
-  const evaluationBusy = deepseekEvaluationRes.isLoading || mergedSaves > 0;
+  const evaluationBusy = deepseekEvaluationRes.isLoading || mergedSaves > 0 || (feedback?.kind === 'text' && awaitingEvaluation);
 
   // Saved answers go into the cache when the session arrives and whenever its answers change; the starting
   // question is chosen once.
@@ -358,6 +360,7 @@ export function PracticeSession() {
       ansBody,
       queued: 'queued' in outcome,
     };
+    setAwaitingEvaluation(true);
     setFeedback(next);
     setUnsavedAnswer(false);
     setShowExplanationSheet(false);
@@ -385,6 +388,8 @@ export function PracticeSession() {
     },
     [saveAnswer],
   );
+
+  const endEvaluation = useCallback(() => setAwaitingEvaluation(false), []);
 
   const revisit = () => {
     setFeedback(null);
@@ -590,6 +595,7 @@ export function PracticeSession() {
                   saveAnswer={saveMerged}
                   writeStatus={writeStatus}
                   submitting={submitting}
+                  onEvaluationEnd={endEvaluation}
                 />
               </m.div>
             ) : (
@@ -621,7 +627,15 @@ export function PracticeSession() {
           <PrimaryButton
             type={feedback ? 'button' : 'submit'}
             form={feedback ? undefined : ANSWER_FORM_ID}
-            onClick={feedback ? next : undefined}
+            onClick={
+              feedback
+                ? (event) => {
+                    // The second tap of a double tap that submitted must not also move on past the verdict.
+                    if (event.detail > 1) return;
+                    next();
+                  }
+                : undefined
+            }
             disabled={footerDisabled}
             aria-busy={footerBusy || undefined}
             className="flex items-center justify-center gap-2"
