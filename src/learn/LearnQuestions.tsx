@@ -247,7 +247,7 @@ export function LearnQuestions() {
           {view === 'flash' ? (
             <div
               data-testid="card-area"
-              className="relative mx-auto w-full max-w-xl px-4 pt-4"
+              className="relative z-10 mx-auto w-full max-w-xl px-4 pt-4"
               style={{ height: areaHeight, maxHeight: areaHeight, minHeight: MIN_SHOWN_AREA, paddingBottom: actionHeight }}
             >
               <AnimatePresence mode="wait" initial={false} custom={direction}>
@@ -308,7 +308,7 @@ export function LearnQuestions() {
           )}
         </div>
 
-        <div aria-hidden="true" className="fixed inset-x-0 z-10 h-11 bg-slate-50" style={{ bottom: actionHeight }} />
+        <div aria-hidden="true" className="fixed inset-x-0 h-11 bg-slate-50" style={{ bottom: actionHeight }} />
       </div>
     </LazyMotion>
   );
