@@ -18,9 +18,12 @@ async function startLearnSession(request: APIRequestContext, token: string) {
   return { sessionId: String(sessionId), count: session.questions.length as number };
 }
 
+/** Retried for a moment: a card still fading in can read as low contrast while it is half transparent. */
 async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expect(async () => {
+    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }).toPass({ timeout: 5_000 });
 }
 
 test('a learn session from a subject page, read aloud to its end, a retried finish, the summary and a follow-up practice', async ({ page }) => {
