@@ -34,6 +34,14 @@ const conversation = () =>
     .getAllByText((_t, el) => el?.tagName === 'P')
     .map((p) => p.textContent);
 
+/** Leaves the focus on the page itself, as a browser does when the focused control is disabled. */
+function dropFocus() {
+  const spot = document.createElement('button');
+  document.body.append(spot);
+  spot.focus();
+  spot.remove();
+}
+
 /** Lets the turn being read aloud reach its end. */
 async function readToEnd() {
   await waitFor(() => expect(window.speechSynthesis.speaking).toBe(true));
@@ -98,6 +106,28 @@ describe('MockSession turn flow', () => {
     expect(micRow()).toBeNull();
     await readToEnd();
     await waitFor(() => expect(micRow()).toBeInTheDocument());
+  });
+
+  it('gives the focus back to the answer box once the reply has been read, unless the candidate went elsewhere', async () => {
+    interviewer({ wait: 30 });
+    const view = renderChat();
+    await readToEnd();
+    await view.user.type(box(), 'First answer{Enter}');
+    // A browser drops the focus of a box that becomes disabled (jsdom keeps it, so drop it by hand).
+    act(() => dropFocus());
+    expect(document.activeElement).toBe(document.body);
+    expect(await screen.findByText('Reply 1')).toBeInTheDocument();
+    await readToEnd();
+    await waitFor(() => expect(micRow()).toBeInTheDocument());
+    expect(box()).toHaveFocus();
+
+    await view.user.type(box(), 'Second answer{Enter}');
+    expect(await screen.findByText('Reply 2')).toBeInTheDocument();
+    const end = screen.getByRole('button', { name: 'End' });
+    act(() => end.focus());
+    await readToEnd();
+    await waitFor(() => expect(micRow()).toBeInTheDocument());
+    expect(end).toHaveFocus();
   });
 
   it('a blank answer is never sent; Shift+Enter adds a line and the box grows to three rows and no further', async () => {

@@ -46,6 +46,10 @@ export function MockSession() {
   // Turns are told apart by position, so two equal error turns in a row are both read and both offer the mic.
   const lastAutoRead = useRef(-1);
   const endRef = useRef<HTMLDivElement>(null);
+  const answerBox = useRef<HTMLTextAreaElement>(null);
+  const sendButton = useRef<HTMLButtonElement>(null);
+  // Sending disables the box and the browser drops its focus; it is given back for the next answer.
+  const refocusAnswer = useRef(false);
 
   const lastIndex = turns.length - 1;
   const rowShown = dictationTurn === lastIndex && turns[lastIndex]?.role === 'interviewer' && !awaiting && !speaking;
@@ -74,6 +78,17 @@ export function MockSession() {
     }, DICTATION_DELAY_MS);
   }, [turns, speak]);
 
+  // Once the next turn has been read the box takes the focus again, unless the candidate has moved on to
+  // another control meanwhile.
+  useEffect(() => {
+    if (!rowShown || !refocusAnswer.current) return;
+    refocusAnswer.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body || active === answerBox.current || active === sendButton.current) {
+      answerBox.current?.focus();
+    }
+  }, [rowShown]);
+
   // Keep the newest turn in view, above the fixed answer panel.
   useEffect(() => {
     const timer = setTimeout(() => endRef.current?.scrollIntoView?.({ behavior: 'smooth', block: 'end' }), SCROLL_DELAY_MS);
@@ -84,6 +99,7 @@ export function MockSession() {
     const text = answer.trim();
     if (!text || awaitingRef.current || speaking) return;
     awaitingRef.current = true;
+    refocusAnswer.current = true;
     setAwaiting(true);
     setTurns((list) => [...list, { role: 'candidate', text }]);
     setAnswer('');
@@ -193,6 +209,7 @@ export function MockSession() {
           )}
           <div className="flex items-end gap-2">
             <textarea
+              ref={answerBox}
               aria-label="Your answer"
               value={answer}
               onChange={(event) => setAnswer(event.target.value)}
@@ -203,6 +220,7 @@ export function MockSession() {
               className="min-h-[70px] flex-1 resize-none rounded-xl border border-slate-300 bg-white px-4 py-3 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200 disabled:bg-slate-100"
             />
             <button
+              ref={sendButton}
               type="button"
               aria-label="Send answer"
               onClick={() => void sendCandidateAnswer()}

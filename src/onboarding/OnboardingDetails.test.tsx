@@ -214,11 +214,19 @@ describe('OnboardingDetails', () => {
   it('allows up to five reminder times', async () => {
     const { user } = renderDetails();
     const add = screen.getByRole('button', { name: '+ Add Time' });
-    for (let i = 0; i < 6; i += 1) await user.click(add);
+    for (let i = 0; i < 4; i += 1) await user.click(add);
+    // Each added picker takes the focus, so a keyboard user can set it at once.
+    expect(times()[4]).toHaveFocus();
+    await user.click(add);
     expect(times()).toHaveLength(5);
     expect(add).toBeDisabled();
     await user.click(screen.getAllByRole('button', { name: 'Remove this reminder time' })[2]);
     expect(add).toBeEnabled();
+    // The pressed button is gone; the picker that took its place has the focus.
+    expect(times()).toHaveLength(4);
+    expect(times()[2]).toHaveFocus();
+    await user.click(screen.getAllByRole('button', { name: 'Remove this reminder time' })[3]);
+    expect(times()[2]).toHaveFocus();
   });
 
   it('pre-fills a single older reminder time', async () => {

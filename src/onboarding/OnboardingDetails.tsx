@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import { useId, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { X } from 'lucide-react';
 import { useAppDispatch } from '../api/hooks';
@@ -74,6 +74,10 @@ export function OnboardingDetails() {
   });
   const [times, setTimes] = useState<ReminderTime[]>(() => [reminderTime('')]);
   const [messages, setMessages] = useState<Partial<Record<OnboardingField, string>>>({});
+  // A picker that is added takes the focus; one that is removed hands it to its neighbour, since the
+  // pressed button goes with it.
+  const timeInputs = useRef(new Map<number, HTMLInputElement>());
+  const focusOnMount = useRef<number | null>(null);
 
   // The form follows the user record whenever it (re)loads; messages stay as they are.
   const [prefilledFrom, setPrefilledFrom] = useState<UserRecord | undefined>(undefined);
@@ -107,6 +111,20 @@ export function OnboardingDetails() {
   const setTime = (position: number, value: string) => {
     setTimes((list) => list.map((t, i) => (i === position ? { ...t, value } : t)));
     validate('practiceReminderTimes', value, position);
+  };
+
+  const addTime = () => {
+    if (times.length >= MAX_REMINDER_TIMES) return;
+    const added = reminderTime('');
+    focusOnMount.current = added.key;
+    setTimes((list) => [...list, added]);
+  };
+
+  const removeTime = (key: number) => {
+    const index = times.findIndex((t) => t.key === key);
+    const neighbour = times[index + 1] ?? times[index - 1];
+    setTimes((list) => list.filter((t) => t.key !== key));
+    if (neighbour) timeInputs.current.get(neighbour.key)?.focus();
   };
 
   const submitOnboardingDetails = async (event: FormEvent<HTMLFormElement>) => {
@@ -268,7 +286,11 @@ export function OnboardingDetails() {
               hint: 'Enter a 4-digit year (1950–2100).',
             })}
 
-            <div role="group" aria-labelledby={`${uid}-times`}>
+            <div
+              role="group"
+              aria-labelledby={`${uid}-times`}
+              aria-describedby={listMessage ? `${uid}-times-message` : undefined}
+            >
               <div className="flex items-center justify-between gap-3">
                 <span id={`${uid}-times`} className="text-sm font-semibold text-slate-800">
                   Practice Reminder Times
@@ -276,7 +298,7 @@ export function OnboardingDetails() {
                 <button
                   type="button"
                   disabled={times.length >= MAX_REMINDER_TIMES}
-                  onClick={() => setTimes((list) => (list.length < MAX_REMINDER_TIMES ? [...list, reminderTime('')] : list))}
+                  onClick={addTime}
                   className="inline-flex min-h-10 items-center gap-1 rounded-lg px-2.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline-2 focus-visible:outline-blue-700 disabled:cursor-not-allowed disabled:text-slate-400 disabled:hover:bg-transparent"
                 >
                   + Add Time
@@ -286,6 +308,17 @@ export function OnboardingDetails() {
                 {times.map((time, position) => (
                   <li key={time.key} className="flex items-center gap-2">
                     <input
+                      ref={(el) => {
+                        if (!el) {
+                          timeInputs.current.delete(time.key);
+                          return;
+                        }
+                        timeInputs.current.set(time.key, el);
+                        if (focusOnMount.current === time.key) {
+                          focusOnMount.current = null;
+                          el.focus();
+                        }
+                      }}
                       type="time"
                       aria-label={`Reminder time ${position + 1}`}
                       value={pickerValue(time.value)}
@@ -299,7 +332,7 @@ export function OnboardingDetails() {
                       <button
                         type="button"
                         aria-label="Remove this reminder time"
-                        onClick={() => setTimes((list) => list.filter((t) => t.key !== time.key))}
+                        onClick={() => removeTime(time.key)}
                         className="flex h-11 w-11 shrink-0 items-center justify-center rounded-xl border border-slate-300 bg-white text-slate-600 hover:border-red-400 hover:text-red-600 focus-visible:outline-2 focus-visible:outline-blue-700"
                       >
                         <X aria-hidden="true" className="h-4 w-4" />

@@ -35,7 +35,7 @@ describe('Bookmarks', () => {
     expect(screen.getByText('Review your bookmarked and progress-based question sets below.')).toBeInTheDocument();
     const tiles = screen.getAllByRole('button');
     expect(tiles.map((tile) => tile.getAttribute('aria-label'))).toEqual(TILES.map(([title]) => title));
-    TILES.forEach(([, description], i) => expect(tiles[i]).toHaveTextContent(description));
+    TILES.forEach(([, description], i) => expect(tiles[i]).toHaveAccessibleDescription(description));
   });
 
   it.each(TILES.flatMap(([tile]) => MODES.map(([card, type, path]) => [tile, card, type, path] as const)))(
@@ -73,5 +73,10 @@ describe('Bookmarks', () => {
     expect(dialog).toHaveTextContent('No bookmarked questions yet');
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Bookmarked' })).not.toBeInTheDocument());
     expect(location().pathname).toBe('/bookmarks');
+    // The closing sheet must not pull focus out from under the dialog; closing the dialog returns it to the tile.
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Bookmarked' })).toHaveFocus();
   });
 });

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { useId, type ComponentType } from 'react';
 import { ChevronRight } from 'lucide-react';
 
 export interface ProgressTileProps {
@@ -14,10 +14,12 @@ export interface ProgressTileProps {
 
 /** One practice-by-progress bucket: a full-width button named by its title. */
 export function ProgressTile({ title, description, Icon, gradient, bgGradient, onClick }: ProgressTileProps) {
+  const descriptionId = useId();
   return (
     <button
       type="button"
       aria-label={title}
+      aria-describedby={descriptionId}
       onClick={onClick}
       className={`flex w-full items-center gap-4 rounded-2xl border border-white/60 bg-gradient-to-r p-4 text-left shadow-sm transition-transform active:scale-[0.98] focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 ${bgGradient}`}
     >
@@ -26,7 +28,9 @@ export function ProgressTile({ title, description, Icon, gradient, bgGradient, o
       </span>
       <span className="min-w-0 flex-1">
         <span className="block font-bold text-slate-900">{title}</span>
-        <span className="block text-sm text-slate-700">{description}</span>
+        <span id={descriptionId} className="block text-sm text-slate-700">
+          {description}
+        </span>
       </span>
       <ChevronRight aria-hidden="true" className="h-5 w-5 shrink-0 text-slate-500" />
     </button>

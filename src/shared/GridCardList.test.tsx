@@ -47,7 +47,8 @@ describe('GridCardList', () => {
 
   it('a card tap names the item', async () => {
     const { user, onCardClick } = renderList(2);
-    await user.click(screen.getByRole('button', { name: /subject 2/ }));
+    // Picture text and title are one name, said once.
+    await user.click(screen.getByRole('button', { name: 'subject 2' }));
     expect(onCardClick).toHaveBeenCalledWith(2);
   });
 

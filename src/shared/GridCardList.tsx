@@ -66,6 +66,8 @@ export function GridCardList<T extends { id: RecordId }>({
     <button
       key={String(item.id)}
       type="button"
+      // Named once: the picture text and the title are the same words.
+      aria-label={getTitle(item)}
       onClick={() => onCardClick(item.id)}
       className="flex flex-col items-center gap-2 rounded-2xl border border-slate-200 bg-white p-3 shadow-sm hover:shadow focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600"
     >
