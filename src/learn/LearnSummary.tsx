@@ -20,7 +20,7 @@ import { playSound, sound } from '../shared/sounds';
 import { ActionCard } from './ActionCard';
 import CompletedRing from './CompletedRing';
 import { KpiTile } from './KpiTile';
-import { LevelBlock } from './LevelBlock';
+import { LevelBlock } from '../shared/LevelBlock';
 import { formatDuration, summaryDuration, summaryQuestionCount } from './summaryFormat';
 
 const FOLLOW_UPS: { title: string; desc: string; Icon: typeof Repeat; type: SessionType }[] = [

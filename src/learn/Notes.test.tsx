@@ -107,6 +107,14 @@ describe('Notes', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('opens a note from the keyboard with Enter', async () => {
+    const { user } = renderNotes();
+    const row = (await screen.findByText('Zeta functions')).closest('[tabindex="0"]') as HTMLElement;
+    row.focus();
+    await user.keyboard('{Enter}');
+    expect(await screen.findByRole('dialog', { name: 'Zeta functions' })).toBeInTheDocument();
+  });
+
   it('a subject without notes says so under the heading "Subject  Notes" with the fallback picture', async () => {
     serveNotes([]);
     renderNotes();
