@@ -3,6 +3,7 @@ import type { LottieHandle } from 'lottie-react';
 import { AnimationBoundary } from './AnimationBoundary';
 import { loadAnimationDocument, STILL_FRAMES, type AnimationDocument, type AnimationName } from './catalog';
 import { engineCopy } from './engineCopy';
+import { awaitTurn, loadEngine } from './playerTurns';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useReducedMotionPreference } from './useReducedMotionPreference';
 
@@ -27,6 +28,18 @@ export interface AnimationPlayerProps {
   ariaLabel?: string;
   /** The frame to show when the device asks for reduced motion. */
   stillFrame?: number;
+  /**
+   * False while the animation is out of sight: it stops drawing, and once back in view it shows the frame its
+   * loop has reached meanwhile, as if it had played all along (default true).
+   */
+  inView?: boolean;
+}
+
+/** Where a loop that started `elapsedMs` ago stands now. */
+export function loopFrame(doc: Pick<AnimationDocument, 'fr' | 'ip' | 'op'>, elapsedMs: number): number {
+  const frames = doc.op - doc.ip;
+  if (!(frames > 0) || !(doc.fr > 0)) return doc.ip;
+  return doc.ip + (((Math.max(0, elapsedMs) / 1000) * doc.fr) % frames);
 }
 
 interface Loaded {
@@ -52,6 +65,27 @@ function useNamedDocument(name: AnimationName | undefined): AnimationDocument | 
   return loaded && loaded.name === name ? loaded.doc : null;
 }
 
+/** True once the player's code is here and this player's turn to start has come (see awaitTurn). */
+function usePlayerTurn(wanted: boolean): boolean {
+  const [turn, setTurn] = useState(false);
+  useEffect(() => {
+    if (!wanted || turn) return;
+    let live = true;
+    let cancel = () => {};
+    loadEngine().then(
+      () => {
+        if (live) cancel = awaitTurn(() => live && setTurn(true));
+      },
+      (error: unknown) => console.warn('The animation player could not be loaded', error),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [wanted, turn]);
+  return turn;
+}
+
 /**
  * Plays one Lottie animation scaled into its box. The box has its final size from the first render, so nothing
  * moves while the player and the document load. When the device asks for reduced motion it shows one still frame.
@@ -66,6 +100,7 @@ export function AnimationPlayer({
   style,
   ariaLabel,
   stillFrame,
+  inView = true,
 }: AnimationPlayerProps) {
   const started = useAfterFirstPaint();
   const named = useNamedDocument(data || !started ? undefined : name);
@@ -73,18 +108,37 @@ export function AnimationPlayer({
   const source = useMemo(() => (doc ? engineCopy(doc) : null), [doc]);
   const reduced = useReducedMotionPreference();
   const handle = useRef<LottieHandle>(null);
+  const turn = usePlayerTurn(source !== null);
 
   const still = stillFrame ?? (name ? STILL_FRAMES[name] : 0);
-  const showStill = useCallback(() => {
+  const startedAt = useRef<number | null>(null);
+  const shown = useRef(inView);
+  const playing = loop && autoplay && !reduced;
+
+  const onReady = useCallback(() => {
+    startedAt.current = performance.now();
     if (reduced) handle.current?.seek(still);
-  }, [reduced, still]);
+    else if (playing && !shown.current) handle.current?.pause();
+  }, [reduced, still, playing]);
+
+  useEffect(() => {
+    shown.current = inView;
+    const player = handle.current;
+    if (!player || !doc || !playing || startedAt.current === null) return;
+    if (!inView) {
+      player.pause();
+      return;
+    }
+    player.seek(loopFrame(doc, performance.now() - startedAt.current));
+    player.play();
+  }, [inView, doc, playing]);
 
   const box: CSSProperties = size === undefined ? { ...style } : { width: size, height: size, ...style };
   const a11y = ariaLabel ? { role: 'img', 'aria-label': ariaLabel } : { 'aria-hidden': true };
 
   return (
     <div className={className} style={box} data-animation={name} {...a11y}>
-      {source && started && (
+      {source && turn && (
         <AnimationBoundary>
           <Suspense fallback={null}>
             <LottieLight
@@ -92,7 +146,7 @@ export function AnimationPlayer({
               loop={reduced ? false : loop}
               autoplay={autoplay && !reduced}
               lottieRef={handle}
-              subscriptions={{ ready: showStill }}
+              subscriptions={{ ready: onReady }}
               style={FILL}
             />
           </Suspense>

@@ -8,12 +8,12 @@ import { LandingPage, slides } from './LandingPage';
 // The player stands in as a plain box that counts how often it is built and torn down.
 const players = vi.hoisted(() => ({ mounted: [] as string[], unmounted: [] as string[] }));
 vi.mock('../animations/AnimationPlayer', () => ({
-  AnimationPlayer: function FakePlayer({ name, loop, autoplay }: { name: string; loop?: boolean; autoplay?: boolean }) {
+  AnimationPlayer: function FakePlayer({ name, loop, autoplay, inView }: { name: string; loop?: boolean; autoplay?: boolean; inView?: boolean }) {
     useEffect(() => {
       players.mounted.push(name);
       return () => void players.unmounted.push(name);
     }, [name]);
-    return <div data-testid={`player-${name}`} data-loop={String(loop)} data-autoplay={String(autoplay)} />;
+    return <div data-testid={`player-${name}`} data-loop={String(loop)} data-autoplay={String(autoplay)} data-in-view={String(inView)} />;
   },
 }));
 
@@ -110,6 +110,19 @@ describe('LandingPage', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Slide 3' }));
     expect(players.mounted).toHaveLength(4);
     expect(players.unmounted).toEqual([]);
+  });
+
+  it('only the shown slide draws, and the one leaving until its move has ended', () => {
+    vi.useFakeTimers();
+    renderLanding();
+    const inView = () => slides.filter((s) => screen.getByTestId(`player-${s.illustration}`).dataset.inView === 'true').map((s) => s.illustration);
+    expect(inView()).toEqual(['a2']);
+    key('ArrowRight');
+    expect(inView()).toEqual(['a2', 'a5']);
+    act(() => void vi.advanceTimersByTime(950));
+    expect(inView()).toEqual(['a5']);
+    fireEvent.click(screen.getByRole('tab', { name: 'Slide 2' }));
+    expect(inView()).toEqual(['a5']);
   });
 
   it('"Start Your Journey 🚀" opens sign-in as a new entry; leaving destroys the players', async () => {

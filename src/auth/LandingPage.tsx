@@ -55,11 +55,11 @@ function placeOf(index: number, current: number): Place {
 }
 
 /** One slide; drawn again only when its content changes, so its player is never rebuilt by a slide change. */
-export const Slide = memo(function Slide({ title, description, illustration }: SlideContent) {
+export const Slide = memo(function Slide({ title, description, illustration, inView = true }: SlideContent & { inView?: boolean }) {
   return (
     <div className="flex h-[448px] w-full flex-col items-center justify-center text-center">
       <div className="aspect-square w-[min(85%,320px)] drop-shadow-[0_12px_32px_rgba(37,99,235,0.35)]">
-        <AnimationPlayer name={illustration} loop autoplay className="h-full w-full" />
+        <AnimationPlayer name={illustration} loop autoplay inView={inView} className="h-full w-full" />
       </div>
       <h2 className="mt-6 text-2xl font-bold text-white">{title}</h2>
       <p className="mt-3 px-2 text-sm leading-relaxed text-slate-300">{description}</p>
@@ -87,15 +87,33 @@ function usePageStatusBar() {
   }, []);
 }
 
+const SLIDE_MS = 850;
+
 export function LandingPage() {
   const [current, setCurrent] = useState(0);
+  // The slide on its way out stays in view (and keeps drawing) until its move has ended.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const shown = useRef(0);
+  const leaveTimer = useRef<number | undefined>(undefined);
   const touchStart = useRef<number | null>(null);
   const { statusHeight, actionHeight } = useSafeArea();
   usePageStatusBar();
 
-  const move = useCallback((step: 1 | -1) => {
-    setCurrent((index) => (index + step + slides.length) % slides.length);
+  const show = useCallback((index: number) => {
+    const from = shown.current;
+    if (index === from) return;
+    shown.current = index;
+    setCurrent(index);
+    setLeaving(from);
+    window.clearTimeout(leaveTimer.current);
+    leaveTimer.current = window.setTimeout(() => setLeaving(null), SLIDE_MS + 50);
   }, []);
+  useEffect(() => () => window.clearTimeout(leaveTimer.current), []);
+
+  const move = useCallback(
+    (step: 1 | -1) => show((shown.current + step + slides.length) % slides.length),
+    [show],
+  );
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -164,7 +182,7 @@ export function LandingPage() {
                 className="absolute inset-0 flex items-center justify-center transition-[transform,opacity] duration-[850ms] ease-[cubic-bezier(0.22,1,0.36,1)] motion-reduce:transition-none"
                 style={PLACES[place]}
               >
-                <Slide {...slide} />
+                <Slide {...slide} inView={index === current || index === leaving} />
               </div>
             );
           })}
@@ -178,7 +196,7 @@ export function LandingPage() {
               role="tab"
               aria-label={`Slide ${index + 1}`}
               aria-selected={index === current}
-              onClick={() => setCurrent(index)}
+              onClick={() => show(index)}
               // A small dot in a finger-sized button.
               className="group flex h-6 w-6 items-center justify-center rounded-full focus-visible:outline focus-visible:outline-2 focus-visible:outline-white"
             >
