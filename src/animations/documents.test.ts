@@ -190,6 +190,9 @@ describe('landing animations', () => {
       if (it.ty === 'st') expect([[1, 2].includes(it.lc), [1, 2].includes(it.lj)]).toEqual([true, true]);
     }
     expect(all.filter((x) => x.it.ty === 'st' && x.it.d)).toHaveLength(c.dashed!);
+    // No masks, effects or blend modes other than normal anywhere in these drawings.
+    for (const l of [...comp0, ...comp1]) expect([l.masksProperties, l.ef, l.hasMask]).toEqual([undefined, undefined, undefined]);
+    expect(all.filter((x) => 'bm' in x.it && x.it.bm !== 0)).toEqual([]);
     if (c.pathKeys) expect(all.filter((x) => x.it.ty === 'sh' && x.it.ks.a === 1)).toHaveLength(c.pathKeys);
     // Keyframes lie within the loop and none holds.
     const keys = JSON.stringify(doc).match(/"t":[-\d.e]+/g)!.map((t) => Number(t.slice(4)));
