@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import { server } from './server';
@@ -24,6 +24,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 vi.mock('../animations/LottieLightView', () => ({
   default: () => createElement('svg', { 'data-testid': 'lottie-player' }),
 }));
+
+// Screens load with their routes; on a busy test machine the first import of one can take over the default
+// second, which would fail a test for nothing the user would notice.
+configure({ asyncUtilTimeout: 4_000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
