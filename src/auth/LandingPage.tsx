@@ -135,10 +135,11 @@ export function LandingPage() {
 
   return (
     <main className="relative min-h-screen w-full overflow-hidden bg-[#020617] text-white">
+      {/* Soft glows drawn as radial gradients: a blur filter would be redrawn with every animation frame. */}
       <div aria-hidden className="pointer-events-none absolute inset-0">
-        <div className="absolute -left-24 -top-24 h-80 w-80 rounded-full bg-blue-600/30 blur-3xl" />
-        <div className="absolute -bottom-24 -right-24 h-80 w-80 rounded-full bg-emerald-500/20 blur-3xl" />
-        <div className="absolute left-1/2 top-1/2 h-72 w-72 -translate-x-1/2 -translate-y-1/2 rounded-full bg-purple-600/20 blur-3xl" />
+        <div className="absolute -left-40 -top-40 h-[28rem] w-[28rem] rounded-full bg-[radial-gradient(closest-side,rgba(37,99,235,0.35),transparent)]" />
+        <div className="absolute -bottom-40 -right-40 h-[28rem] w-[28rem] rounded-full bg-[radial-gradient(closest-side,rgba(16,185,129,0.25),transparent)]" />
+        <div className="absolute left-1/2 top-1/2 h-[26rem] w-[26rem] -translate-x-1/2 -translate-y-1/2 rounded-full bg-[radial-gradient(closest-side,rgba(147,51,234,0.25),transparent)]" />
       </div>
       <div
         className="relative mx-auto flex min-h-screen w-full max-w-[448px] flex-col px-5"
