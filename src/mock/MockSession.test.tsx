@@ -86,7 +86,8 @@ describe('MockSession turn flow', () => {
   });
 
   it('Enter sends the trimmed answer, withdraws the microphone, and the reply is read and followed by it again', async () => {
-    const bodies = interviewer({ wait: 30 });
+    // Slow enough that the waiting bubble is still up when the test looks for it, even on a busy machine.
+    const bodies = interviewer({ wait: 400 });
     const view = renderChat('42');
     await readToEnd();
     await waitFor(() => expect(micRow()).toBeInTheDocument());

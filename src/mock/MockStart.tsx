@@ -1,4 +1,4 @@
-import { useId, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { Brain, Lightbulb } from 'lucide-react';
 import { useStartMockMutation, type MockDifficulty, type MockInterviewType } from '../api/mockInterviewApi';
@@ -56,14 +56,18 @@ export function MockStart() {
   const [type, setType] = useState<MockInterviewType>('Technical');
   const [difficulty, setDifficulty] = useState<MockDifficulty>('Medium');
   const [startMock, { isLoading }] = useStartMockMutation();
+  // Held from the tap until the chat opens: the button is enabled again for a moment between the reply and
+  // the navigation, and a second tap there must not start a second interview.
+  const starting = useRef(false);
 
   const start = async (event?: FormEvent) => {
     event?.preventDefault();
-    if (isLoading) return;
+    if (starting.current) return;
     if (!role.trim()) {
       window.alert('Please enter a role to start the interview.');
       return;
     }
+    starting.current = true;
     try {
       const reply = await startMock({ role, type, difficulty }).unwrap();
       // Without an id there is no interview to talk in.
@@ -74,6 +78,7 @@ export function MockStart() {
         state: { firstQuestion: reply.question },
       });
     } catch (error) {
+      starting.current = false;
       console.error('Failed to start mock interview', error);
       window.alert('Failed to start mock interview.');
     }
