@@ -4,7 +4,9 @@ import { lazyScreen } from './lazyScreen';
 
 export const Layout = lazyScreen(() => import('../../shell/Layout'), 'Layout');
 
-export const LandingPage = lazyScreen(() => import('../../auth/LandingPage'), 'LandingPage');
+// The landing page is a visitor's first screen: it comes with the app itself, so its text shows without a
+// second round trip.
+export { LandingPage } from '../../auth/LandingPage';
 export const SignIn = lazyScreen(() => import('../../auth/SignIn'), 'SignIn');
 export const ForgotPassword = lazyScreen(() => import('../../auth/ForgotPassword'), 'ForgotPassword');
 
