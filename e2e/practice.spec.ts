@@ -169,6 +169,8 @@ test('a learner who leaves midway resumes at the first unanswered question', asy
     const radios = page.getByRole('radio');
     if ((await radios.count()) > 0) await radios.nth(1).check();
     else await page.getByRole('textbox', { name: 'Your Answer' }).fill('A linked list keeps nodes that point to the next one.');
+    // The screen has taken the answer.
+    await expect(footerButton(page)).toBeEnabled();
     if (!submit) return;
     await footerButton(page).click();
     await expect(footerButton(page)).toHaveText('Next Question', { timeout: 15_000 });
@@ -176,6 +178,7 @@ test('a learner who leaves midway resumes at the first unanswered question', asy
   };
   await answer(true);
   await expect(page.getByText(`Question 2 of ${total}`)).toBeVisible();
+  await expect(page.getByRole('group', { name: 'Choose one answer' }).or(page.getByRole('textbox', { name: 'Your Answer' }))).toBeVisible();
   await answer(false);
 
   await page.getByRole('button', { name: 'Back' }).click();

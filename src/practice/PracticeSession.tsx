@@ -557,62 +557,65 @@ export function PracticeSession() {
             </h2>
           </section>
 
-          <AnimatePresence mode="wait">
-            {submitting ? (
-              <m.section
-                key="analysing"
-                aria-live="polite"
-                aria-busy="true"
-                aria-label="Analyzing your answer"
-                className="flex flex-col items-center gap-2 py-6 text-center"
-                initial={{ opacity: 0 }}
-                animate={{ opacity: 1 }}
-                exit={{ opacity: 0 }}
-              >
-                <AnimationPlayer name="analyzingImg" size={160} />
-                <h3 className="text-base font-bold text-slate-900">Analyzing your answer</h3>
-                <p className="text-sm text-slate-600">Please wait...</p>
-                <PulsingDots />
-              </m.section>
-            ) : feedback?.kind === 'mcq' ? (
-              <m.div key={`mcq-${qkey}-${attempt}`} className="space-y-3">
-                <PracticeMcqQuestionFeedback feedback={feedback} status={status} revisit={revisit} />
-                {errorMsg && <OfflineNote text={errorMsg} />}
-              </m.div>
-            ) : feedback?.kind === 'text' ? (
-              <m.div key={`text-${qkey}-${attempt}`} className="space-y-3">
-                {errorMsg && <OfflineNote text={errorMsg} />}
-                <PracticeAudioQuestionFeedback
-                  deepseekEvaluation={deepseekEvaluation}
-                  deepseekEvaluationRes={deepseekEvaluationRes}
-                  refetch={refetchStatuses}
-                  speak={speak}
-                  autoSpeak={autoSpeak}
-                  currentQ={currentQ}
-                  feedback={feedback}
-                  status={status}
-                  revisit={revisit}
-                  saveAnswer={saveMerged}
-                  writeStatus={writeStatus}
-                  submitting={submitting}
-                  onEvaluationEnd={endEvaluation}
-                />
-              </m.div>
-            ) : (
-              <m.div key={`form-${qkey}-${attempt}`} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
-                <PracticeAnswerArea
-                  currentQ={currentQ}
-                  answer={currentAnswer}
-                  onAnswerChange={changeAnswer}
-                  onDictation={dictate}
-                  onClear={clearAnswer}
-                  onSubmit={handleSubmit}
-                  errorMsg={errorMsg}
-                  resetKey={resetKey}
-                />
-              </m.div>
-            )}
-          </AnimatePresence>
+          {/* Keyed by question: the next question's form never waits behind the last one's fading verdict. */}
+          <div key={qkey}>
+            <AnimatePresence mode="wait" initial={false}>
+              {submitting ? (
+                <m.section
+                  key="analysing"
+                  aria-live="polite"
+                  aria-busy="true"
+                  aria-label="Analyzing your answer"
+                  className="flex flex-col items-center gap-2 py-6 text-center"
+                  initial={{ opacity: 0 }}
+                  animate={{ opacity: 1 }}
+                  exit={{ opacity: 0 }}
+                >
+                  <AnimationPlayer name="analyzingImg" size={160} />
+                  <h3 className="text-base font-bold text-slate-900">Analyzing your answer</h3>
+                  <p className="text-sm text-slate-600">Please wait...</p>
+                  <PulsingDots />
+                </m.section>
+              ) : feedback?.kind === 'mcq' ? (
+                <m.div key={`mcq-${qkey}-${attempt}`} className="space-y-3">
+                  <PracticeMcqQuestionFeedback feedback={feedback} status={status} revisit={revisit} />
+                  {errorMsg && <OfflineNote text={errorMsg} />}
+                </m.div>
+              ) : feedback?.kind === 'text' ? (
+                <m.div key={`text-${qkey}-${attempt}`} className="space-y-3">
+                  {errorMsg && <OfflineNote text={errorMsg} />}
+                  <PracticeAudioQuestionFeedback
+                    deepseekEvaluation={deepseekEvaluation}
+                    deepseekEvaluationRes={deepseekEvaluationRes}
+                    refetch={refetchStatuses}
+                    speak={speak}
+                    autoSpeak={autoSpeak}
+                    currentQ={currentQ}
+                    feedback={feedback}
+                    status={status}
+                    revisit={revisit}
+                    saveAnswer={saveMerged}
+                    writeStatus={writeStatus}
+                    submitting={submitting}
+                    onEvaluationEnd={endEvaluation}
+                  />
+                </m.div>
+              ) : (
+                <m.div key={`form-${qkey}-${attempt}`} initial={{ opacity: 0 }} animate={{ opacity: 1 }} exit={{ opacity: 0 }}>
+                  <PracticeAnswerArea
+                    currentQ={currentQ}
+                    answer={currentAnswer}
+                    onAnswerChange={changeAnswer}
+                    onDictation={dictate}
+                    onClear={clearAnswer}
+                    onSubmit={handleSubmit}
+                    errorMsg={errorMsg}
+                    resetKey={resetKey}
+                  />
+                </m.div>
+              )}
+            </AnimatePresence>
+          </div>
         </div>
       </div>
 
