@@ -212,7 +212,10 @@ describe('OnboardingDetails', () => {
   });
 
   it('allows up to five reminder times', async () => {
+    record = { ...record, name: 'Asha' };
     const { user } = renderDetails();
+    // The pre-fill would reset the times, so wait for it before adding any.
+    expect(await screen.findByDisplayValue('Asha')).toBeInTheDocument();
     const add = screen.getByRole('button', { name: '+ Add Time' });
     for (let i = 0; i < 4; i += 1) await user.click(add);
     // Each added picker takes the focus, so a keyboard user can set it at once.
