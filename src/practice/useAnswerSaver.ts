@@ -5,7 +5,7 @@ import { questionApi, type UpsertQuestionStatusBody } from '../api/questionApi';
 import type { ApiError } from '../api/types';
 import type { RecordId } from '../api/userApi';
 import * as outbox from '../shared/answerOutbox';
-import { isNoReply, useResendKeptAnswers } from '../shared/useResendKeptAnswers';
+import { isNoReply, useKeptItemOwner, useResendKeptAnswers } from '../shared/useResendKeptAnswers';
 
 export type SaveOutcome = { ok: true } | { queued: true } | { error: ApiError };
 
@@ -18,6 +18,7 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
 
   // The screen's own sender serves the reconnect resend, also after the screen has gone.
   useResendKeptAnswers();
+  const owner = useKeptItemOwner();
 
   const send = useCallback(
     async (item: outbox.OutboxItem): Promise<SaveOutcome> => {
@@ -40,13 +41,14 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
   );
 
   const saveAnswer = useCallback(
-    (body: SaveAnswerRequest) => send({ kind: 'answer', key: outbox.answerKey(body.sessionId, body.questionId), body }),
-    [send],
+    (body: SaveAnswerRequest) =>
+      send({ kind: 'answer', key: outbox.answerKey(body.sessionId, body.questionId), body, owner }),
+    [send, owner],
   );
 
   const writeStatus = useCallback(
-    (body: UpsertQuestionStatusBody) => send({ kind: 'status', key: outbox.statusKey(body), body }),
-    [send],
+    (body: UpsertQuestionStatusBody) => send({ kind: 'status', key: outbox.statusKey(body), body, owner }),
+    [send, owner],
   );
 
   /**
@@ -55,7 +57,12 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
    */
   const saveOnExit = useCallback(
     (body: SaveAnswerRequest): Promise<SaveOutcome> => {
-      const item: outbox.OutboxItem = { kind: 'answer', key: outbox.answerKey(body.sessionId, body.questionId), body };
+      const item: outbox.OutboxItem = {
+        kind: 'answer',
+        key: outbox.answerKey(body.sessionId, body.questionId),
+        body,
+        owner,
+      };
       outbox.keep(item);
       return Promise.resolve(dispatch(practiceSessionApi.endpoints.saveAnswer.initiate({ ...body, keepalive: true }))).then(
         (result): SaveOutcome => {
@@ -67,7 +74,7 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
         },
       );
     },
-    [dispatch],
+    [dispatch, owner],
   );
 
   const pending = usePendingCount(sessionId);

@@ -46,4 +46,20 @@ describe('answer outbox', () => {
     expect(await outbox.flush()).toBe(false);
     expect(outbox.pendingAnswers(7).map((b) => b.answerText)).toEqual(['newest']);
   });
+
+  it('a question status kept under another sign-in is dropped unsent; answers still go to the server to judge', async () => {
+    const mine = outbox.ownerOf('token-b');
+    outbox.keep({ ...answer(1, 'theirs'), owner: outbox.ownerOf('token-a') });
+    outbox.keep({ kind: 'status', key: 'status:1', body: { questionId: 1, status: 'learned' }, owner: outbox.ownerOf('token-a') });
+    outbox.keep({ kind: 'status', key: 'status:2', body: { questionId: 2, status: 'partial' }, owner: mine });
+    const sent: string[] = [];
+    outbox.setSender(async (item) => {
+      sent.push(item.key);
+      return 'ok';
+    }, mine);
+    expect(await outbox.flush()).toBe(true);
+    expect(sent).toEqual(['answer:7:1', 'status:2']);
+    expect(outbox.ownerOf('token-a')).not.toBe(mine);
+    expect(outbox.ownerOf('')).toBeUndefined();
+  });
 });

@@ -7,9 +7,21 @@ import type { RecordId } from '../api/userApi';
 
 export const OUTBOX_KEY = 'velquarin.pendingAnswers';
 
+/** `owner` tells whose sign-in kept the item (a digest of the token, never the token itself). */
 export type OutboxItem =
-  | { kind: 'answer'; key: string; body: SaveAnswerRequest }
-  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody };
+  | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string }
+  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody; owner?: string };
+
+/** A short digest of a sign-in token, enough to tell one sign-in from another on this device. */
+export function ownerOf(token: unknown): string | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < token.length; i++) {
+    hash ^= token.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return (hash >>> 0).toString(36);
+}
 
 /** What became of one send: stored, refused by the server (sending again cannot help), or no reply. */
 export type SendResult = 'ok' | 'refused' | 'network';
@@ -72,11 +84,13 @@ export function subscribe(listener: () => void): () => void {
 }
 
 let sender: Sender | null = null;
+let senderOwner: string | undefined;
 let flushing: Promise<boolean> | null = null;
 
 /** The screen that sends (through the request layer, with the signed-in user's token) registers here. */
-export function setSender(next: Sender | null): void {
+export function setSender(next: Sender | null, owner?: string): void {
   sender = next;
+  senderOwner = owner;
 }
 
 /** Settles when no resend round is running, so a newer save never lands before an older one resent. */
@@ -94,6 +108,12 @@ export function flush(): Promise<boolean> {
   if (!send) return Promise.resolve(read().length === 0);
   const round = (async () => {
     for (const item of read()) {
+      // A question status kept under another sign-in is not this learner's to write. Answers still go: the
+      // server takes them only into the signed-in learner's own sessions.
+      if (item.kind === 'status' && item.owner !== undefined && item.owner !== senderOwner) {
+        drop(item.key);
+        continue;
+      }
       let result: SendResult;
       try {
         result = await send(item);

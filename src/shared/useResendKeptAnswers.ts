@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { apiErrorStatus } from '../api/apiError';
-import { useAppDispatch } from '../api/hooks';
+import { useAppDispatch, useAppSelector } from '../api/hooks';
 import { practiceSessionApi } from '../api/practiceSessionApi';
 import { questionApi } from '../api/questionApi';
 import * as outbox from './answerOutbox';
@@ -33,8 +33,14 @@ export function useSendKeptItem(): outbox.Sender {
  */
 export function useResendKeptAnswers(): void {
   const sendItem = useSendKeptItem();
+  const owner = useKeptItemOwner();
   useEffect(() => {
-    outbox.setSender(sendItem);
+    outbox.setSender(sendItem, owner);
     if (outbox.pendingItems().length > 0) void outbox.flush();
-  }, [sendItem]);
+  }, [sendItem, owner]);
+}
+
+/** Whose items this sign-in keeps. */
+export function useKeptItemOwner(): string | undefined {
+  return outbox.ownerOf(useAppSelector((state) => state.auth.authToken));
 }
