@@ -69,6 +69,17 @@ const order = (api: ReturnType<typeof fakeApi>) =>
 // jsdom draws no canvas; the player's engine stays out of these tests.
 vi.mock('../animations/LottieLightView', () => ({ default: () => null }));
 
+// The phone's back button, pressed by hand.
+const backButton = vi.hoisted(() => ({ listeners: new Set<() => void>() }));
+vi.mock('../platform', async (original) => ({
+  ...(await original<typeof import('../platform')>()),
+  onBackButton: (cb: () => void) => {
+    backButton.listeners.add(cb);
+    return () => backButton.listeners.delete(cb);
+  },
+}));
+const pressBack = () => act(() => backButton.listeners.forEach((cb) => cb()));
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('PracticeSession resume rule', () => {
@@ -111,10 +122,25 @@ describe('PracticeSession loading', () => {
     expect(location().pathname).toBe('/practice/session/42');
   });
 
-  it('a session without questions keeps the loader', async () => {
-    open(session([]));
+  it('a session without questions keeps the loader; the phone\'s back button opens the leave dialog in its place', async () => {
+    const { user, location } = open(session([]));
     await settle(50);
     expect(screen.getByRole('status', { name: 'Loading…' })).toBeInTheDocument();
+    pressBack();
+    const dialog = await screen.findByRole('dialog', { name: 'Leave session?' });
+    expect(screen.queryByRole('status', { name: 'Loading…' })).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice'));
+  });
+
+  it('the phone\'s back button never leaves a running session by itself, and stops listening when the screen goes', async () => {
+    const { unmount, location } = open(session([MCQ]));
+    await screen.findByText('Question 1 of 1');
+    pressBack();
+    expect(await screen.findByRole('dialog', { name: 'Leave session?' })).toBeInTheDocument();
+    expect(location().pathname).toBe('/practice/session/42');
+    unmount();
+    expect(backButton.listeners.size).toBe(0);
   });
 });
 
