@@ -1,12 +1,11 @@
-import { Suspense, lazy, useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
+import { Suspense, lazy, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Loading } from '../shared/Loading';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useDialogFocus } from '../shared/useDialogFocus';
 
 // The PDF engine is fetched only when a document is opened.
 const PdfViewer = lazy(() => import('./PdfViewer'));
-
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 export interface PdfModalProps {
   open: boolean;
@@ -20,49 +19,14 @@ export function PdfModal({ open, onClose, fileUrl, title }: PdfModalProps) {
   const titleId = useId();
   const closeButton = useRef<HTMLButtonElement>(null);
   const layer = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
   const { statusHeight } = useSafeArea();
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    closeButton.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCloseRef.current();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onClose, { initialFocus: closeButton, container: layer, trapTab: true });
 
   if (!open) return null;
-
-  // Tab stays inside the layer while it is up.
-  const keepFocusInside = (event: ReactKeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab' || !layer.current) return;
-    const items = Array.from(layer.current.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (items.length === 0) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
 
   return createPortal(
     <div
       ref={layer}
-      onKeyDown={keepFocusInside}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { CircleCheck, TriangleAlert } from 'lucide-react';
+import { useDialogFocus } from '../shared/useDialogFocus';
 
 export interface FinalSubmitModalProps {
   open: boolean;
@@ -15,24 +16,7 @@ export interface FinalSubmitModalProps {
 export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, attemptedCount, sessionName }: FinalSubmitModalProps) {
   const titleId = useId();
   const reviewRef = useRef<HTMLButtonElement>(null);
-  const onCancelRef = useRef(onCancel);
-  useEffect(() => {
-    onCancelRef.current = onCancel;
-  }, [onCancel]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    reviewRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancelRef.current();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onCancel, { initialFocus: reviewRef });
 
   const skipped = Math.max(0, totalQuestions - attemptedCount);
 

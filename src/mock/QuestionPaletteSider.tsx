@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { X } from 'lucide-react';
 import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useDialogFocus } from '../shared/useDialogFocus';
 
 export type PaletteFilter = 'all' | 'attempted' | 'skipped';
 
@@ -27,24 +28,7 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
   const [filter, setFilter] = useState<PaletteFilter>('all');
   const { statusHeight } = useSafeArea();
   const closeRef = useRef<HTMLButtonElement>(null);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    closeRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCloseRef.current();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onClose, { initialFocus: closeRef });
 
   const entries = questions.map((q, i) => {
     const attempted = isAttempted(q.id);

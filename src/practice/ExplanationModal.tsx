@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type MouseEvent } from 'react';
+import { useId, useRef, useState, type MouseEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { Code2, Info, NotebookPen, Pencil, Plus, Save, Trash2, X } from 'lucide-react';
 import {
@@ -11,6 +11,7 @@ import {
 import type { RecordId } from '../api/userApi';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useDialogFocus } from '../shared/useDialogFocus';
 
 export interface ExplanationModalProps {
   open: boolean;
@@ -28,42 +29,7 @@ type Tab = 'explanation' | 'notes';
 export function ExplanationModal({ open, onClose, explanation, codeSnippet, questionId }: ExplanationModalProps) {
   const titleId = useId();
   const sheet = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    sheet.current?.querySelector<HTMLElement>('button')?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') {
-        onCloseRef.current();
-        return;
-      }
-      // Keep Tab inside the sheet while it is open.
-      if (event.key !== 'Tab' || !sheet.current) return;
-      const focusable = [...sheet.current.querySelectorAll<HTMLElement>('button, textarea, [href], [tabindex]:not([tabindex="-1"])')].filter(
-        (element) => !element.hasAttribute('disabled'),
-      );
-      if (focusable.length === 0) return;
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onClose, { container: sheet, trapTab: true });
 
   const onLayerClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget) onClose();

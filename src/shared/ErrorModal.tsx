@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { CircleX, X } from 'lucide-react';
+import { FOCUSABLE, useDialogFocus } from './useDialogFocus';
 
 export interface ErrorModalProps {
   open: boolean;
@@ -9,33 +10,12 @@ export interface ErrorModalProps {
   onClose: () => void;
 }
 
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /** The plain error dialog. Every way of closing (buttons, Escape, the dimmed layer) calls `onClose`. */
 export function ErrorModal({ open, label = 'Error', message = 'Something went wrong', onClose }: ErrorModalProps) {
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
-  const onCloseRef = useRef(onClose);
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    cardRef.current?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    const onKeyDown = (event: globalThis.KeyboardEvent) => {
-      if (event.key === 'Escape') onCloseRef.current();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => {
-      document.removeEventListener('keydown', onKeyDown);
-      // Give focus back to whatever opened the dialog, if it is still on the page.
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onClose, { container: cardRef });
 
   if (!open) return null;
 

@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { LogOut, X } from 'lucide-react';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface LeaveSessionDialogProps {
   open: boolean;
@@ -22,24 +23,7 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
   const titleId = useId();
   const textId = useId();
   const stayRef = useRef<HTMLButtonElement>(null);
-  const onCancelRef = useRef(onCancel);
-  useEffect(() => {
-    onCancelRef.current = onCancel;
-  }, [onCancel]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    stayRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCancelRef.current();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onCancel, { initialFocus: stayRef });
 
   return (
     <AnimatePresence>

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { BookOpen, Mic, Pencil, SlidersHorizontal, X } from 'lucide-react';
 import { useSafeArea } from './SafeAreaContext';
 import { ModeCard } from './ModeCard';
 import { ModeSheetHeading } from './ModeSheetHeading';
+import { useDialogFocus } from './useDialogFocus';
 
 export const DEFAULT_SHEET_DESCRIPTION = 'Warm up quickly or simulate a real interview. Pick a mode and start strong.';
 
@@ -50,24 +51,7 @@ export function QuickPracticeSheet({
   const titleId = useId();
   const { actionHeight } = useSafeArea();
   const closeRef = useRef<HTMLButtonElement>(null);
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  }, [onClose]);
-
-  useEffect(() => {
-    if (!open) return;
-    const previouslyFocused = document.activeElement as HTMLElement | null;
-    closeRef.current?.focus();
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onCloseRef.current?.();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      if (previouslyFocused?.isConnected) previouslyFocused.focus();
-    };
-  }, [open]);
+  useDialogFocus(open, onClose, { initialFocus: closeRef });
 
   const count = sheetQuestionCount(setInfo);
   const heading = title ? title : 'Quick Practice';
