@@ -1,4 +1,4 @@
-import type { FormEvent, ReactNode } from 'react';
+import { useRef, type FormEvent, type ReactNode } from 'react';
 import { LoaderCircle } from 'lucide-react';
 import { Statusbar } from '../shell/Statusbar';
 import { useSafeArea } from '../shared/SafeAreaContext';
@@ -6,6 +6,7 @@ import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { SearchField } from '../shared/SearchField';
 import { StepProgress } from './StepProgress';
+import { useFocusOnArrival } from './useFocusOnArrival';
 
 /** What the body of a choice step shows, the first case that applies. */
 export type ChoiceBody =
@@ -118,6 +119,8 @@ export function ChoiceStep({
   failures,
 }: ChoiceStepProps) {
   const { statusHeight, actionHeight } = useSafeArea();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(heading);
   const query = search.trim();
   const searchLabel = `Search ${texts.noun}`;
   return (
@@ -133,7 +136,9 @@ export function ChoiceStep({
         <main className="min-h-0 flex-1 overflow-y-auto px-5 pb-6 pt-6">
           <div className="mx-auto max-w-xl">
             <StepProgress step={step} />
-            <h1 className="mt-5 text-2xl font-bold text-slate-900">{texts.title}</h1>
+            <h1 ref={heading} tabIndex={-1} className="mt-5 text-2xl font-bold text-slate-900 focus:outline-none">
+              {texts.title}
+            </h1>
             <p className="mt-1 text-slate-600">{texts.line}</p>
 
             <SearchField tone="page" value={search} onChange={onSearch} placeholder={`${searchLabel}…`} label={searchLabel} />

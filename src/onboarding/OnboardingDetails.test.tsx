@@ -202,8 +202,11 @@ describe('OnboardingDetails', () => {
   it('a user record that fails to load still leaves an empty form that can be filled', async () => {
     server.use(http.get('/api/user', () => HttpResponse.json({ message: 'Down for a moment' }, { status: 503 })));
     const { user } = renderDetails();
+    expect(screen.getByRole('heading', { name: 'Tell us about you' })).toHaveFocus();
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(within(dialog).getByText('Down for a moment')).toBeInTheDocument();
+    // The dialog takes the focus from the heading while it stands.
+    expect(dialog).toContainElement(document.activeElement as HTMLElement);
     await user.keyboard('{Escape}');
     expect(screen.getByLabelText('Full Name')).toHaveValue('');
     expect(times()).toHaveLength(1);

@@ -19,6 +19,7 @@ import {
 } from './onboardingRules';
 import { restartUserRecord } from './restartUserRecord';
 import { StepProgress } from './StepProgress';
+import { useFocusOnArrival } from './useFocusOnArrival';
 import { useStepSave } from './useStepSave';
 
 type TextField = Exclude<OnboardingField, 'currentPath' | 'practiceReminderTimes'>;
@@ -78,6 +79,8 @@ export function OnboardingDetails() {
   // pressed button goes with it.
   const timeInputs = useRef(new Map<number, HTMLInputElement>());
   const focusOnMount = useRef<number | null>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(heading);
 
   // The form follows the user record whenever it (re)loads; messages stay as they are.
   const [prefilledFrom, setPrefilledFrom] = useState<UserRecord | undefined>(undefined);
@@ -209,7 +212,9 @@ export function OnboardingDetails() {
       <main className="min-h-full bg-slate-50 px-5 pb-10 pt-6">
         <div className="mx-auto max-w-xl">
           <StepProgress step={1} />
-          <h1 className="mt-5 text-2xl font-bold text-slate-900">Tell us about you</h1>
+          <h1 ref={heading} tabIndex={-1} className="mt-5 text-2xl font-bold text-slate-900 focus:outline-none">
+            Tell us about you
+          </h1>
           <p className="mt-1 text-slate-600">We&apos;ll tailor your experience in the next step.</p>
 
           <form onSubmit={submitOnboardingDetails} autoComplete="off" noValidate className="mt-6 space-y-5">

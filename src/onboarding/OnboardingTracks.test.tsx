@@ -57,7 +57,8 @@ describe('OnboardingTracks', () => {
     const view = renderTracks();
     expect(screen.getByText('Loading tracks…')).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: 'SSC CGL' })).toBeInTheDocument();
-    expect(screen.getByRole('heading', { name: 'Choose Your Tracks' })).toBeInTheDocument();
+    // The step's heading takes the focus, so a screen reader announces where the learner has arrived.
+    expect(screen.getByRole('heading', { name: 'Choose Your Tracks' })).toHaveFocus();
     const names = within(screen.getByRole('list', { name: 'Tracks' }))
       .getAllByRole('button')
       .map((b) => b.textContent);
