@@ -136,7 +136,7 @@ describe('PracticeSets', () => {
 
     await user.click(screen.getByRole('tab', { name: 'Python' }));
     fireEvent.change(search(), { target: { value: 'zz' } });
-    expect(screen.getByText('No sets found for "zz"')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('No sets found for "zz"');
 
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(search()).toHaveValue('');

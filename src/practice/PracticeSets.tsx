@@ -57,7 +57,7 @@ export function PracticeSets() {
       <ApiErrorModal key={startResult.requestId} response={startResult} />
 
       {shownCount === 0 ? (
-        <p className="py-10 text-center text-slate-600">
+        <p role="status" className="py-10 text-center text-slate-600">
           {search === '' ? 'No sets available.' : `No sets found for "${search}"`}
         </p>
       ) : (

@@ -59,7 +59,12 @@ export function GridCardList<T extends { id: RecordId }>({
   }, [paged, items]);
 
   if (items.length === 0) {
-    return <p className="rounded-2xl border-2 border-dashed border-slate-300 p-6 text-center text-slate-600">{emptyText}</p>;
+    // Said aloud when a search empties the list.
+    return (
+      <p role="status" className="rounded-2xl border-2 border-dashed border-slate-300 p-6 text-center text-slate-600">
+        {emptyText}
+      </p>
+    );
   }
 
   const card = (item: T) => (

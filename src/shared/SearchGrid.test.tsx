@@ -41,7 +41,7 @@ describe('SearchGrid', () => {
 
     expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
     await user.type(screen.getByRole('searchbox', { name: 'Search subjects…' }), 'zz');
-    expect(screen.getByText('No subjects found.')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent('No subjects found.');
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.getByRole('searchbox')).toHaveValue('');
     // The clear button leaves with the text; focus stays in the field rather than dropping to the page.
