@@ -121,6 +121,17 @@ export function ChoiceStep({
   const { statusHeight, actionHeight } = useSafeArea();
   const heading = useRef<HTMLHeadingElement>(null);
   useFocusOnArrival(heading);
+  // The Retry button leaves with the failure box; the heading keeps the focus on the page meanwhile.
+  const shownBody: ChoiceBody =
+    body.kind === 'failed'
+      ? {
+          kind: 'failed',
+          retry: () => {
+            body.retry();
+            heading.current?.focus({ preventScroll: true });
+          },
+        }
+      : body;
   const query = search.trim();
   const searchLabel = `Search ${texts.noun}`;
   return (
@@ -148,7 +159,7 @@ export function ChoiceStep({
             </div>
 
             <div className="mt-4">
-              <Body body={body} texts={texts} search={search} />
+              <Body body={shownBody} texts={texts} search={search} />
             </div>
           </div>
         </main>

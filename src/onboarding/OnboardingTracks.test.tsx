@@ -136,6 +136,7 @@ describe('OnboardingTracks', () => {
     await user.click(screen.getAllByRole('button', { name: 'Close' })[0]);
     await user.click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'Web Development' })).toHaveAttribute('data-suggested', 'true');
+    expect(screen.getByRole('heading', { name: 'Choose Your Tracks' })).toHaveFocus();
     expect(chip('Cloud Ops')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'SSC CGL' })).not.toBeInTheDocument();
     expect(continueButton()).toBeDisabled();
