@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { installFakeSpeech } from '../src/test/fakeSpeech';
 import { signInAsNewLearner, watchConsole } from './fixtures';
 
 interface Question {
@@ -59,6 +60,9 @@ test('a learner practises a whole set from the Practice tab, with multiple-choic
 }) => {
   test.setTimeout(90_000);
   const errors = watchConsole(page);
+  // The browser's speech engines are replaced by a fake that records what is read and hears what a test says.
+  await page.addInitScript(`(${installFakeSpeech.toString()})(window, { autoEndMs: 200 });`);
+  const spoken = () => page.evaluate(() => (window as unknown as { __fakeSpeech: { spoken: string[] } }).__fakeSpeech.spoken);
   const learner = await signInAsNewLearner(page, request);
   await page.goto('/practice');
 
@@ -81,6 +85,13 @@ test('a learner practises a whole set from the Practice tab, with multiple-choic
     await expect(counter).toBeVisible();
     const [n, total] = ((await counter.textContent()) ?? '').match(/\d+/g)!.map(Number);
     await axeOnce('form');
+    const questionText = (await page.locator('#practice-question').textContent()) ?? '';
+    if (n === 1) {
+      // Read-aloud on: from the next question on, each question is read as it shows.
+      await page.getByRole('button', { name: 'Read aloud' }).click();
+    } else {
+      await expect.poll(spoken).toContain(questionText);
+    }
     const radios = page.getByRole('radio');
     if ((await radios.count()) > 0) {
       kinds.add('mcq');
@@ -91,11 +102,24 @@ test('a learner practises a whole set from the Practice tab, with multiple-choic
       await axeOnce('mcq feedback');
     } else {
       kinds.add('open');
+      // Dictated: what is said becomes the answer; nothing is recorded.
+      await page.getByRole('button', { name: 'Start Recording' }).click();
+      await expect(page.getByRole('button', { name: 'Stop Recording' })).toBeVisible();
+      await page.evaluate(() =>
+        (window as unknown as { __fakeSpeech: { say: (t: string) => void } }).__fakeSpeech.say(
+          'An array keeps its items side by side in memory so reading by index costs O of 1',
+        ),
+      );
       const box = page.getByRole('textbox', { name: 'Your Answer' });
-      await box.fill('An array keeps its items side by side in memory, so reading by index costs O(1).');
+      await expect(box).toHaveValue('An array keeps its items side by side in memory so reading by index costs O of 1');
+      await page.getByRole('button', { name: 'Stop Recording' }).click();
       await footerButton(page).click();
       await expect(page.getByRole('heading', { name: 'AI Feedback' })).toBeVisible({ timeout: 15_000 });
       await expect(page.getByText(/^[0-5]\/5$/)).toBeVisible();
+      // The verdict is read as soon as it arrives: the latest reading is the verdict on screen.
+      await expect.poll(async () => (await spoken()).at(-1)).not.toBe(questionText);
+      const verdict = (await spoken()).at(-1)!;
+      await expect(page.getByRole('region', { name: 'AI Feedback' }).getByText(verdict, { exact: true })).toBeVisible();
       await axeOnce('ai feedback');
     }
     const next = footerButton(page);
