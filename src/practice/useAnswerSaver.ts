@@ -1,4 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { apiErrorStatus } from '../api/apiError';
 import { useAppDispatch } from '../api/hooks';
 import { practiceSessionApi, type SaveAnswerRequest } from '../api/practiceSessionApi';
 import { questionApi, type UpsertQuestionStatusBody } from '../api/questionApi';
@@ -35,6 +36,8 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
         outbox.keep(item);
         return { queued: true };
       }
+      // A refused sign-in: the learner is told, and the answer waits for the next sign-in.
+      if (apiErrorStatus(result.error) === 401) outbox.keep(item);
       return { error: result.error as ApiError };
     },
     [dispatch],
@@ -66,7 +69,9 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
       outbox.keep(item);
       return Promise.resolve(dispatch(practiceSessionApi.endpoints.saveAnswer.initiate({ ...body, keepalive: true }))).then(
         (result): SaveOutcome => {
-          if ('error' in result && result.error !== undefined && isNoReply(result.error)) return { queued: true };
+          if ('error' in result && result.error !== undefined) {
+            if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) return { queued: true };
+          }
           // Answered (stored or refused): only drop it if no newer answer was kept meanwhile.
           const current = outbox.pendingItems().find((i) => i.key === item.key);
           if (current && JSON.stringify(current) === JSON.stringify(item)) outbox.drop(item.key);

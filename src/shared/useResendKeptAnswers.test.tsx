@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../api/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { answerKey, keep, OUTBOX_KEY, pendingItems } from './answerOutbox';
 import { useResendKeptAnswers } from './useResendKeptAnswers';
@@ -23,5 +23,14 @@ describe('useResendKeptAnswers', () => {
     expect(api.to('PATCH /practice-session/answer')[0].body).toEqual({ sessionId: 5, questionId: 1, answerText: 'Kept', type: 'TEXT' });
     expect(api.count('PATCH /user-question-status')).toBe(1);
     expect(pendingItems()).toEqual([]);
+  });
+
+  it('keeps what it could not send while the sign-in is refused', async () => {
+    keep({ kind: 'answer', key: answerKey(5, 1), body: { sessionId: 5, questionId: 1, answerText: 'Kept', type: 'TEXT' } });
+    const api = fakeApi({ 'PATCH /practice-session/answer': new Status(401, { message: 'Sign in again' }) });
+    renderWithProviders(<Probe />);
+    await waitFor(() => expect(api.count('PATCH /practice-session/answer')).toBe(1));
+    await settle();
+    expect(pendingItems().map((i) => i.key)).toEqual([answerKey(5, 1)]);
   });
 });

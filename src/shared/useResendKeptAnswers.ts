@@ -21,7 +21,9 @@ export function useSendKeptItem(): outbox.Sender {
           ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
           : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
       if (!('error' in result) || result.error === undefined) return 'ok';
-      return isNoReply(result.error) ? 'network' : 'refused';
+      // A refused sign-in is not a refused answer: it waits for the learner to sign in again.
+      if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) return 'network';
+      return 'refused';
     },
     [dispatch],
   );
