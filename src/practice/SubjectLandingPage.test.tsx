@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, Status, type SeenRequest } from '../api/fakeApi';
@@ -164,6 +164,29 @@ describe('SubjectLandingPage', () => {
     expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('No questions yet');
     expect(startBodies(api)).toHaveLength(2);
     expect(location().pathname).toBe('/practice/subject/1');
+  });
+
+  it('the pressed mode gets the focus back after a failed start, though the busy sheet had disabled it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let release!: () => void;
+    const { user } = renderApp('/practice/subject/1', {
+      'POST /practice-session/start': () =>
+        new Promise((resolve) => (release = () => resolve(new Status(500, { message: 'No questions yet' })))),
+    });
+    await user.click(await screen.findByRole('button', { name: '🔥 Quick Python Practice' }));
+    const learn = screen.getByRole('button', { name: /^Learn/ });
+    await user.click(learn);
+    expect(learn).toBeDisabled();
+    // A browser drops the focus of a control that becomes disabled (jsdom keeps it, so drop it by hand).
+    act(() => {
+      const spot = document.body.appendChild(document.createElement('button'));
+      spot.focus();
+      spot.remove();
+    });
+    act(() => release());
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    await user.click(within(dialog).getAllByRole('button', { name: 'Close' }).at(-1)!);
+    expect(learn).toHaveFocus();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useId, useLayoutEffect, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { BookOpen, Mic, Pencil, SlidersHorizontal, X } from 'lucide-react';
 import { useSafeArea } from './SafeAreaContext';
@@ -52,6 +52,14 @@ export function QuickPracticeSheet({
   const { actionHeight } = useSafeArea();
   const closeRef = useRef<HTMLButtonElement>(null);
   useDialogFocus(open, onClose, { initialFocus: closeRef });
+  // A busy sheet disables its cards, and the browser drops the focus of the card that was pressed. It goes
+  // back to that card once the sheet is free again, before any error dialog notes where the focus was.
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (!open || busy || (active && active !== document.body)) return;
+    if (lastFocused.current?.isConnected) lastFocused.current.focus();
+  }, [open, busy]);
 
   const count = sheetQuestionCount(setInfo);
   const heading = title ? title : 'Quick Practice';
@@ -75,6 +83,9 @@ export function QuickPracticeSheet({
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}
+          onFocus={(event) => {
+            lastFocused.current = event.target;
+          }}
           className="fixed inset-x-0 bottom-0 z-[99] mx-auto flex max-h-[86vh] w-full max-w-lg flex-col rounded-t-3xl bg-white shadow-2xl"
           initial={{ y: '100%' }}
           animate={{ y: 0 }}
