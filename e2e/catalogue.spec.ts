@@ -93,8 +93,21 @@ test('a subject page and a company page each start a session, the company one on
   await expect(page.getByRole('heading', { name: 'SQL Practice', level: 3 })).toBeVisible();
   await expectNoAxeViolations(page);
 
-  const subjectStart = page.waitForRequest((r) => r.url().endsWith('/api/practice-session/start'));
+  // A refused start: its dialog stands over the page, and closing it leaves the page and the sheet to try again.
+  await page.route('**/api/practice-session/start', (route) =>
+    route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ message: 'Try again shortly' }) }),
+  );
   await page.getByRole('button', { name: '🔥 Quick SQL & Databases Practice' }).click();
+  await modeCard(page, 'Quick SQL & Databases Practice', 'Practice').click();
+  const refused = page.getByRole('dialog', { name: 'Error' });
+  await expect(refused).toContainText('Try again shortly');
+  await refused.getByRole('button', { name: 'Close' }).last().click();
+  await expect(refused).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'SQL Practice', level: 3 })).toBeVisible();
+  await expect(modeCard(page, 'Quick SQL & Databases Practice', 'Practice')).toBeFocused();
+  await page.unroute('**/api/practice-session/start');
+
+  const subjectStart = page.waitForRequest((r) => r.url().endsWith('/api/practice-session/start'));
   await modeCard(page, 'Quick SQL & Databases Practice', 'Learn').click();
   expect((await subjectStart).postDataJSON()).toMatchObject({ mode: 'auto', type: 'learn' });
   await expect(page).toHaveURL(/\/practice\/learn\/\d+$/);
@@ -132,7 +145,15 @@ test('a subject page and a company page each start a session, the company one on
   expect(body).toMatchObject({ mode: 'company-set', type: 'practice', trackIds: [expect.any(Number)] });
   expect(body.trackIds).toHaveLength(1);
   await expect(page).toHaveURL(/\/practice\/session\/\d+$/);
-  expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED') && !e.includes('No questions found for this company/track.'))).toEqual([]);
+  expect(
+    errors.filter(
+      (e) =>
+        !e.includes('ERR_INTERNET_DISCONNECTED') &&
+        !e.includes('No questions found for this company/track.') &&
+        !e.includes('Failed to start quick practice.') &&
+        !e.includes('status of 500'),
+    ),
+  ).toEqual([]);
 });
 
 test('practice by progress: refused without bookmarks, then a session over exactly the bookmarked question', async ({ page, request }) => {
