@@ -59,6 +59,8 @@ test('a candidate holds a three-answer interview, typed and dictated, and reads 
   await expect(bubbles(page)).toHaveCount(3);
   await expect(bubbles(page).nth(1)).toHaveText(/^You: I would split the page/);
   await expect(micRow(page)).toBeVisible();
+  // The box was disabled while the reply came and was read; the keyboard is back in it for the next answer.
+  await expect(answerBox(page)).toBeFocused();
 
   // 2: dictated.
   await page.getByRole('button', { name: 'Start Recording' }).click();
