@@ -94,6 +94,8 @@ test('a new account walks the four steps, survives reloads midway and lands on t
   await page.getByLabel('Degree').press('Enter');
 
   await expect(page).toHaveURL(/\/onboarding\/tracks$/);
+  // The new step's heading holds the focus, so a screen reader says where the learner is.
+  await expect(page.getByRole('heading', { name: 'Choose Your Tracks' })).toBeFocused();
   await page.getByRole('searchbox', { name: 'Search tracks' }).fill('bank');
   await expect(page.getByText('Results for "bank"')).toBeVisible();
   await chip(page, 'Banking').focus();
