@@ -7,7 +7,7 @@ import { useGetSubjectNotesQuery, type StudyNote } from '../api/noteApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
 import { NoteItem } from './NoteItem';
-import { shownNotes } from './noteList';
+import { NOTE_ORDER, shownNotes, type NoteOrder } from './noteList';
 import { notesFallbackImage } from './notesFallbackImage';
 import { PdfModal } from './PdfModal';
 
@@ -18,10 +18,11 @@ export function Notes() {
   const { subjectId } = useParams();
   const notesRead = useGetSubjectNotesQuery(subjectId ?? skipToken);
   const [search, setSearch] = useState('');
+  const [order] = useState<NoteOrder>(NOTE_ORDER);
   const [openNote, setOpenNote] = useState<{ url: string; title: string } | null>(null);
 
   const notes = notesRead.data ?? NO_NOTES;
-  const shown = useMemo(() => shownNotes(notes, search), [notes, search]);
+  const shown = useMemo(() => shownNotes(notes, search, undefined, order), [notes, search, order]);
 
   if (notesRead.isError) return <ApiErrorModal response={notesRead} />;
 

@@ -10,8 +10,12 @@ export function noteTitle(note: Pick<StudyNote, 'title' | 'name'>): string {
   return note.title || note.name || '';
 }
 
+/** The one order the notes list offers: by title, A to Z. */
+export const NOTE_ORDER = 'title-asc';
+export type NoteOrder = typeof NOTE_ORDER;
+
 /** The notes that match the search (title or author), ordered by title in the device's language; the input is left as it is. */
-export function shownNotes(notes: readonly StudyNote[], search: string, locale?: string): StudyNote[] {
+export function shownNotes(notes: readonly StudyNote[], search: string, locale?: string, _order: NoteOrder = NOTE_ORDER): StudyNote[] {
   const wanted = normalise(search);
   const kept = wanted
     ? notes.filter((note) => normalise(noteTitle(note)).includes(wanted) || normalise(note.author).includes(wanted))
