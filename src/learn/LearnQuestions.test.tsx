@@ -271,6 +271,31 @@ describe('LearnQuestions states and leaving', () => {
     expect(screen.getByText('Bad Request')).toBeInTheDocument();
   });
 
+  it('a session reply without a body shows the generic error instead of a blank screen', async () => {
+    server.use(http.get('/api/practice-session', () => new HttpResponse(null, { status: 200 })));
+    renderLearn();
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Something went wrong')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['the header arrow', async (user: ReturnType<typeof renderLearn>['user']) => user.click(await screen.findByRole('button', { name: 'Back' }))],
+    [
+      '"Leave" in the leave dialog',
+      async (user: ReturnType<typeof renderLearn>['user']) => {
+        await screen.findByRole('button', { name: 'Back' });
+        act(() => platform.back!());
+        await user.click(await screen.findByRole('button', { name: 'Leave' }));
+      },
+    ],
+  ])('%s on a session opened as the first page leads to the Practice tab', async (_way, leave) => {
+    serve();
+    const view = renderLearn();
+    await leave(view.user);
+    await waitFor(() => expect(view.location()).toMatchObject({ pathname: '/practice', navigationType: 'REPLACE' }));
+    expect(finishCalls).toEqual([]);
+  });
+
   it('the hardware back button asks first, also while the session loads', async () => {
     let release!: () => void;
     server.use(

@@ -9,10 +9,12 @@ import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSes
 import { isPhoneShell, onBackButton, onBridgeReady } from '../platform';
 import { hasNativeTextToSpeech } from '../platform/speech';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
+import { useStepBack } from '../shared/useStepBack';
 import { EndCard, type FinishOutcome } from './EndCard';
 import { FlashCard } from './FlashCard';
 import { LearnList } from './LearnList';
@@ -45,6 +47,7 @@ function cardVariants(still: boolean) {
 export function LearnQuestions() {
   const { sessionId } = useParams();
   const navigate = useNavigate();
+  const goBack = useStepBack();
   const session = useGetSessionQuery(sessionId ?? skipToken);
   const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
@@ -183,7 +186,7 @@ export function LearnQuestions() {
       onCancel={() => setLeaveOpen(false)}
       onConfirm={() => {
         setLeaveOpen(false);
-        navigate(-1);
+        goBack();
       }}
     />
   );
@@ -200,7 +203,7 @@ export function LearnQuestions() {
     return (
       <>
         {dialog}
-        <ApiErrorModal response={session} />
+        {session.isSuccess ? <EmptyReplyModal /> : <ApiErrorModal response={session} />}
       </>
     );
   }
@@ -228,7 +231,7 @@ export function LearnQuestions() {
           <button
             type="button"
             aria-label="Back"
-            onClick={() => navigate(-1)}
+            onClick={goBack}
             className="flex h-10 w-10 items-center justify-center rounded-full text-slate-800 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
           >
             <ArrowLeft aria-hidden="true" className="h-6 w-6" />

@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { Route, Routes, useNavigate } from 'react-router';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
@@ -169,6 +170,33 @@ describe('LearnSummary', () => {
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(screen.getByText('Error')).toBeInTheDocument();
     expect(play).not.toHaveBeenCalled();
+  });
+
+  it('"🔁 Continue" goes one step back, and to the Practice tab when the summary was the first page', async () => {
+    serveSummary(SUMMARY);
+    function Start() {
+      const navigate = useNavigate();
+      return (
+        <button type="button" onClick={() => navigate('/practice/learnSummary/s1')}>
+          open summary
+        </button>
+      );
+    }
+    const started = renderWithProviders(
+      <Routes>
+        <Route path="/practice/subject/:id" element={<Start />} />
+        <Route path="/practice/learnSummary/:sessionId" element={<LearnSummary />} />
+      </Routes>,
+      { route: '/practice/subject/7' },
+    );
+    await started.user.click(screen.getByRole('button', { name: 'open summary' }));
+    await started.user.click(await screen.findByRole('button', { name: '🔁 Continue' }));
+    await waitFor(() => expect(started.location()).toMatchObject({ pathname: '/practice/subject/7', navigationType: 'POP' }));
+    started.unmount();
+
+    const first = renderSummary();
+    await first.user.click(await screen.findByRole('button', { name: '🔁 Continue' }));
+    expect(first.location()).toMatchObject({ pathname: '/practice', navigationType: 'REPLACE' });
   });
 
   it('a failed summary read shows the request-error dialog', async () => {

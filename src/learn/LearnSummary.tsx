@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { BookOpen, Check, Play, Repeat, TextSearch } from 'lucide-react';
@@ -13,10 +13,11 @@ import {
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { summaryConfetti } from '../shared/confetti';
-import { ErrorModal } from '../shared/ErrorModal';
+import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { playSound, sound } from '../shared/sounds';
+import { useStepBack } from '../shared/useStepBack';
 import { ActionCard } from './ActionCard';
 import CompletedRing from './CompletedRing';
 import { KpiTile } from './KpiTile';
@@ -47,7 +48,7 @@ export function LearnSummary() {
   const summary = useGetSessionSummaryQuery(sessionId ?? skipToken);
   const [startSession, start] = useStartSessionMutation();
   const audio = useRef<HTMLAudioElement>(null);
-  const [errorOpen, setErrorOpen] = useState(true);
+  const goBack = useStepBack();
   const data = summary.data;
 
   const celebrated = useRef<SessionSummary | null>(null);
@@ -85,7 +86,7 @@ export function LearnSummary() {
   if (summary.isError) return <ApiErrorModal response={summary} />;
   if (!data) {
     // A reply without a body is a failure too, not a blank page.
-    return summary.isSuccess ? <ErrorModal open={errorOpen} onClose={() => setErrorOpen(false)} /> : null;
+    return summary.isSuccess ? <EmptyReplyModal /> : null;
   }
 
   const count = summaryQuestionCount(data);
@@ -148,7 +149,7 @@ export function LearnSummary() {
             ))}
           </div>
         </section>
-        <PrimaryButton type="button" disabled={start.isLoading} onClick={() => navigate(-1)}>
+        <PrimaryButton type="button" disabled={start.isLoading} onClick={goBack}>
           🔁 Continue
         </PrimaryButton>
       </div>

@@ -1,14 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { useLocation, useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { useGetSessionSummaryQuery, type SessionSummary } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { ErrorModal } from '../shared/ErrorModal';
+import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { LevelBlock } from '../shared/LevelBlock';
 import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { summaryConfetti } from '../shared/confetti';
 import { playSound, sound } from '../shared/sounds';
+import { useStepBack } from '../shared/useStepBack';
 import { ProgressStat } from './ProgressStat';
 import { QuestionReview, type FlagMap } from './QuestionReview';
 import { StatusDoughnut } from './StatusDoughnut';
@@ -22,20 +23,18 @@ const num = (value: unknown): number => (typeof value === 'number' && Number.isF
 export function PracticeSummary() {
   const { sessionId = '' } = useParams<{ sessionId: string }>();
   const result = useGetSessionSummaryQuery(sessionId, { skip: sessionId === '' });
-  const [emptyClosed, setEmptyClosed] = useState(false);
 
   if (result.isLoading || result.isUninitialized) return <Loading />;
   if (result.isError) return <ApiErrorModal response={result} />;
   // A reply without a body is a failure too, never an empty screen.
   if (!result.data || typeof result.data !== 'object') {
-    return <ErrorModal open={!emptyClosed} onClose={() => setEmptyClosed(true)} />;
+    return <EmptyReplyModal />;
   }
   return <SummaryView summary={result.data} />;
 }
 
 function SummaryView({ summary }: { summary: SessionSummary }) {
-  const navigate = useNavigate();
-  const location = useLocation();
+  const goBack = useStepBack();
   const audio = useRef<HTMLAudioElement>(null);
   const [showExplanation, setShowExplanation] = useState<FlagMap>({});
 
@@ -55,13 +54,6 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
   const partial = num(summary.partial);
   const notLearned = num(summary.notLearned);
   const questions = Array.isArray(summary.questions) ? summary.questions : [];
-
-  const goBack = () => {
-    // The session screen replaced itself with this one, so one step back is where the session started. A
-    // summary opened as the first page of the app has nothing behind it: the Practice tab stands in.
-    if (location.key === 'default') navigate('/practice', { replace: true });
-    else navigate(-1);
-  };
 
   return (
     <div className="mx-auto w-full max-w-3xl space-y-6 px-4 pt-4 pb-20">
@@ -100,6 +92,7 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
 
       <QuestionReview questions={questions} showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
 
+      {/* The session screen replaced itself with this one, so one step back is where the session started. */}
       <PrimaryButton type="button" onClick={goBack}>
         🔁 Continue
       </PrimaryButton>
