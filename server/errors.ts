@@ -40,6 +40,11 @@ const DB_ERRORS: Record<string, [number, string]> = {
   '23503': [409, 'The change refers to a record that does not exist or is still in use'],
   '23514': [400, 'The values break a rule of the record'],
   '22P02': [400, 'A value has the wrong format'],
+  '22001': [400, 'A value is too long'],
+  '22003': [400, 'A number is out of range'],
+  // A NUL character, which PostgreSQL text and JSON cannot hold.
+  '22021': [400, 'A value holds a character that cannot be stored'],
+  '22P05': [400, 'A value holds a character that cannot be stored'],
 };
 
 function dbErrorCode(error: unknown): string | undefined {

@@ -18,7 +18,7 @@ const ticketBody = z.object({
 });
 
 export const feedbackRoutes: RouteGroup = async (app) => {
-  const auth = { preHandler: app.requireUser };
+  const auth = { preValidation: app.requireUser };
 
   app.get('/feedback', auth, async (request) => {
     const userId = userOf(request).id;

@@ -19,7 +19,7 @@ const respondBody = z.object({
 
 export const mockRoutes: RouteGroup = async (app) => {
   const deps: InterviewDeps = { db: app.db, clock: app.clock, evaluator: createEvaluator(app.config, { log: app.log }) };
-  const auth = { preHandler: app.requireUser };
+  const auth = { preValidation: app.requireUser };
 
   app.post('/mock/start', { ...auth, schema: { body: startBody } }, async (request) =>
     startInterview(deps, userOf(request).id, request.body),

@@ -9,7 +9,7 @@ import type { RouteGroup } from './types';
 const seenQuery = z.object({ id: z.string().max(40) });
 
 export const modalRoutes: RouteGroup = async (app) => {
-  app.get('/user/modal/next', { preHandler: app.requireUser }, async (request, reply) => {
+  app.get('/user/modal/next', { preValidation: app.requireUser }, async (request, reply) => {
     const userId = userOf(request).id;
     await queueSaveStreakIfDue(app.db, app.clock, userId, requestTimeZone(request, app.config), app.config.saveStreakHours);
     const modal = await nextModal(app.db, userId);
@@ -17,7 +17,7 @@ export const modalRoutes: RouteGroup = async (app) => {
     return reply.type('application/json').send(modal ? JSON.stringify(modal) : 'null');
   });
 
-  app.post('/user/modal/seen', { preHandler: app.requireUser, schema: { querystring: seenQuery } }, async (request) => {
+  app.post('/user/modal/seen', { preValidation: app.requireUser, schema: { querystring: seenQuery } }, async (request) => {
     const id = Number(request.query.id);
     const found =
       Number.isSafeInteger(id) && id > 0 && id <= 2_147_483_647

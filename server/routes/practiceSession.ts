@@ -70,7 +70,7 @@ const historyQuery = z.object({
 export const practiceSessionRoutes: RouteGroup = async (app) => {
   const deps: SessionDeps = { db: app.db, clock: app.clock, config: app.config };
   const evaluator = createEvaluator(app.config, { log: app.log });
-  const auth = { preHandler: app.requireUser };
+  const auth = { preValidation: app.requireUser };
 
   app.post('/practice-session/start', { ...auth, schema: { body: startBody } }, async (request) =>
     startSession(deps, userOf(request).id, request.body),

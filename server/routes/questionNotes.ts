@@ -18,7 +18,7 @@ const newNote = z.object({ questionId: idParam('questionId'), content });
 const changedNote = z.object({ noteId: idParam('noteId'), content });
 
 export const questionNoteRoutes: RouteGroup = async (app) => {
-  const auth = { preHandler: app.requireUser };
+  const auth = { preValidation: app.requireUser };
 
   // A learner sees and changes only their own notes; another learner's note does not exist for them.
   app.get('/questionNotes', { ...auth, schema: { querystring: byQuestion } }, async (request) =>

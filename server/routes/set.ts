@@ -16,7 +16,7 @@ const setQuery = z.object({
 
 export const setRoutes: RouteGroup = async (app) => {
   // The learner's view of sets: a subject's, a company's (on a track), or every subject set.
-  app.get('/set', { preHandler: app.requireUser, schema: { querystring: setQuery } }, async (request) =>
+  app.get('/set', { preValidation: app.requireUser, schema: { querystring: setQuery } }, async (request) =>
     listSets(app.db, userOf(request).id, request.query),
   );
 };

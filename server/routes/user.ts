@@ -118,13 +118,15 @@ export async function loadUserRecord(db: Db, userId: number, today?: string) {
 
 const text = (field: string) => z.string({ error: `${field} must be text` }).max(200, `${field} is too long`);
 
+const MAX_ID = 2_147_483_647;
+
 /** Ids as the client holds them; anything that is not a positive whole number names nothing. */
 const idList = z
   .array(z.union([z.number(), z.string()]), { error: 'must be a list of ids' })
   .max(1000)
   .transform((list) => {
     const ids = list.map((v) => (typeof v === 'number' ? v : /^\d+$/.test(v.trim()) ? Number(v) : NaN));
-    return [...new Set(ids.filter((n) => Number.isSafeInteger(n) && n > 0))];
+    return [...new Set(ids.filter((n) => Number.isSafeInteger(n) && n > 0 && n <= MAX_ID))];
   });
 
 // Only what the onboarding steps and push registration send; XP, roles and flags of the server's

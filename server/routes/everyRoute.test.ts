@@ -1,0 +1,326 @@
+// Every route against bad callers and bad input: no token is a 401, a learner on an administrator's route a
+// 403, and whatever a client sends, the reply is a 4xx with a readable message, never a 500.
+import type { InjectOptions } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { companies, questions, sets, subjects, tracks } from '../db/schema';
+import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
+
+let t: TestApp;
+let learner: { authorization: string };
+let admin: { authorization: string };
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+interface Route {
+  method: Method;
+  url: string;
+}
+
+// Routes anyone may call.
+const OPEN = ['/api/health', '/api/auth/'];
+const isOpen = (url: string) => OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
+
+/** The registered routes, read from Fastify's own route tree (HEAD and the page fallback left out). */
+function registeredRoutes(): Route[] {
+  const routes: Route[] = [];
+  const parents: string[] = [];
+  for (const line of t.app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+) \(([^)]+)\)/.exec(line);
+    if (!match) continue;
+    const depth = match[1].length / 4;
+    const url = (parents[depth - 1] ?? '') + match[2];
+    parents[depth] = url;
+    parents.length = depth + 1;
+    if (!url.startsWith('/api/')) continue;
+    for (const method of match[3].split(', ')) {
+      if (method !== 'HEAD') routes.push({ method: method as Method, url: url.replace(':id', '1') });
+    }
+  }
+  return routes;
+}
+
+const HUGE = 'x'.repeat(300_000);
+// Values of the wrong kind, size or range for every field the app sends.
+const JUNK: unknown[] = [
+  -1,
+  0,
+  1.5,
+  1e308,
+  99_999_999_999,
+  'abc',
+  '',
+  '1e999',
+  'a\u0000b',
+  HUGE,
+  null,
+  true,
+  [],
+  {},
+  [99_999_999_999],
+  ['a', -3, null],
+  { nested: { deeper: 1 } },
+];
+const JUNK_QUERY = ['-1', '0', 'abc', 'NaN', 'Infinity', '1e999', '99999999999', '1.5', '%00', 'x'.repeat(5000), ''];
+
+// Routes whose only input is one id, in the query or the path.
+const ID_ONLY: [Method, string, boolean?][] = [
+  ['POST', '/api/practice-session/finish?sessionId=1'],
+  ['POST', '/api/user/modal/seen?id=1'],
+  ['DELETE', '/api/questionNotes?noteId=1'],
+  ['DELETE', '/api/admin/track?id=1', true],
+  ['GET', '/api/mock/summary/1'],
+];
+// Routes that read nothing from the request but the token (DELETE /api/user's body has its own tests).
+const NO_INPUT = [
+  'GET /api/health',
+  'GET /api/user',
+  'DELETE /api/user',
+  'GET /api/user/streak',
+  'GET /api/user/progress',
+  'GET /api/user/track',
+  'GET /api/user/Subject/selected',
+  'GET /api/user/note/selected',
+  'GET /api/user/modal/next',
+  'GET /api/user-question-status',
+  'GET /api/gamification/badge',
+  'GET /api/practice/company/selected',
+  'GET /api/practice-session/history/pending',
+  'GET /api/practice-session/history/completed',
+  'GET /api/feedback',
+];
+
+let bodies: { method: Method; url: string; body: Record<string, unknown>; asAdmin?: boolean }[];
+let queries: { url: string; query: Record<string, string>; asAdmin?: boolean }[];
+
+beforeAll(async () => {
+  t = await createTestApp({ env: { AUTH_RATE_LIMIT: '100000' } });
+  learner = await t.authHeader(LEARNER_EMAIL);
+  admin = await t.authHeader(ADMIN_EMAIL);
+  const [question] = await t.db.select().from(questions).limit(1);
+  const [set] = await t.db.select().from(sets).limit(1);
+  const [subject] = await t.db.select().from(subjects).limit(1);
+  const [company] = await t.db.select().from(companies).limit(1);
+  const [track] = await t.db.select().from(tracks).limit(1);
+  const post = async (url: string, payload: Record<string, unknown>) => {
+    const reply = await t.app.inject({ method: 'POST', url, headers: learner, payload });
+    expect(reply.statusCode, reply.body).toBeLessThan(300);
+    return reply.json() as Record<string, unknown>;
+  };
+  const { sessionId } = await post('/api/practice-session/start', { mode: 'set', type: 'practice', setId: set.id });
+  const session = (await t.app.inject({ url: `/api/practice-session?id=${sessionId}`, headers: learner })).json() as {
+    questions: { id: number }[];
+  };
+  const { sessionId: interviewId } = await post('/api/mock/start', { role: 'Developer', type: 'HR', difficulty: 'Easy' });
+  const { id: noteId } = await post('/api/questionNotes', { questionId: question.id, content: 'A note of mine' });
+
+  // A valid body for each route that takes one; each field is then spoiled in turn.
+  bodies = [
+    { method: 'POST', url: '/api/auth/signin', body: { email: 'new@example.com', password: 'password-1' } },
+    { method: 'POST', url: '/api/auth/verify-email', body: { email: 'new@example.com', otp: '123456' } },
+    { method: 'POST', url: '/api/auth/send-otp', body: { email: 'new@example.com' } },
+    { method: 'POST', url: '/api/auth/verify-otp', body: { email: 'new@example.com', otp: '123456' } },
+    { method: 'POST', url: '/api/auth/reset-password', body: { email: 'new@example.com', newPassword: 'password-2' } },
+    { method: 'POST', url: '/api/auth/firebase', body: { idToken: 'not.a.token' } },
+    {
+      method: 'PATCH',
+      url: '/api/user',
+      body: {
+        name: 'Asha',
+        college: 'City College',
+        degree: 'B.Sc.',
+        educationStatus: 'Student',
+        graduationYear: 2026,
+        currentPath: 'ItPrivateJobs',
+        practiceReminderTimes: ['09:00'],
+        trackIds: [track.id],
+        subjectIds: [subject.id],
+        companyIds: [company.id],
+        isOnboarded: true,
+        fcmToken: 'device-token',
+      },
+    },
+    { method: 'POST', url: '/api/admin/track', body: { name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
+    { method: 'PUT', url: '/api/admin/track', body: { id: track.id, name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
+    { method: 'PATCH', url: '/api/user-question-status', body: { questionId: question.id, status: 'learned', bookmarked: true } },
+    {
+      method: 'POST',
+      url: '/api/practice-session/start',
+      body: { mode: 'set', type: 'practice', setId: set.id, subjectId: subject.id, companyId: company.id, trackIds: [track.id], status: 'learned' },
+    },
+    {
+      method: 'PATCH',
+      url: '/api/practice-session/answer',
+      body: {
+        sessionId,
+        questionId: session.questions[0].id,
+        answerText: 'An answer',
+        transcribedText: 'An answer',
+        type: 'TEXT',
+        timeSpent: 12,
+        text: 'Good',
+        score: 3,
+        tip: 'More detail',
+        classification: 'partial',
+        limitReached: false,
+      },
+    },
+    { method: 'POST', url: '/api/practice-session/deepseekEval', body: { questionText: 'What is an index?', answerText: 'A B-tree' } },
+    { method: 'POST', url: '/api/questionNotes', body: { questionId: question.id, content: 'Another note' } },
+    { method: 'PUT', url: '/api/questionNotes', body: { noteId, content: 'A changed note' } },
+    { method: 'POST', url: '/api/feedback', body: { content: 'The timer is hard to read.', status: 'Unread', fileIds: [] } },
+    { method: 'POST', url: '/api/mock/start', body: { role: 'Developer', type: 'Technical', difficulty: 'Hard' } },
+    { method: 'POST', url: '/api/mock/respond', body: { sessionId: interviewId, answer: 'I would ask the team first.' } },
+  ];
+  queries = [
+    { url: '/api/gamification/leaderboard', query: { scope: 'weekly' } },
+    { url: '/api/gamification/streak-calendar', query: { month: '3', year: '2026' } },
+    { url: '/api/admin/track', query: { id: String(track.id) }, asAdmin: true },
+    { url: '/api/practice/company/companies', query: { id: String(company.id) } },
+    { url: '/api/practice/company/tracks', query: { companyId: String(company.id) } },
+    { url: '/api/practice/company/subjects', query: { companyId: String(company.id), trackId: String(track.id) } },
+    { url: '/api/user/note', query: { subjectId: String(subject.id) } },
+    { url: '/api/practice-session', query: { id: String(sessionId) } },
+    { url: '/api/practice-session/summary', query: { sessionId: String(sessionId) } },
+    { url: '/api/practice-session/history', query: { limit: '10', offset: '0' } },
+    { url: '/api/practice-session/recommendations', query: { limit: '6' } },
+    { url: '/api/set', query: { subjectId: String(subject.id), companyId: String(company.id), trackId: String(track.id), limit: '5' } },
+    { url: '/api/questionNotes', query: { questionId: String(question.id) } },
+  ];
+});
+afterAll(() => t.close());
+
+/** Sends the request; a refusal must be a 4xx with a message. Returns a description of anything else. */
+async function fault(request: InjectOptions, label: string): Promise<string | null> {
+  const reply = await t.app.inject(request);
+  if (reply.statusCode < 400) return null;
+  let body: unknown;
+  try {
+    body = reply.json();
+  } catch {
+    body = reply.body.slice(0, 80);
+  }
+  const readable = typeof (body as { message?: unknown })?.message === 'string';
+  return reply.statusCode >= 500 || !readable ? `${reply.statusCode} ${label}: ${JSON.stringify(body).slice(0, 120)}` : null;
+}
+
+describe('every route', () => {
+  it('is listed here, so none escapes these checks', () => {
+    const listed = new Set([
+      ...bodies.map((b) => `${b.method} ${b.url}`),
+      ...queries.map((q) => `GET ${q.url}`),
+      ...ID_ONLY.map(([method, url]) => `${method} ${url.split(/\?|\/1$/)[0]}`),
+      ...NO_INPUT,
+    ]);
+    const routes = registeredRoutes().map((r) => `${r.method} ${r.url.replace(/\/1$/, '')}`);
+    expect(routes.length).toBeGreaterThan(40);
+    expect(routes.filter((route) => !listed.has(route)), 'new routes: add each to a table in this file').toEqual([]);
+  });
+
+  it('refuses a request without a token, or with a malformed or unknown one, with 401 before reading the body', async () => {
+    const wrong = await Promise.all(
+      registeredRoutes()
+        .filter((r) => !isOpen(r.url))
+        .flatMap((r) =>
+          [undefined, 'Bearer', 'Bearer not-a-token', `Bearer ${'A'.repeat(43)}`, 'Basic dXNlcjpwYXNz'].map(async (authorization) => {
+            const reply = await t.app.inject({
+              method: r.method,
+              url: `${r.url}?id=abc`,
+              headers: authorization ? { authorization } : {},
+              ...(r.method === 'GET' ? {} : { payload: { isAdmin: true, sessionId: 'abc' } }),
+            });
+            const ok = reply.statusCode === 401 && reply.json().message === 'Unauthorized';
+            return ok ? null : `${r.method} ${r.url} (${authorization ?? 'no header'}): ${reply.statusCode}`;
+          }),
+        ),
+    );
+    expect(wrong.filter(Boolean)).toEqual([]);
+  });
+
+  it("refuses a learner on every administrator's route with 403", async () => {
+    const adminRoutes = registeredRoutes().filter((r) => r.url.startsWith('/api/admin/'));
+    expect(adminRoutes.length).toBeGreaterThan(0);
+    for (const r of adminRoutes) {
+      const reply = await t.app.inject({ method: r.method, url: r.url, headers: learner, payload: r.method === 'GET' ? undefined : {} });
+      expect(reply.statusCode, `${r.method} ${r.url}`).toBe(403);
+      expect(reply.json()).toEqual({ message: 'Forbidden' });
+    }
+  });
+
+  it('answers a malformed, mistyped or oversized body with a 4xx and a message', async () => {
+    const raw: [string, string][] = [
+      ['application/json', '{"content": "half'],
+      ['application/json', '[]'],
+      ['application/json', '"text"'],
+      ['application/json', 'null'],
+      ['application/json', '{"__proto__": {"isAdmin": true}}'],
+      ['application/json', JSON.stringify({ content: 'x'.repeat(2_000_000) })],
+      ['text/plain', 'hello'],
+      ['application/x-www-form-urlencoded', 'a=1'],
+      ['application/xml', '<a/>'],
+    ];
+    const faults: (string | null)[] = [];
+    for (const r of registeredRoutes().filter((route) => route.method !== 'GET')) {
+      const headers = r.url.startsWith('/api/admin/') ? admin : learner;
+      for (const [type, payload] of raw) {
+        faults.push(await fault({ method: r.method, url: r.url, headers: { ...headers, 'content-type': type }, payload }, `${r.method} ${r.url} ${type} ${payload.slice(0, 20)}`));
+      }
+    }
+    expect(faults.filter(Boolean)).toEqual([]);
+  });
+
+  it('answers every field of every body spoiled in turn with a 4xx and a message, or takes it', async () => {
+    const faults: (string | null)[] = [];
+    for (const { method, url, body, asAdmin } of bodies) {
+      for (const field of Object.keys(body)) {
+        for (const value of JUNK) {
+          const label = `${method} ${url} ${field}=${JSON.stringify(value).slice(0, 20)}`;
+          faults.push(await fault({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } }, label));
+        }
+      }
+    }
+    expect(faults.filter(Boolean)).toEqual([]);
+  });
+
+  it('answers every query value spoiled in turn, and ids out of range in paths, with a 4xx and a message, or takes it', async () => {
+    const faults: (string | null)[] = [];
+    for (const { url, query, asAdmin } of queries) {
+      for (const field of Object.keys(query)) {
+        for (const value of [...JUNK_QUERY, `1&${field}=2`]) {
+          const search = Object.entries(query)
+            .map(([key, good]) => `${key}=${key === field ? value : good}`)
+            .join('&');
+          faults.push(await fault({ url: `${url}?${search}`, headers: asAdmin ? admin : learner }, `GET ${url}?${search.slice(0, 60)}`));
+        }
+      }
+    }
+    for (const value of JUNK_QUERY) {
+      for (const [method, url, asAdmin] of ID_ONLY) {
+        const spoiled = url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value);
+        faults.push(await fault({ method, url: spoiled, headers: asAdmin ? admin : learner }, `${method} ${spoiled.slice(0, 60)}`));
+      }
+    }
+    expect(faults.filter(Boolean)).toEqual([]);
+  });
+});
+
+describe('text PostgreSQL cannot hold', () => {
+  it('a NUL character in a note is a 400 naming the problem, and nothing is stored', async () => {
+    const [question] = await t.db.select().from(questions).limit(1);
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/questionNotes',
+      headers: learner,
+      payload: { questionId: question.id, content: 'before\u0000after' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'A value holds a character that cannot be stored' });
+    const notes = (await t.app.inject({ url: `/api/questionNotes?questionId=${question.id}`, headers: learner })).json();
+    expect(notes.map((n: { content: string }) => n.content)).not.toContain('before\u0000after');
+  });
+
+  it('an onboarding choice with an id beyond any record is dropped like any unknown id', async () => {
+    const [subject] = await t.db.select().from(subjects).limit(1);
+    const reply = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [99_999_999_999, subject.id] } });
+    expect(reply.statusCode).toBe(200);
+    expect((await t.app.inject({ url: '/api/user', headers: learner })).json().subjectIds).toEqual([subject.id]);
+  });
+});
