@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { m } from 'motion/react';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { Spinner } from './StudyBlocks';
@@ -47,8 +48,18 @@ export function EndCard({ finishing, outcome, onFinish, onBack }: EndCardProps) 
 }
 
 export function FinishButton({ finishing, onFinish }: { finishing: boolean; onFinish: () => void }) {
+  const button = useRef<HTMLButtonElement>(null);
+  const wasFinishing = useRef(false);
+  // The browser takes the focus off a button while it is disabled; after a failed finish it comes back, so
+  // the retry is one key away.
+  useEffect(() => {
+    const lost = document.activeElement === null || document.activeElement === document.body;
+    if (wasFinishing.current && !finishing && lost) button.current?.focus();
+    wasFinishing.current = finishing;
+  }, [finishing]);
   return (
     <button
+      ref={button}
       type="button"
       title="Finish Session"
       onClick={onFinish}

@@ -51,6 +51,7 @@ export function FlashCard({
       <div className="mt-auto flex items-center justify-center gap-6 pt-2">
         <button
           type="button"
+          data-card-control="previous"
           aria-label="Previous Question"
           title="Previous"
           disabled={position === 1}
@@ -61,6 +62,7 @@ export function FlashCard({
         </button>
         <button
           type="button"
+          data-card-control="read"
           aria-label={reading ? 'Stop audio' : 'Play audio'}
           title={reading ? 'Stop audio' : 'Play audio'}
           disabled={readDisabled}
@@ -71,6 +73,7 @@ export function FlashCard({
         </button>
         <button
           type="button"
+          data-card-control="next"
           aria-label="Next Question"
           title="Next"
           onClick={onNext}

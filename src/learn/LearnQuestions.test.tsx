@@ -176,6 +176,52 @@ describe('LearnQuestions flash cards', () => {
     expect(finishCalls).toEqual(['s1', 's1']);
   });
 
+  it('the focus stays on the pressed control as the cards change, and on the card when that control is gone', async () => {
+    serve();
+    const { user } = renderLearn();
+    const next = await screen.findByRole('button', { name: 'Next Question' });
+    next.focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(position()).toBe('Question 2 of 2'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Next Question' })).toHaveFocus());
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.getByRole('group', { name: 'End of the session' })).toHaveFocus());
+    screen.getByRole('button', { name: 'Back to previous' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(screen.getByRole('group', { name: 'Flashcard 2 of 2' })).toHaveFocus());
+
+    // Reading mode moving on by itself keeps the focus on the audio button.
+    await user.click(screen.getByRole('button', { name: 'Previous Question' }));
+    await waitFor(() => expect(position()).toBe('Question 1 of 2'));
+    await user.click(screen.getByRole('button', { name: 'Play audio' }));
+    await waitFor(() => expect(fake.spoken).toHaveLength(1));
+    act(() => fake.finishSpeaking());
+    await waitFor(() => expect(position()).toBe('Question 2 of 2'));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Stop audio' })).toHaveFocus());
+  });
+
+  it('a failed finish gives the focus back to the button the browser took it from', async () => {
+    serve([QUESTIONS[1]]);
+    let fail!: () => void;
+    server.use(
+      http.post('/api/practice-session/finish', () => new Promise<Response>((resolve) => (fail = () => resolve(HttpResponse.json({}, { status: 500 }))))),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user } = renderLearn();
+    await user.click(await screen.findByRole('button', { name: 'Next Question' }));
+    await user.click(await screen.findByRole('button', { name: 'Finish Session' }));
+    const busy = await screen.findByRole('button', { name: 'Finishing...' });
+    expect(busy).toBeDisabled();
+    // Chromium takes the focus off a focused button that becomes disabled; here it is dropped by hand.
+    const elsewhere = document.body.appendChild(document.createElement('input'));
+    elsewhere.focus();
+    elsewhere.remove();
+    expect(document.activeElement).toBe(document.body);
+    await act(async () => fail());
+    expect(await screen.findByText('Could not finish session. Please try again.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Finish Session' })).toHaveFocus();
+  });
+
   it('shows "Finishing..." on a disabled button while the finish runs', async () => {
     serve([QUESTIONS[1]]);
     let release!: () => void;

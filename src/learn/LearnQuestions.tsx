@@ -1,4 +1,4 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { AnimatePresence, LazyMotion, domMax, m, useReducedMotion, type PanInfo } from 'motion/react';
 import { ArrowLeft } from 'lucide-react';
@@ -65,6 +65,9 @@ export function LearnQuestions() {
   const [areaHeight, setAreaHeight] = useState(() => cardAreaHeight(window.innerHeight));
   const [finishing, setFinishing] = useState(false);
   const [outcome, setOutcome] = useState<FinishOutcome>(null);
+  const cardArea = useRef<HTMLDivElement>(null);
+  // What had the focus on the card that is leaving: the same control on the next card (or the card) takes it.
+  const carriedFocus = useRef<string | null>(null);
 
   const questions = session.data?.questions ?? NO_QUESTIONS;
   const count = questions.length;
@@ -101,12 +104,30 @@ export function LearnQuestions() {
   // The hardware back button asks first, in every state of the screen.
   useEffect(() => onBackButton(() => setLeaveOpen(true)), []);
 
+  // Called before every change of card. The old card leaves the page, and with it whatever had the focus.
+  const carryFocus = () => {
+    const active = document.activeElement;
+    const inCard = active instanceof HTMLElement && cardArea.current?.contains(active);
+    carriedFocus.current = inCard ? (active.dataset.cardControl ?? 'card') : null;
+  };
+
+  const takeCarriedFocus = useCallback((card: HTMLDivElement | null) => {
+    const wanted = carriedFocus.current;
+    if (!card || wanted === null) return;
+    carriedFocus.current = null;
+    // The learner may have moved on (to the tabs, say) while the old card was leaving.
+    if (document.activeElement && document.activeElement !== document.body) return;
+    const control = card.querySelector<HTMLElement>(`[data-card-control="${wanted}"]:not(:disabled)`);
+    (control ?? card).focus({ preventScroll: true });
+  }, []);
+
   // Reading mode reads the card, moves on when the reading ends, and so goes card by card up to the end card.
   useEffect(() => {
     if (!readingNow) return;
     const begin = () =>
       void speak(cardReadingText(questions[index]), {
         onEnd: () => {
+          carryFocus();
           setDirection(1);
           setIndex(index + 1);
           if (index + 1 >= count) setReading(false);
@@ -125,6 +146,7 @@ export function LearnQuestions() {
 
   const goTo = (next: number) => {
     if (next < 0 || next > count || next === index) return;
+    carryFocus();
     setDirection(next > index ? 1 : -1);
     setIndex(next);
     if (next >= count) setReading(false);
@@ -249,6 +271,7 @@ export function LearnQuestions() {
         <div role="tabpanel" id={`panel-${view}`} aria-labelledby={`tab-${view}`} className="w-full">
           {view === 'flash' ? (
             <div
+              ref={cardArea}
               data-testid="card-area"
               className="relative z-10 mx-auto w-full max-w-xl px-4 pt-4"
               style={{ height: areaHeight, maxHeight: areaHeight, minHeight: MIN_SHOWN_AREA, paddingBottom: actionHeight }}
@@ -256,6 +279,7 @@ export function LearnQuestions() {
               <AnimatePresence mode="wait" initial={false} custom={direction}>
                 <m.div
                   key={index}
+                  ref={takeCarriedFocus}
                   custom={direction}
                   variants={variants}
                   initial="enter"
