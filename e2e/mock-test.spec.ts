@@ -151,6 +151,47 @@ test('a finish the server refuses twice shows the error and keeps the test; the 
   expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
 });
 
+test('the palette and the final dialog pass the accessibility check, and the final dialog counts what was answered', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  await answerShown(page, 'an answer for the palette');
+
+  await page.getByRole('button', { name: 'Question palette' }).click();
+  const palette = page.getByRole('dialog', { name: 'Question palette' });
+  await expect(palette.getByRole('button', { name: 'Close palette', exact: true })).toBeFocused();
+  await expect(palette).toHaveCSS('transform', 'none');
+  await expectNoAxeViolations(page);
+  // The last question: the answer of question 1 is saved on the way.
+  await palette.getByRole('button', { name: 'Go to question 8' }).click();
+  await expect(page.getByText('Question 8 of 8')).toBeVisible();
+  await bottomBar(page).getByRole('button', { name: 'Skip' }).click();
+
+  const final = page.getByRole('dialog', { name: 'Submit Test' });
+  await expect(final.getByText('7 questions left unanswered')).toBeVisible();
+  await expect(final).toHaveCSS('opacity', '1');
+  await expectNoAxeViolations(page);
+  await final.getByRole('button', { name: 'Review Again' }).click();
+  await expect(final).toBeHidden();
+  expect(errors).toEqual([]);
+});
+
+test('a test that cannot be read shows the error over the loader, and its Close can be pressed', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  await page.route('**/api/practice-session?id=*', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Server busy' }) }),
+  );
+  await page.goto(`/practice/mockTest/${id}`);
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Server busy' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('status', { name: 'Loading…' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).last().click({ timeout: 3000 });
+  await expect(dialog).toBeHidden();
+});
+
 test('closing the tab mid-test still delivers the typed answer and finishes the test', async ({ page, request }) => {
   const { token } = await signInAsNewLearner(page, request);
   const id = await startTest(request, token, 'Data Structures Warm-up');

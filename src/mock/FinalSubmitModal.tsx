@@ -16,7 +16,8 @@ export interface FinalSubmitModalProps {
 export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, attemptedCount, sessionName }: FinalSubmitModalProps) {
   const titleId = useId();
   const reviewRef = useRef<HTMLButtonElement>(null);
-  useDialogFocus(open, onCancel, { initialFocus: reviewRef });
+  const panelRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(open, onCancel, { initialFocus: reviewRef, container: panelRef, trapTab: true });
 
   const skipped = Math.max(0, totalQuestions - attemptedCount);
 
@@ -32,6 +33,7 @@ export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, at
             exit={{ opacity: 0 }}
           />
           <m.div
+            ref={panelRef}
             role="dialog"
             aria-modal="true"
             aria-labelledby={titleId}

@@ -167,7 +167,7 @@ describe('MockTestSession', () => {
     await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
     await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
     await screen.findByText('Question 2 of 3');
-    expect(screen.getByLabelText('Time on this question 00:00')).toBeInTheDocument();
+    expect(screen.getByTestId('question-clock')).toHaveTextContent('Time on this question 00:00');
     await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
     await screen.findByText('Question 1 of 3');
     expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('first');
@@ -372,12 +372,54 @@ describe('MockTestSession', () => {
     expect(within(palette).getByRole('button', { name: 'Go to question 1' })).toHaveAttribute('data-state', 'skipped');
     expect(within(palette).getByRole('button', { name: 'Go to question 2' })).toHaveAttribute('data-state', 'attempted');
     expect(within(palette).getByRole('button', { name: 'Go to question 3' })).toHaveAttribute('data-state', 'unanswered');
+    // The state is told in words too, not by colour alone.
+    expect(within(palette).getByRole('button', { name: 'Go to question 1' })).toHaveAccessibleDescription('Skipped');
+    expect(within(palette).getByRole('button', { name: 'Go to question 2' })).toHaveAccessibleDescription('Attempted');
+    expect(within(palette).getByRole('button', { name: 'Go to question 3' })).toHaveAccessibleDescription('Not Answered');
     await view.user.click(within(palette).getByRole('button', { name: 'Skipped' }));
     expect(within(palette).getAllByRole('button', { name: /Go to question/ })).toHaveLength(1);
     await view.user.click(within(palette).getByRole('button', { name: 'Go to question 1' }));
     expect(await screen.findByText('Question 1 of 3')).toBeInTheDocument();
     expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0 }]);
     fireEvent.keyDown(window, { key: 'Escape' });
+  });
+
+  it('the focus is never dropped on the page: Begin and a move that takes the pressed button away put it on the question', async () => {
+    serve();
+    const view = await openAndBegin();
+    expect(screen.getByRole('heading', { name: 'Explain a join.' })).toHaveFocus();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'an answer');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 2 of 3');
+    // "Submit & Next" has turned into "Skip": the new question takes the focus.
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Pick the key word.' })).toHaveFocus());
+    // A button that stays keeps it.
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    await screen.findByText('Question 3 of 3');
+    expect(bottomBar().getByRole('button', { name: 'Skip' })).toHaveFocus();
+  });
+
+  it('Tab stays inside the final dialog and the palette while they are open', async () => {
+    serve();
+    const view = await openAndBegin();
+    await view.user.click(screen.getByRole('button', { name: 'Question palette' }));
+    const palette = await screen.findByRole('dialog', { name: 'Question palette' });
+    const closeCross = within(palette).getByRole('button', { name: 'Close palette' });
+    expect(closeCross).toHaveFocus();
+    await view.user.tab({ shift: true });
+    expect(within(palette).getByRole('button', { name: 'Close Palette' })).toHaveFocus();
+    await view.user.tab();
+    expect(closeCross).toHaveFocus();
+    await view.user.click(within(palette).getByRole('button', { name: 'Go to question 3' }));
+    await screen.findByText('Question 3 of 3');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Skip' }));
+    const final = await screen.findByRole('dialog', { name: 'Submit Test' });
+    const review = within(final).getByRole('button', { name: 'Review Again' });
+    expect(review).toHaveFocus();
+    await view.user.tab();
+    expect(within(final).getByRole('button', { name: 'Submit Test' })).toHaveFocus();
+    await view.user.tab();
+    expect(review).toHaveFocus();
   });
 
   it("the phone's back button opens the leave dialog, also over the pre-flight screen, and Stay keeps it", async () => {

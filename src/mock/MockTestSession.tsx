@@ -369,6 +369,15 @@ export function MockTestSession() {
     return () => timers.forEach(clearTimeout);
   }, []);
 
+  // A move takes the pressed button away at times (Begin, or Submit & Next turning into Skip): the focus then
+  // goes to the new question rather than to the page, where a keyboard or screen-reader user would lose their place.
+  const questionHeading = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    if (!begun) return;
+    const active = document.activeElement;
+    if (!active || active === document.body) questionHeading.current?.focus();
+  }, [begun, index]);
+
   const goTo = useCallback((next: number) => {
     visitStart.current = Date.now();
     live.current.index = next;
@@ -472,7 +481,10 @@ export function MockTestSession() {
             </button>
           </div>
         ) : (
-          <Loading />
+          // Kept under the screen's dialogs: the loader's own layer would sit above them and take their taps.
+          <div className="fixed inset-0 z-[500]">
+            <Loading />
+          </div>
         )}
         {overlays}
       </>
@@ -564,17 +576,23 @@ export function MockTestSession() {
         </div>
 
         <div className="mt-4 flex items-center justify-between text-sm text-slate-600">
-          <p>
+          <p aria-live="polite" aria-atomic="true">
             Question {index + 1} of {questions.length}
           </p>
-          <p className="tabular-nums" aria-label={`Time on this question ${formatTime(shownClock)}`}>
+          <p className="tabular-nums" data-testid="question-clock">
+            <span className="sr-only">Time on this question </span>
             {formatTime(shownClock)}
           </p>
         </div>
 
         {question && (
           <section aria-labelledby="question-text" className="mt-3">
-            <h2 id="question-text" className="whitespace-pre-wrap text-lg font-semibold text-slate-900">
+            <h2
+              ref={questionHeading}
+              id="question-text"
+              tabIndex={-1}
+              className="whitespace-pre-wrap text-lg font-semibold text-slate-900 focus:outline-none"
+            >
               {question.questionText}
             </h2>
             {/* Some questions ask about a piece of code; without it they cannot be answered. */}
@@ -697,7 +715,7 @@ export function MockTestSession() {
               type="button"
               onClick={() => void onRightButton()}
               className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 ${
-                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-600 text-white hover:bg-emerald-700'
+                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-700 text-white hover:bg-emerald-800'
               }`}
             >
               {rightLabel}
@@ -725,7 +743,11 @@ export function MockTestSession() {
           void endTest('unsaved');
         }}
       />
-      {ending && <Loading backdrop ariaLabel="Submitting your test…" />}
+      {ending && (
+        <div className="fixed inset-0 z-[900]">
+          <Loading backdrop ariaLabel="Submitting your test…" />
+        </div>
+      )}
       {overlays}
     </div>
   );

@@ -67,6 +67,8 @@ describe('MockTestSummary', () => {
     expect(screen.getByText('Attempted').nextSibling).toHaveTextContent('7');
     expect(screen.getByText('LEVEL 2', { exact: false })).toBeInTheDocument();
     expect(screen.getByText('100/210')).toBeInTheDocument();
+    expect(screen.getByText('+40 XP')).toBeInTheDocument();
+    expect(screen.getByText('110 XP to next level')).toBeInTheDocument();
     expect(screen.getByText('#12')).toBeInTheDocument();
     expect(screen.queryByText('Percentile')).not.toBeInTheDocument();
     const [aptitude, second] = screen.getAllByTestId('section-card');
@@ -126,6 +128,25 @@ describe('MockTestSummary', () => {
     expect(within(cards[3]).getByText('No explanation available.')).toBeInTheDocument();
     expect(within(cards[3]).getByText('0/5')).toBeInTheDocument();
     expect(within(cards[3]).queryByText('AI Evaluation:')).not.toBeInTheDocument();
+  });
+
+  it('a short verdict that the two-line clamp still cuts on a narrow phone gets "See more"', async () => {
+    // Two clamped lines of 20 px hold only part of the 60 px the text needs.
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'ai-text' ? 60 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.testid === 'ai-text' ? 40 : 0;
+    });
+    serve({
+      ...PASSED,
+      questions: [{ id: 1, questionText: 'One?', aiEval: { text: 'w'.repeat(100), score: 3, classification: 'partial', limitReached: false } }],
+    });
+    const view = renderSummary();
+    const [card] = await screen.findAllByRole('article');
+    await view.user.click(within(card).getByRole('button', { name: 'See more' }));
+    expect(within(card).getByTestId('ai-text')).not.toHaveClass('line-clamp-2');
+    vi.restoreAllMocks();
   });
 
   it('a reply without a body shows the generic error rather than a blank page', async () => {

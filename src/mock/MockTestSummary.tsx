@@ -6,14 +6,14 @@ import { useGetSessionSummaryQuery } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { runConfetti } from '../shared/confetti';
 import { ErrorModal } from '../shared/ErrorModal';
-import { getLevel } from '../shared/getLevel';
+import { LevelBlock } from '../shared/LevelBlock';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { fail, playSound, sound } from '../shared/sounds';
 import { useSpeech } from '../shared/useSpeech';
 import { ReviewCard } from './ReviewCard';
 import { sectionFigures } from './sectionScore';
 import { Badge, MiniCard, Progress, Stat, TestScoreRing } from './SummaryParts';
-import { fmtTime } from './timeFormats';
+import { fmtTime, lengthInMinutes } from './timeFormats';
 
 const PASS_COLOURS = ['#10B981', '#3B82F6', '#F59E0B'];
 
@@ -92,7 +92,6 @@ export function MockTestSummary() {
   const attempted = learned + partial + notLearned;
   const totalXP = whole(summary.totalXP);
   const xpToNext = whole(summary.xpToNextLevel);
-  const level = getLevel(totalXP);
   const questions = summary.questions ?? [];
   const sections = Array.isArray(summary.sections) ? summary.sections : [];
   const hasRank = typeof summary.rank === 'number';
@@ -107,7 +106,7 @@ export function MockTestSummary() {
         className={`relative rounded-3xl border-2 p-5 shadow-sm ${passed ? 'border-emerald-300 bg-emerald-50' : 'border-red-300 bg-red-50'}`}
       >
         <span
-          className={`absolute right-4 top-4 rounded-full px-3 py-1 text-xs font-bold ${passed ? 'bg-emerald-600 text-white' : 'bg-red-600 text-white'}`}
+          className={`absolute right-4 top-4 rounded-full px-3 py-1 text-xs font-bold ${passed ? 'bg-emerald-700 text-white' : 'bg-red-700 text-white'}`}
         >
           {passed ? 'PASS' : 'FAIL'}
         </span>
@@ -128,7 +127,7 @@ export function MockTestSummary() {
         <div className="mt-4 grid grid-cols-3 gap-2">
           <Stat label="Accuracy" value={`${summary.accuracyPercent ?? 0}%`} />
           <Stat label="Attempted" value={String(attempted)} />
-          <Stat label="Time" value={`${whole(summary.duration) / 60} Min`} />
+          <Stat label="Time" value={`${lengthInMinutes(summary.duration)} Min`} />
         </div>
 
         <div className="mt-3 grid grid-cols-2 gap-2">
@@ -141,32 +140,7 @@ export function MockTestSummary() {
         <hr className="my-4 border-slate-200 sm:hidden" />
 
         <div className="mt-4 rounded-2xl bg-white p-4">
-          <div className="flex items-center justify-between">
-            <p className="font-bold text-slate-900">
-              <span aria-hidden="true" className="inline-block motion-safe:animate-pulse">
-                🔥
-              </span>{' '}
-              LEVEL {level.level}
-            </p>
-            <p className="font-semibold text-emerald-700">+{whole(summary.earnedXP)} XP</p>
-          </div>
-          <div className="mt-2 flex justify-between text-sm text-slate-600">
-            <span>XP Progress</span>
-            <span>
-              {totalXP}/{totalXP + xpToNext}
-            </span>
-          </div>
-          <div
-            role="progressbar"
-            aria-label="XP progress"
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(level.progressPercent)}
-            className="mt-1 h-2 overflow-hidden rounded-full bg-slate-200"
-          >
-            <div className="h-full rounded-full bg-blue-600" style={{ width: `${level.progressPercent}%` }} />
-          </div>
-          <p className="mt-1 text-xs text-slate-600">{xpToNext} XP to next level</p>
+          <LevelBlock earnedXP={whole(summary.earnedXP)} totalXP={totalXP} xpToNextLevel={xpToNext} />
         </div>
 
         {(hasRank || hasPercentile) && (

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { X } from 'lucide-react';
 import type { QuestionRecord } from '../api/questionApi';
@@ -28,7 +28,11 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
   const [filter, setFilter] = useState<PaletteFilter>('all');
   const { statusHeight } = useSafeArea();
   const closeRef = useRef<HTMLButtonElement>(null);
-  useDialogFocus(open, onClose, { initialFocus: closeRef });
+  const panelRef = useRef<HTMLDivElement>(null);
+  useDialogFocus(open, onClose, { initialFocus: closeRef, container: panelRef, trapTab: true });
+  // The legend's entries also name each cell's state, which the colour alone would not tell a screen reader.
+  const legendId = useId();
+  const stateIds = { attempted: `${legendId}-attempted`, unanswered: `${legendId}-unanswered`, skipped: `${legendId}-skipped` };
 
   const entries = questions.map((q, i) => {
     const attempted = isAttempted(q.id);
@@ -49,6 +53,7 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
             onClick={onClose}
           />
           <m.div
+            ref={panelRef}
             role="dialog"
             aria-modal="true"
             aria-label="Question palette"
@@ -88,13 +93,16 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
               </div>
               <ul className="mt-3 flex flex-wrap gap-3 text-xs text-slate-600" aria-label="Legend">
                 <li className="flex items-center">
-                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-emerald-500" /> Attempted
+                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-emerald-700" />
+                  <span id={stateIds.attempted}> Attempted</span>
                 </li>
                 <li className="flex items-center">
-                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-slate-300" /> Not Answered
+                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-slate-300" />
+                  <span id={stateIds.unanswered}> Not Answered</span>
                 </li>
                 <li className="flex items-center">
-                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-amber-500" /> Skipped
+                  <span aria-hidden="true" className="mr-1 h-2.5 w-2.5 rounded-full bg-amber-500" />
+                  <span id={stateIds.skipped}> Skipped</span>
                 </li>
               </ul>
               {shown.length === 0 ? (
@@ -107,11 +115,12 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
                       type="button"
                       aria-label={`Go to question ${e.index + 1}`}
                       aria-current={e.index === currentIdx ? 'step' : undefined}
+                      aria-describedby={stateIds[e.attempted ? 'attempted' : e.skipped ? 'skipped' : 'unanswered']}
                       data-state={e.attempted ? 'attempted' : e.skipped ? 'skipped' : 'unanswered'}
                       onClick={() => onJump(e.index)}
                       className={`flex aspect-square items-center justify-center rounded-lg text-sm font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 ${
                         e.attempted
-                          ? 'bg-emerald-600 text-white'
+                          ? 'bg-emerald-700 text-white'
                           : e.skipped
                             ? 'bg-amber-500 text-slate-950'
                             : 'bg-slate-200 text-slate-800'

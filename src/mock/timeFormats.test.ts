@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fmtTime, formatDuration, formatHMS, formatTime } from './timeFormats';
+import { fmtTime, formatDuration, formatHMS, formatTime, lengthInMinutes } from './timeFormats';
 
 describe('clock texts', () => {
   it.each([
@@ -40,5 +40,14 @@ describe('clock texts', () => {
     [null, '-'],
   ])('fmtTime(%s) = %s', (seconds, text) => {
     expect(fmtTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [1800, 30],
+    [750, 12.5],
+    [1000, 16.67],
+    [undefined, 0],
+  ])('lengthInMinutes(%s) = %s, never a long run of decimals', (seconds, minutes) => {
+    expect(lengthInMinutes(seconds)).toBe(minutes);
   });
 });

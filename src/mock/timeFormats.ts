@@ -26,3 +26,9 @@ export function fmtTime(seconds: number | null | undefined): string {
   if (seconds === undefined || seconds === null) return '-';
   return `${Math.floor(seconds / 60)}m ${two(seconds % 60)}s`;
 }
+
+/** A test's length in minutes, to two decimals at most: 750 s is 12.5, 1000 s is 16.67 rather than 16.666666666666668. */
+export function lengthInMinutes(seconds: number | null | undefined): number {
+  const s = typeof seconds === 'number' && Number.isFinite(seconds) ? seconds : 0;
+  return Math.round((s / 60) * 100) / 100;
+}
