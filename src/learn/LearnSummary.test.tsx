@@ -148,6 +148,8 @@ describe('LearnSummary', () => {
     expect(await screen.findByRole('heading', { name: 'Session Completed!' })).toBeInTheDocument();
     await waitFor(() => expect(log).toHaveBeenCalledWith('Failed to start session:', expect.anything()));
     expect(view.location().pathname).toBe('/practice/learnSummary/s1');
+    // The summary came back in place of the loader: the focus is on the card that was pressed.
+    await waitFor(() => expect(screen.getByRole('button', { name: /Take a mock test/ })).toHaveFocus());
     expect(play).toHaveBeenCalledTimes(1);
     expect(confetti.summaryConfetti).toHaveBeenCalledTimes(1);
   });

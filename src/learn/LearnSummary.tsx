@@ -52,6 +52,15 @@ export function LearnSummary() {
   const data = summary.data;
 
   const celebrated = useRef<SessionSummary | null>(null);
+  const followUps = useRef<HTMLDivElement>(null);
+  // The loader takes the place of the screen while a follow-up starts; when the summary comes back, so does
+  // the focus, to the card that was pressed.
+  const pressed = useRef<SessionType | null>(null);
+  useEffect(() => {
+    if (start.isLoading || pressed.current === null) return;
+    followUps.current?.querySelector<HTMLElement>(`[data-follow-up="${pressed.current}"]`)?.focus();
+    pressed.current = null;
+  }, [start.isLoading]);
 
   // Once per summary value: the same value coming back after a follow-up fails, or the development double
   // run of effects, does not celebrate again.
@@ -64,6 +73,7 @@ export function LearnSummary() {
 
   const followUp = async (type: SessionType) => {
     if (!data || start.isLoading) return;
+    pressed.current = type;
     try {
       const reply = await startSession(followUpBody(data, type)).unwrap();
       const id = reply?.sessionId;
@@ -101,9 +111,10 @@ export function LearnSummary() {
       <section aria-labelledby="learn-summary-title" className="rounded-3xl border border-slate-200 bg-white p-5 shadow-sm lg:col-span-7">
         <div className="flex flex-col items-center text-center">
           <AnimationPlayer name="cong" size={80} loop={false} />
-          <h1 id="learn-summary-title" className="mt-1 text-2xl font-bold text-slate-900">
+          {/* The shell's header holds the page's one top-level heading. */}
+          <h2 id="learn-summary-title" className="mt-1 text-2xl font-bold text-slate-900">
             Session Completed!
-          </h1>
+          </h2>
           <p className="mt-1 text-slate-700">🎯 Great Job!</p>
         </div>
 
@@ -136,10 +147,11 @@ export function LearnSummary() {
           <h2 id="learn-next-title" className="text-lg font-bold text-slate-900">
             What’s next?
           </h2>
-          <div className="mt-3 flex flex-col gap-3">
+          <div ref={followUps} className="mt-3 flex flex-col gap-3">
             {FOLLOW_UPS.map(({ title, desc, Icon, type }) => (
               <ActionCard
                 key={type}
+                data-follow-up={type}
                 title={title}
                 desc={desc}
                 icon={<Icon className="h-5 w-5" />}

@@ -21,7 +21,8 @@ export function NoteItem({ note, index, onOpen }: NoteItemProps) {
   return (
     <div
       tabIndex={0}
-      role={path ? 'button' : undefined}
+      role="button"
+      aria-disabled={path ? undefined : true}
       onClick={open}
       // The row takes focus, so it opens from the keyboard as it does by tap.
       onKeyDown={(event) => {

@@ -82,15 +82,20 @@ describe('Notes', () => {
     expect(rowNumbers()).toEqual(['1 Algebra basics', '2 Zeta functions']);
     await user.type(screen.getByRole('searchbox'), 'zzz');
     expect(screen.getByRole('heading', { name: 'No notes match your search' })).toBeInTheDocument();
-    expect(screen.getByText('Try adjusting your search terms.')).toBeInTheDocument();
+    // Said to screen readers as the search empties the list.
+    expect(screen.getByRole('status')).toHaveTextContent('No notes match your searchTry adjusting your search terms.');
     await user.click(screen.getByRole('button', { name: 'Clear search' }));
     expect(rowNumbers()).toHaveLength(4);
+    // The clear button goes with the text; the field keeps the focus.
+    expect(screen.getByRole('searchbox')).toHaveFocus();
   });
 
   it('opens a note in the PDF dialog, closes it by Escape and by ×, and a note without a file opens nothing', async () => {
     const { user } = renderNotes();
     await user.click(await screen.findByText('Untitled'));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /Untitled/ })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: /Zeta functions/ })).not.toHaveAttribute('aria-disabled');
 
     await user.click(screen.getByText('Zeta functions'));
     const dialog = await screen.findByRole('dialog', { name: 'Zeta functions' });
@@ -101,6 +106,8 @@ describe('Notes', () => {
     expect(within(dialog).getByRole('button', { name: 'Close' })).toHaveFocus();
     fireEvent.keyDown(window, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    // Back on the row that opened it.
+    expect(screen.getByRole('button', { name: /Zeta functions/ })).toHaveFocus();
 
     await user.click(screen.getByText('Matrices'));
     await user.click(await screen.findByRole('button', { name: 'Close' }));

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
 import { useParams } from 'react-router';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { Search, X } from 'lucide-react';
 import { fileUrl } from '../api/Api';
 import { useGetSubjectNotesQuery, type StudyNote } from '../api/noteApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
+import { SearchField } from '../shared/SearchField';
 import { NoteItem } from './NoteItem';
 import { NOTE_ORDER, shownNotes, type NoteOrder } from './noteList';
 import { notesFallbackImage } from './notesFallbackImage';
@@ -52,27 +52,7 @@ export function Notes() {
         <p className="mt-3 text-sm text-slate-600">
           Review, preview, and download curated notes for <strong className="text-slate-900">{subjectName}</strong>.
         </p>
-        <div className="relative mt-4">
-          <Search aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-slate-500" />
-          <input
-            type="search"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            placeholder="Search notes by title or author"
-            aria-label="Search notes by title or author"
-            className="w-full rounded-xl border border-slate-300 bg-white py-2.5 pl-9 pr-10 text-sm text-slate-900 placeholder:text-slate-500 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 [&::-webkit-search-cancel-button]:hidden"
-          />
-          {search !== '' && (
-            <button
-              type="button"
-              aria-label="Clear search"
-              onClick={() => setSearch('')}
-              className="absolute right-2 top-1/2 -translate-y-1/2 rounded-full p-1 text-slate-600 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
-            >
-              <X aria-hidden="true" className="h-4 w-4" />
-            </button>
-          )}
-        </div>
+        <SearchField value={search} onChange={setSearch} placeholder="Search notes by title or author" tone="page" />
       </section>
 
       {notesRead.isLoading && <Loading />}
@@ -84,7 +64,8 @@ export function Notes() {
         </section>
       )}
       {loaded && notes.length > 0 && shown.length === 0 && (
-        <section className="rounded-3xl border-2 border-dashed border-slate-300 p-8 text-center">
+        // Said aloud when a search empties the list.
+        <section role="status" className="rounded-3xl border-2 border-dashed border-slate-300 p-8 text-center">
           <h2 className="text-lg font-bold text-slate-900">No notes match your search</h2>
           <p className="mt-1 text-sm text-slate-600">Try adjusting your search terms.</p>
         </section>
