@@ -102,6 +102,27 @@ describe('LandingPage', () => {
     expect(shownSlide()).toBe(1);
   });
 
+  it("the dots are one tab stop, and the arrow keys carry the focus onto the new slide's dot", () => {
+    renderLanding();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1, -1, -1]);
+    act(() => tabs[0].focus());
+    fireEvent.keyDown(tabs[0], { key: 'ArrowLeft' });
+    expect(shownSlide()).toBe(4);
+    expect(tabs[3]).toHaveFocus();
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, -1, -1, 0]);
+    expect(tabs[3]).toHaveAttribute('aria-controls', screen.getByTestId('slide-4').id);
+  });
+
+  it('an arrow key with the focus elsewhere changes the slide but leaves the focus where it is', () => {
+    renderLanding();
+    const start = screen.getByRole('link', { name: 'Start Your Journey 🚀' });
+    act(() => start.focus());
+    key('ArrowRight');
+    expect(shownSlide()).toBe(2);
+    expect(start).toHaveFocus();
+  });
+
   it('builds each player once and keeps all four while slides change back and forth', () => {
     renderLanding();
     expect([...players.mounted].sort()).toEqual(['a1', 'a2', 'a3', 'a5']);

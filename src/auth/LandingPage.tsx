@@ -124,6 +124,13 @@ export function LandingPage() {
     return () => window.removeEventListener('keydown', onKey);
   }, [move]);
 
+  // The dots are one tab stop: the arrow keys move between slides, and the focus follows onto the new dot.
+  const tablist = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const list = tablist.current;
+    if (list?.contains(document.activeElement)) list.querySelectorAll<HTMLElement>('[role="tab"]')[current]?.focus();
+  }, [current]);
+
   const onTouchMove = (x: number) => {
     if (touchStart.current === null) return;
     const leftwards = touchStart.current - x;
@@ -174,6 +181,7 @@ export function LandingPage() {
             return (
               <div
                 key={slide.illustration}
+                id={`landing-slide-${index + 1}`}
                 role="group"
                 aria-roledescription="slide"
                 aria-label={`${index + 1} of ${slides.length}`}
@@ -189,7 +197,7 @@ export function LandingPage() {
           })}
         </section>
 
-        <div role="tablist" aria-label="Onboarding slides" className="flex justify-center gap-1">
+        <div ref={tablist} role="tablist" aria-label="Onboarding slides" className="flex justify-center gap-1">
           {slides.map((slide, index) => (
             <button
               key={slide.illustration}
@@ -197,6 +205,8 @@ export function LandingPage() {
               role="tab"
               aria-label={`Slide ${index + 1}`}
               aria-selected={index === current}
+              aria-controls={`landing-slide-${index + 1}`}
+              tabIndex={index === current ? 0 : -1}
               onClick={() => show(index)}
               // A small dot in a finger-sized button.
               className="group flex h-6 w-6 items-center justify-center rounded-full focus-visible:outline focus-visible:outline-2 focus-visible:outline-white"
