@@ -236,7 +236,7 @@ export const userRoutes: RouteGroup = async (app) => {
         .select({ isOnboarded: users.isOnboarded, name: users.name })
         .from(users)
         .where(eq(users.id, userId))
-        .for('update');
+        .for('no key update');
       if (!before) throw notFound('User not found');
 
       const changes: Partial<typeof users.$inferInsert> = { ...fields, updatedAt: app.clock.now() };

@@ -142,7 +142,8 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
       .select({ currentPath: users.currentPath, xp: users.xp, govtXp: users.govtXp, longestStreak: users.longestStreak })
       .from(users)
       .where(eq(users.id, userId))
-      .for('update');
+      // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
+      .for('no key update');
     if (!user) throw notFound('User not found');
     const path = user.currentPath ?? DEFAULT_PATH;
 

@@ -563,6 +563,9 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
   const { db, clock } = deps;
   const now = clock.now();
   return db.transaction(async (tx) => {
+    // The learner's row first: saves of one learner then queue here, instead of each locking the session and
+    // then the learner in an order that deadlocks against another save on PostgreSQL.
+    await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
     // The session (the learner's own), the question (in that session) and the learner's longest streak, at once.
     const [found] = await tx
       .select({

@@ -1,0 +1,55 @@
+// Requests that arrive together, as a leaving page or a double tap sends them. On PostgreSQL (npm run
+// test:pg) they really run at once; the embedded database takes them in turn.
+import { and, eq, sql } from 'drizzle-orm';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { practiceSessions, sessionAnswers, sets, users } from './db/schema';
+import { addUser, createTestApp, type TestApp } from './test/app';
+
+let t: TestApp;
+
+beforeAll(async () => {
+  t = await createTestApp({ env: { AUTH_RATE_LIMIT: '100000', TEST_HOOKS: '1' } });
+});
+afterAll(() => t.close());
+
+const statusesOf = async (replies: Promise<{ statusCode: number; body: string }>[]) =>
+  (await Promise.all(replies)).map((r) => (r.statusCode < 300 ? r.statusCode : `${r.statusCode} ${r.body}`));
+
+describe('at the same moment', () => {
+  it('every answer of a timed test and its finish, sent together as the page goes, are all stored', async () => {
+    const learner = await addUser(t.db, { email: 'leaving@example.com', isOnboarded: true });
+    const headers = await t.authHeader(learner);
+    const [set] = await t.db
+      .select({ id: sets.id })
+      .from(sets)
+      .where(sql`(select count(*) from set_questions where set_id = ${sets.id}) >= 5`)
+      .limit(1);
+    for (let round = 0; round < 3; round++) {
+      const started = await t.app.inject({ method: 'POST', url: '/api/practice-session/start', headers, payload: { mode: 'set', type: 'mock', setId: set.id } });
+      const { sessionId } = started.json() as { sessionId: number };
+      const session = (await t.app.inject({ url: `/api/practice-session?id=${sessionId}`, headers })).json() as { questions: { id: number }[] };
+      expect(session.questions.length).toBeGreaterThanOrEqual(5);
+      const statuses = await statusesOf([
+        ...session.questions.map((q) =>
+          t.app.inject({ method: 'PATCH', url: '/api/practice-session/answer', headers, payload: { sessionId, questionId: q.id, answerText: 'A', timeSpent: 4 } }),
+        ),
+        t.app.inject({ method: 'POST', url: `/api/practice-session/finish?sessionId=${sessionId}`, headers }),
+      ]);
+      expect(statuses.filter((s) => s !== 200)).toEqual([]);
+      const stored = await t.db.select().from(sessionAnswers).where(eq(sessionAnswers.sessionId, sessionId));
+      expect(stored).toHaveLength(session.questions.length);
+      const [row] = await t.db.select().from(practiceSessions).where(and(eq(practiceSessions.id, sessionId)));
+      expect(row.completed).toBe(true);
+      expect(row.xpEarned).toBe(stored.reduce((sum, a) => sum + a.xpAwarded, 0));
+    }
+  });
+
+  it('signing up one new address several times makes one account, not an error', async () => {
+    const email = 'twice@example.com';
+    const statuses = await statusesOf(
+      Array.from({ length: 5 }, () => t.app.inject({ method: 'POST', url: '/api/auth/signin', payload: { email, password: 'password-1' } })),
+    );
+    expect(statuses).toEqual([200, 200, 200, 200, 200]);
+    expect(await t.db.select().from(users).where(eq(users.email, email))).toHaveLength(1);
+  });
+});
