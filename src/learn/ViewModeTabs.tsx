@@ -1,9 +1,11 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { m } from 'motion/react';
 import { FileText, List } from 'lucide-react';
+import { arrowTab } from '../shared/arrowTab';
 import { VIEW_MODES, type ViewMode } from './flashcards';
 
 const ICONS = { flash: FileText, list: List } as const;
+const KEYS = VIEW_MODES.map((mode) => mode.key);
 const highlightSpring = { type: 'spring', stiffness: 500, damping: 32 } as const;
 
 export interface ViewModeTabsProps {
@@ -19,11 +21,9 @@ export function ViewModeTabs({ view, onSelect, onArrow }: ViewModeTabsProps) {
   const tabs = useRef<Record<string, HTMLButtonElement | null>>({});
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
+    const next = arrowTab(KEYS, view, event.key);
+    if (next === undefined) return;
     event.preventDefault();
-    const at = VIEW_MODES.findIndex((mode) => mode.key === view);
-    const step = event.key === 'ArrowRight' ? 1 : -1;
-    const next = VIEW_MODES[(at + step + VIEW_MODES.length) % VIEW_MODES.length].key;
     onArrow(next);
     tabs.current[next]?.focus();
   };

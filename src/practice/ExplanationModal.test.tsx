@@ -305,6 +305,53 @@ describe('ExplanationModal: my answers', () => {
     expect(within(screen.getAllByRole('listitem')[0]).getByRole('textbox')).toHaveValue('alpha!');
   });
 
+  it('keeps the focus in the sheet as editors open and close and notes go', async () => {
+    notesServer([
+      { id: 1, content: 'alpha', owner: 'test-token' },
+      { id: 2, content: 'beta', owner: 'test-token' },
+    ]);
+    const { user } = sheet();
+    await openNotes(user);
+    const [, second] = await screen.findAllByRole('listitem');
+    await user.click(within(second).getByRole('button', { name: 'Edit' }));
+    expect(within(second).getByRole('textbox', { name: 'Edit answer' })).toHaveFocus();
+    await user.click(within(second).getByRole('button', { name: 'Cancel' }));
+    expect(within(second).getByRole('button', { name: 'Edit' })).toHaveFocus();
+
+    await user.keyboard('{Enter}');
+    await user.type(within(second).getByRole('textbox'), '!');
+    await user.click(within(second).getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('beta!')).toBeInTheDocument();
+    await waitFor(() => expect(within(second).getByRole('button', { name: 'Edit' })).toHaveFocus());
+
+    // Back on the tab with an editor open: the tab keeps the focus.
+    await user.click(within(second).getByRole('button', { name: 'Edit' }));
+    await user.click(screen.getByRole('tab', { name: 'Explanation' }));
+    await user.click(screen.getByRole('tab', { name: 'My Answer' }));
+    expect(screen.getByRole('tab', { name: 'My Answer' })).toHaveFocus();
+
+    const [first] = screen.getAllByRole('listitem');
+    await user.click(within(first).getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.queryByText('alpha')).not.toBeInTheDocument());
+    expect(screen.getByPlaceholderText('Write your answer here...')).toHaveFocus();
+  });
+
+  it('arrow keys move between the tabs, and only the selected tab is in the tab order', async () => {
+    notesServer();
+    const { user } = sheet();
+    const explanation = screen.getByRole('tab', { name: 'Explanation' });
+    const answers = screen.getByRole('tab', { name: 'My Answer' });
+    expect(answers).toHaveAttribute('tabindex', '-1');
+    explanation.focus();
+    await user.keyboard('{ArrowRight}');
+    expect(answers).toHaveFocus();
+    expect(answers).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByPlaceholderText('Write your answer here...')).toBeInTheDocument();
+    await user.keyboard('{ArrowRight}');
+    expect(explanation).toHaveFocus();
+    expect(explanation).toHaveAttribute('tabindex', '0');
+  });
+
   it('forgets the draft once closed', async () => {
     notesServer();
     const { user } = sheet();

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { Code2, Info, NotebookPen, Pencil, Plus, Save, Trash2, X } from 'lucide-react';
 import {
@@ -9,6 +9,7 @@ import {
   type QuestionNote,
 } from '../api/questionNoteApi';
 import type { RecordId } from '../api/userApi';
+import { arrowTab } from '../shared/arrowTab';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useDialogFocus } from '../shared/useDialogFocus';
@@ -24,6 +25,12 @@ export interface ExplanationModalProps {
 }
 
 type Tab = 'explanation' | 'notes';
+
+const TABS: { key: Tab; label: string }[] = [
+  { key: 'explanation', label: 'Explanation' },
+  { key: 'notes', label: 'My Answer' },
+];
+const TAB_KEYS = TABS.map((item) => item.key);
 
 /** The question's explanation and code, and the learner's own answers (notes) on it. */
 export function ExplanationModal({ open, onClose, explanation, codeSnippet, questionId }: ExplanationModalProps) {
@@ -88,6 +95,42 @@ function SheetBody({
   const [showCode, setShowCode] = useState(false);
   const codeId = useId();
 
+  // Focus follows the notes as editors open and close and cards go, so it never drops out of the sheet.
+  const tabButtons = useRef(new Map<Tab, HTMLButtonElement>());
+  const newNoteBox = useRef<HTMLTextAreaElement>(null);
+  const editButtons = useRef(new Map<string, HTMLButtonElement>());
+  const focusEditor = useRef(false);
+  const backToEdit = useRef<string | null>(null);
+  const takeEditorFocus = useCallback((box: HTMLTextAreaElement | null) => {
+    if (!box || !focusEditor.current) return;
+    focusEditor.current = false;
+    box.focus();
+  }, []);
+  useEffect(() => {
+    if (editing !== null || backToEdit.current === null) return;
+    editButtons.current.get(backToEdit.current)?.focus();
+    backToEdit.current = null;
+  }, [editing]);
+
+  const startEdit = (note: QuestionNote) => {
+    focusEditor.current = true;
+    setEditing(note.id);
+    setEditText(note.content);
+  };
+  const closeEditor = () => {
+    backToEdit.current = editing === null ? null : String(editing);
+    setEditing(null);
+    setEditText('');
+  };
+
+  const onTabKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = arrowTab(TAB_KEYS, tab, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    setTab(next);
+    tabButtons.current.get(next)?.focus();
+  };
+
   const notesQuery = useGetQuestionNotesQuery(questionId as RecordId, { skip: questionId === undefined });
   const [postNote] = usePostQuestionNoteMutation();
   const [patchNote] = usePatchQuestionNoteMutation();
@@ -122,8 +165,7 @@ function SheetBody({
       if (editing === null || editText.trim() === '') return;
       const result = await patchNote({ noteId: editing, content: editText });
       if ('error' in result) return;
-      setEditing(null);
-      setEditText('');
+      closeEditor();
       void notesQuery.refetch();
     });
 
@@ -131,13 +173,10 @@ function SheetBody({
     once(`delete-${String(id)}`, async () => {
       const result = await deleteNote(id);
       if ('error' in result) return;
+      // The card and its buttons go with the note.
+      newNoteBox.current?.focus();
       void notesQuery.refetch();
     });
-
-  const tabs: { key: Tab; label: string }[] = [
-    { key: 'explanation', label: 'Explanation' },
-    { key: 'notes', label: 'My Answer' },
-  ];
 
   return (
     <>
@@ -156,12 +195,22 @@ function SheetBody({
         </button>
       </div>
 
-      <div role="tablist" aria-label="Explanation and my answers" className="relative grid grid-cols-2 border-b border-slate-100">
-        {tabs.map(({ key, label }) => (
+      <div
+        role="tablist"
+        aria-label="Explanation and my answers"
+        onKeyDown={onTabKey}
+        className="relative grid grid-cols-2 border-b border-slate-100"
+      >
+        {TABS.map(({ key, label }) => (
           <button
             key={key}
+            ref={(button) => {
+              if (button) tabButtons.current.set(key, button);
+              else tabButtons.current.delete(key);
+            }}
             type="button"
             role="tab"
+            tabIndex={tab === key ? 0 : -1}
             id={`${titleId}-${key}`}
             aria-selected={tab === key}
             aria-controls={tab === key ? `${titleId}-${key}-panel` : undefined}
@@ -227,6 +276,7 @@ function SheetBody({
                 New answer
               </label>
               <textarea
+                ref={newNoteBox}
                 id={`${titleId}-new`}
                 rows={3}
                 value={newNote}
@@ -265,6 +315,7 @@ function SheetBody({
                           Edit answer
                         </label>
                         <textarea
+                          ref={takeEditorFocus}
                           id={`${titleId}-edit`}
                           rows={3}
                           value={editText}
@@ -274,10 +325,7 @@ function SheetBody({
                         <div className="flex justify-end gap-2">
                           <button
                             type="button"
-                            onClick={() => {
-                              setEditing(null);
-                              setEditText('');
-                            }}
+                            onClick={closeEditor}
                             className="rounded-lg px-3 py-1.5 text-sm font-semibold text-slate-700 hover:bg-slate-100"
                           >
                             Cancel
@@ -295,13 +343,14 @@ function SheetBody({
                       <div className="flex items-start gap-2">
                         <p className="min-w-0 flex-1 whitespace-pre-wrap break-words text-slate-800">{note.content}</p>
                         <button
+                          ref={(button) => {
+                            if (button) editButtons.current.set(String(note.id), button);
+                            else editButtons.current.delete(String(note.id));
+                          }}
                           type="button"
                           title="Edit"
                           aria-label="Edit"
-                          onClick={() => {
-                            setEditing(note.id);
-                            setEditText(note.content);
-                          }}
+                          onClick={() => startEdit(note)}
                           className="rounded-lg p-1.5 text-slate-600 hover:bg-slate-100"
                         >
                           <Pencil aria-hidden="true" className="h-4 w-4" />
