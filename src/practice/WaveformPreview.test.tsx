@@ -127,15 +127,27 @@ describe('WaveformPreview in waveform mode', () => {
     expect(screen.queryByRole('button', { name: 'Try basic audio player' })).not.toBeInTheDocument();
   });
 
+  it('a refused play from the keyboard on the waveform leaves the focus on the plain player', async () => {
+    const { user, wave, fire } = await waveform();
+    fire('ready');
+    wave.playPause.mockRejectedValueOnce(new Error('NotAllowedError'));
+    screen.getByRole('button', { name: 'Waveform: click to play/pause or seek' }).focus();
+    await user.keyboard(' ');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Waveform playback failed');
+    expect(screen.getByRole('button', { name: 'Audio Recording' })).toHaveFocus();
+  });
+
   it('a failed address conversion plays the address as it is and offers the basic player', async () => {
     playable.getPlayableUrl.mockRejectedValueOnce(new Error('read failed'));
     const user = userEvent.setup();
     render(<WaveformPreview src="file:///data/a.mp3" />);
     expect(await screen.findByRole('alert')).toHaveTextContent('Failed to convert audio URL');
     await waitFor(() => expect(kit.made[0]?.url).toBe('file:///data/a.mp3'));
-    await user.click(screen.getByRole('button', { name: 'Try basic audio player' }));
+    screen.getByRole('button', { name: 'Try basic audio player' }).focus();
+    await user.keyboard('{Enter}');
     expect(kit.made[0].destroyed).toBe(true);
-    expect(screen.getByRole('button', { name: 'Audio Recording' })).toBeInTheDocument();
+    // The button went with the waveform; the plain player's row has the focus.
+    expect(screen.getByRole('button', { name: 'Audio Recording' })).toHaveFocus();
     // The message stays until the preview goes.
     expect(screen.getByRole('alert')).toHaveTextContent('Failed to convert audio URL');
   });

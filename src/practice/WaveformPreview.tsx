@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pause, Play } from 'lucide-react';
+import { pressOnEnterOrSpace } from '../shared/pressKeys';
 import { getPlayableUrl } from './getPlayableUrl';
 import type { Waveform } from './waveformKit';
 
@@ -44,8 +45,24 @@ export function WaveformPreview({ src }: { src: string }) {
   const [error, setError] = useState('');
 
   const area = useRef<HTMLDivElement>(null);
+  const fallbackRow = useRef<HTMLDivElement>(null);
+  const tryBasic = useRef<HTMLButtonElement>(null);
   const audio = useRef<HTMLAudioElement>(null);
   const wave = useRef<Waveform | null>(null);
+  const rowTakesFocus = useRef(false);
+
+  // The waveform area and "Try basic audio player" leave as the plain player comes in: a focus that was on
+  // either moves to the plain player's row instead of dropping to the page.
+  const switchToFallback = useCallback(() => {
+    const active = document.activeElement;
+    rowTakesFocus.current = active !== null && (active === area.current || active === tryBasic.current);
+    setFallback(true);
+  }, []);
+  useEffect(() => {
+    if (!fallback || !rowTakesFocus.current) return;
+    rowTakesFocus.current = false;
+    fallbackRow.current?.focus();
+  }, [fallback]);
 
   // Address conversion; a result that arrives after the preview has gone (or moved on) is dropped.
   useEffect(() => {
@@ -92,13 +109,13 @@ export function WaveformPreview({ src }: { src: string }) {
             console.error('Waveform error:', reason);
             instance.destroy();
             if (wave.current === instance) wave.current = null;
-            setFallback(true);
+            switchToFallback();
           });
         })
         .catch((reason: unknown) => {
           if (!current) return;
           console.error('Waveform could not be set up:', reason);
-          setFallback(true);
+          switchToFallback();
         });
     } else if (element) {
       element.onloadedmetadata = () => {
@@ -137,7 +154,7 @@ export function WaveformPreview({ src }: { src: string }) {
       setReady(false);
       setPlaying(false);
     };
-  }, [playable, fallback]);
+  }, [playable, fallback, switchToFallback]);
 
   const toggle = useCallback(() => {
     if (fallback) {
@@ -166,14 +183,14 @@ export function WaveformPreview({ src }: { src: string }) {
       instance.playPause().catch((reason: unknown) => {
         console.error('Waveform playback failed:', reason);
         setError('Waveform playback failed');
-        setFallback(true);
+        switchToFallback();
       });
     } catch (reason) {
       console.error('Waveform player failed:', reason);
       setError('Waveform player failed');
-      setFallback(true);
+      switchToFallback();
     }
-  }, [fallback, playing]);
+  }, [fallback, playing, switchToFallback]);
 
   return (
     <div className="space-y-1">
@@ -194,16 +211,12 @@ export function WaveformPreview({ src }: { src: string }) {
         </button>
         {fallback ? (
           <div
+            ref={fallbackRow}
             role="button"
             tabIndex={0}
             aria-label={playing ? 'Playing...' : 'Audio Recording'}
             onClick={toggle}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                toggle();
-              }
-            }}
+            onKeyDown={pressOnEnterOrSpace(toggle)}
             className="flex h-12 flex-1 cursor-pointer items-center gap-2 rounded-xl bg-blue-50 px-3 text-sm text-blue-900"
           >
             <span
@@ -220,12 +233,7 @@ export function WaveformPreview({ src }: { src: string }) {
             tabIndex={0}
             aria-label="Waveform: click to play/pause or seek"
             onClick={toggle}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                toggle();
-              }
-            }}
+            onKeyDown={pressOnEnterOrSpace(toggle)}
             className="h-12 flex-1 cursor-pointer overflow-hidden rounded-xl bg-blue-50/60 py-0.5"
           />
         )}
@@ -236,7 +244,7 @@ export function WaveformPreview({ src }: { src: string }) {
             {error}
           </span>
           {!fallback ? (
-            <button type="button" onClick={() => setFallback(true)} className="font-semibold text-blue-700 underline">
+            <button ref={tryBasic} type="button" onClick={switchToFallback} className="font-semibold text-blue-700 underline">
               Try basic audio player
             </button>
           ) : null}
