@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sql } from 'drizzle-orm';
 import { z } from 'zod';
 import { subjects } from './db/schema';
 import { badRequest, conflict, forbidden, notFound, tooMany, unauthorized } from './errors';
@@ -27,6 +28,10 @@ beforeAll(async () => {
       app.get('/api/probe/bug', async (request) => {
         request.log.info({ headers: request.headers }, 'looking at headers');
         throw new Error('secret internal detail');
+      });
+      app.get('/api/probe/failed-query', async () => {
+        await app.db.execute(sql`select ${'hash-of-a-password'}::text as secret, 1 / (select count(*) from subjects where false) as broken`);
+        return { ok: true };
       });
       app.post('/api/probe/subject', async () => {
         // A foreign key to a file that does not exist: the database refuses it.
@@ -96,6 +101,15 @@ describe('error replies', () => {
     expect(log).toContain('secret internal detail');
     expect(log).toContain('[redacted]');
     expect(log).not.toContain(token);
+  });
+
+  it('logs a failed query by its statement and the database error, never by the values it carried', async () => {
+    const reply = await t.app.inject({ url: '/api/probe/failed-query' });
+    expect(reply.statusCode).toBe(500);
+    const log = logLines.join('');
+    expect(log).toContain('division by zero');
+    expect(log).toContain('select $1::text as secret');
+    expect(log).not.toContain('hash-of-a-password');
   });
 
   it('answers a change the database refuses with 409, not 500', async () => {

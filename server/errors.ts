@@ -55,6 +55,20 @@ function dbErrorCode(error: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * What a fault puts in the log. A failed query's message lists its parameters (password and code hashes,
+ * learners' answers), so only the statement and the driver's own error are kept.
+ */
+function loggable(error: Error): { err: unknown; query?: string } {
+  const failed = error as Error & { query?: unknown; params?: unknown };
+  if (typeof failed.query === 'string' && Array.isArray(failed.params) && failed.cause instanceof Error) {
+    // The driver's error may hold the parameters too (PGlite keeps them on it).
+    const { message, stack, code } = failed.cause as Error & { code?: unknown };
+    return { err: { type: 'DatabaseError', message, code, stack }, query: failed.query };
+  }
+  return { err: error };
+}
+
 /** Turns every failure into {"message": ...}; only faults of ours become a logged 500. */
 export function errorHandler(error: FastifyError | Error, request: FastifyRequest, reply: FastifyReply) {
   if (error instanceof HttpError) {
@@ -85,6 +99,6 @@ export function errorHandler(error: FastifyError | Error, request: FastifyReques
     // Fastify and its plugins (body size, content type, rate limit, multipart) give readable messages.
     return reply.status(status).send({ message: error.message || 'Bad request' });
   }
-  request.log.error({ err: error }, 'request failed');
+  request.log.error(loggable(error), 'request failed');
   return reply.status(500).send({ message: 'Internal server error' });
 }
