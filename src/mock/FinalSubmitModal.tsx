@@ -12,6 +12,26 @@ export interface FinalSubmitModalProps {
   sessionName?: string | null;
 }
 
+/** One count of the summary box, over its label. */
+interface FigureProps {
+  value: number;
+  label: string;
+  tone: string;
+  labelTone?: string;
+  testId: string;
+}
+
+function Figure({ value, label, tone, labelTone = tone, testId }: FigureProps) {
+  return (
+    <div>
+      <p className={`text-2xl font-bold ${tone}`} data-testid={testId}>
+        {value}
+      </p>
+      <p className={`text-xs font-medium ${labelTone}`}>{label}</p>
+    </div>
+  );
+}
+
 /** The last check before a test is handed in: what was answered, what was left. */
 export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, attemptedCount, sessionName }: FinalSubmitModalProps) {
   const titleId = useId();
@@ -51,24 +71,11 @@ export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, at
             <div className="mt-4 rounded-xl border border-slate-200 bg-slate-50 p-4">
               <h3 className="text-sm font-semibold text-slate-700">Test Summary</h3>
               <div className="mt-3 grid grid-cols-2 gap-3 text-center">
-                <div>
-                  <p className="text-2xl font-bold text-emerald-700" data-testid="final-answered">
-                    {attemptedCount}
-                  </p>
-                  <p className="text-xs font-medium text-emerald-700">Answered</p>
-                </div>
-                <div>
-                  <p className="text-2xl font-bold text-amber-700" data-testid="final-skipped">
-                    {skipped}
-                  </p>
-                  <p className="text-xs font-medium text-amber-700">Skipped</p>
-                </div>
+                <Figure value={attemptedCount} label="Answered" tone="text-emerald-700" testId="final-answered" />
+                <Figure value={skipped} label="Skipped" tone="text-amber-700" testId="final-skipped" />
               </div>
               <div className="mt-3 border-t border-slate-200 pt-3 text-center">
-                <p className="text-2xl font-bold text-slate-900" data-testid="final-total">
-                  {totalQuestions}
-                </p>
-                <p className="text-xs font-medium text-slate-600">Total Questions</p>
+                <Figure value={totalQuestions} label="Total Questions" tone="text-slate-900" labelTone="text-slate-600" testId="final-total" />
               </div>
             </div>
 

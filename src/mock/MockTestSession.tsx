@@ -80,6 +80,8 @@ function dropKept(item: outbox.OutboxItem) {
   if (kept && JSON.stringify(kept.body) === JSON.stringify(item.body)) outbox.drop(item.key);
 }
 
+const HEADER_ICON_BUTTON = 'rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600';
+
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 /** One timed mock test: the pre-flight screen, then one question at a time under one clock. */
@@ -529,7 +531,7 @@ export function MockTestSession() {
           type="button"
           aria-label="Back"
           onClick={() => setLeaveOpen(true)}
-          className="rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+          className={HEADER_ICON_BUTTON}
         >
           <ArrowLeft aria-hidden="true" className="h-5 w-5" />
         </button>
@@ -538,7 +540,7 @@ export function MockTestSession() {
           type="button"
           aria-label="Question palette"
           onClick={() => setPaletteOpen(true)}
-          className="rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
+          className={HEADER_ICON_BUTTON}
         >
           <LayoutGrid aria-hidden="true" className="h-5 w-5" />
         </button>

@@ -1,4 +1,4 @@
-import type { ComponentType, SVGProps } from 'react';
+import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { m } from 'motion/react';
 import { ArrowRight, BookOpen, CircleCheck, Clock, Mic, Shield, Star, X } from 'lucide-react';
 import { useNavigate } from 'react-router';
@@ -78,6 +78,19 @@ const rise = (delay: number) => ({
   animate: { opacity: 1, y: 0, transition: { delay, duration: 0.35 } },
 });
 
+/** A titled card of the body (book icon), rising in after `delay` seconds. */
+function PreflightCard({ delay, id, title, children }: { delay: number; id: string; title: string; children: ReactNode }) {
+  return (
+    <m.section {...rise(delay)} aria-labelledby={id} className="mt-5 rounded-2xl border border-slate-200 p-4">
+      <h2 id={id} className="flex items-center gap-2 font-semibold text-slate-900">
+        <BookOpen aria-hidden="true" className="h-5 w-5 text-blue-600" />
+        {title}
+      </h2>
+      {children}
+    </m.section>
+  );
+}
+
 /** What the learner reads before the clock starts: the test's figures, its instructions and the guidelines. */
 export function PreflightScreen({
   open,
@@ -142,11 +155,7 @@ export function PreflightScreen({
           </m.div>
 
           {instructions.length > 0 && (
-            <m.section {...rise(0.2)} aria-labelledby="preflight-instructions" className="mt-5 rounded-2xl border border-slate-200 p-4">
-              <h2 id="preflight-instructions" className="flex items-center gap-2 font-semibold text-slate-900">
-                <BookOpen aria-hidden="true" className="h-5 w-5 text-blue-600" />
-                Exam Instructions
-              </h2>
+            <PreflightCard delay={0.2} id="preflight-instructions" title="Exam Instructions">
               <ul className="mt-3 grid grid-cols-1 gap-2 md:grid-cols-2">
                 {instructions.map((text, i) => (
                   <li key={i} className="rounded-xl bg-slate-50 px-3 py-2 text-sm text-slate-700">
@@ -154,20 +163,16 @@ export function PreflightScreen({
                   </li>
                 ))}
               </ul>
-            </m.section>
+            </PreflightCard>
           )}
 
-          <m.section {...rise(0.15)} aria-labelledby="preflight-guidelines" className="mt-5 rounded-2xl border border-slate-200 p-4">
-            <h2 id="preflight-guidelines" className="flex items-center gap-2 font-semibold text-slate-900">
-              <BookOpen aria-hidden="true" className="h-5 w-5 text-blue-600" />
-              Assessment Guidelines
-            </h2>
+          <PreflightCard delay={0.15} id="preflight-guidelines" title="Assessment Guidelines">
             <div className="mt-3 grid grid-cols-1 gap-2 md:grid-cols-2">
               {GUIDELINES.map((g) => (
                 <GuideCards key={g.title} icon={g.icon} title={g.title} description={g.description} />
               ))}
             </div>
-          </m.section>
+          </PreflightCard>
         </div>
 
         <m.div {...rise(0.25)} className="border-t border-slate-100 bg-white px-5 py-4">

@@ -1,6 +1,5 @@
-import { Volume2, VolumeX } from 'lucide-react';
 import type { SummaryQuestion } from '../api/practiceSessionApi';
-import { ClampedVerdict, REVIEW_TONES, ReviewScore, reviewLabel, reviewScore } from '../shared/AnswerReviewParts';
+import { ClampedVerdict, ReadAloudButton, REVIEW_TONES, ReviewScore, reviewLabel, reviewScore } from '../shared/AnswerReviewParts';
 import { formatTime } from './timeFormats';
 
 export interface ReviewCardProps {
@@ -54,16 +53,7 @@ export function ReviewCard({
         <div className="mt-3 rounded-xl bg-slate-50 p-3 text-sm">
           <div className="flex items-center justify-between">
             <span className="font-semibold text-slate-800">AI Evaluation:</span>
-            <button
-              type="button"
-              title={active ? 'Stop reading' : 'Read aloud'}
-              aria-label={active ? 'Stop reading' : 'Read aloud'}
-              aria-pressed={active}
-              onClick={() => onReadAloud(text)}
-              className={`rounded-full p-1.5 focus-visible:outline-2 focus-visible:outline-blue-600 ${active ? 'bg-blue-600 text-white' : 'text-blue-700 hover:bg-blue-50'}`}
-            >
-              {active ? <VolumeX aria-hidden="true" className="h-4 w-4" /> : <Volume2 aria-hidden="true" className="h-4 w-4" />}
-            </button>
+            <ReadAloudButton active={active} onClick={() => onReadAloud(text)} />
           </div>
           <ClampedVerdict id={`review-eval-${position}`} text={text} tip={tip} expanded={expanded} onToggle={onToggleExpanded} />
         </div>

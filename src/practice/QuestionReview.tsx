@@ -1,9 +1,8 @@
 import { useEffect, useState, type Dispatch, type SetStateAction } from 'react';
-import { Volume2, VolumeX } from 'lucide-react';
 import { Api } from '../api/Api';
 import type { SummaryQuestion } from '../api/practiceSessionApi';
 import type { RecordId } from '../api/userApi';
-import { ClampedVerdict, REVIEW_TONES, ReviewScore, reviewLabel, reviewScore } from '../shared/AnswerReviewParts';
+import { ClampedVerdict, ReadAloudButton, REVIEW_TONES, ReviewScore, reviewLabel, reviewScore } from '../shared/AnswerReviewParts';
 import { useSpeech } from '../shared/useSpeech';
 import { WaveformPreview } from './WaveformPreview';
 
@@ -75,16 +74,7 @@ export function QuestionReview({ questions, showExplanation, setShowExplanation 
                 <div className="mt-3 rounded-xl bg-blue-50 p-3 text-sm">
                   <div className="flex items-center justify-between gap-2">
                     <span className="font-semibold text-blue-900">AI Evaluation:</span>
-                    <button
-                      type="button"
-                      title={reading ? 'Stop reading' : 'Read aloud'}
-                      aria-label={reading ? 'Stop reading' : 'Read aloud'}
-                      aria-pressed={reading}
-                      onClick={() => void toggle(aiText)}
-                      className={`rounded-full p-1.5 ${reading ? 'bg-blue-600 text-white' : 'text-blue-700 hover:bg-blue-100'}`}
-                    >
-                      {reading ? <VolumeX aria-hidden="true" className="h-4 w-4" /> : <Volume2 aria-hidden="true" className="h-4 w-4" />}
-                    </button>
+                    <ReadAloudButton active={reading} onClick={() => void toggle(aiText)} />
                   </div>
                   <ClampedVerdict
                     id={`ai-${id}`}

@@ -2,7 +2,7 @@
 // score stars and the AI verdict clamped behind "See more".
 import { useLayoutEffect, useRef, useState } from 'react';
 import { m } from 'motion/react';
-import { Star } from 'lucide-react';
+import { Star, Volume2, VolumeX } from 'lucide-react';
 import type { SummaryQuestion } from '../api/practiceSessionApi';
 
 /** Text longer than this, with its tip, is clamped to two lines behind "See more". */
@@ -56,6 +56,22 @@ export function ReviewScore({ score }: { score: number }) {
       </span>
       <span className="font-semibold text-slate-900">{score}/5</span>
     </div>
+  );
+}
+
+/** The verdict's read-aloud button, pressed while this verdict is the one being read. */
+export function ReadAloudButton({ active, onClick }: { active: boolean; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      title={active ? 'Stop reading' : 'Read aloud'}
+      aria-label={active ? 'Stop reading' : 'Read aloud'}
+      aria-pressed={active}
+      onClick={onClick}
+      className={`rounded-full p-1.5 focus-visible:outline-2 focus-visible:outline-blue-600 ${active ? 'bg-blue-600 text-white' : 'text-blue-700 hover:bg-blue-100'}`}
+    >
+      {active ? <VolumeX aria-hidden="true" className="h-4 w-4" /> : <Volume2 aria-hidden="true" className="h-4 w-4" />}
+    </button>
   );
 }
 
