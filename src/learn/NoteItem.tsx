@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { fileUrl } from '../api/Api';
 import type { StudyNote } from '../api/noteApi';
-import { pressOnEnterOrSpace } from '../shared/pressKeys';
+import { isPressKey } from '../shared/pressKeys';
 import { notePath, noteTitle } from './noteList';
 
 export interface NoteItemProps {
@@ -26,7 +26,7 @@ export function NoteItem({ note, index, onOpen }: NoteItemProps) {
       aria-disabled={path ? undefined : true}
       onClick={open}
       // The row takes focus, so it opens from the keyboard as it does by tap.
-      onKeyDown={pressOnEnterOrSpace(open)}
+      onKeyDown={(event) => isPressKey(event) && open()}
       className={`flex items-center gap-3 rounded-2xl border border-slate-200 bg-white p-4 shadow-sm focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 ${path ? 'cursor-pointer hover:border-blue-300 hover:shadow' : ''}`}
     >
       <span className="flex h-9 w-9 shrink-0 items-center justify-center rounded-xl bg-blue-600 text-sm font-bold text-white">

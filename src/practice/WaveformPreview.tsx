@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pause, Play } from 'lucide-react';
-import { pressOnEnterOrSpace } from '../shared/pressKeys';
+import { isPressKey } from '../shared/pressKeys';
 import { getPlayableUrl } from './getPlayableUrl';
 import type { Waveform } from './waveformKit';
 
@@ -216,7 +216,7 @@ export function WaveformPreview({ src }: { src: string }) {
             tabIndex={0}
             aria-label={playing ? 'Playing...' : 'Audio Recording'}
             onClick={toggle}
-            onKeyDown={pressOnEnterOrSpace(toggle)}
+            onKeyDown={(event) => isPressKey(event) && toggle()}
             className="flex h-12 flex-1 cursor-pointer items-center gap-2 rounded-xl bg-blue-50 px-3 text-sm text-blue-900"
           >
             <span
@@ -233,7 +233,7 @@ export function WaveformPreview({ src }: { src: string }) {
             tabIndex={0}
             aria-label="Waveform: click to play/pause or seek"
             onClick={toggle}
-            onKeyDown={pressOnEnterOrSpace(toggle)}
+            onKeyDown={(event) => isPressKey(event) && toggle()}
             className="h-12 flex-1 cursor-pointer overflow-hidden rounded-xl bg-blue-50/60 py-0.5"
           />
         )}

@@ -1,12 +1,11 @@
 import type { KeyboardEvent } from 'react';
 
 /**
- * Key handler for an element that acts as a button without being one: Enter and Space do what a click does.
+ * For an element that acts as a button without being one: true for Enter and Space, the keys that press a
+ * button, whose default (Space scrolls the page) is then held back.
  */
-export function pressOnEnterOrSpace(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    action();
-  };
+export function isPressKey(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  event.preventDefault();
+  return true;
 }
