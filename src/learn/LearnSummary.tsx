@@ -12,11 +12,11 @@ import {
 } from '../api/practiceSessionApi';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { summaryConfetti } from '../shared/confetti';
 import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { playSound, sound } from '../shared/sounds';
+import { sound } from '../shared/sounds';
+import { useCelebration } from '../shared/useCelebration';
 import { useStepBack } from '../shared/useStepBack';
 import { ActionCard } from './ActionCard';
 import CompletedRing from './CompletedRing';
@@ -29,6 +29,9 @@ const FOLLOW_UPS: { title: string; desc: string; Icon: typeof Repeat; type: Sess
   { title: 'Take a mock test', desc: 'Simulate the mock test.', Icon: TextSearch, type: 'mock' },
   { title: 'Review again', desc: 'Run through the question once more.', Icon: BookOpen, type: 'learn' },
 ];
+
+/** How long the summary throws confetti. */
+const CONFETTI_MS = 900;
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
@@ -47,11 +50,9 @@ export function LearnSummary() {
   const navigate = useNavigate();
   const summary = useGetSessionSummaryQuery(sessionId ?? skipToken);
   const [startSession, start] = useStartSessionMutation();
-  const audio = useRef<HTMLAudioElement>(null);
   const goBack = useStepBack();
   const data = summary.data;
 
-  const celebrated = useRef<SessionSummary | null>(null);
   const followUps = useRef<HTMLDivElement>(null);
   // The loader takes the place of the screen while a follow-up starts; when the summary comes back, so does
   // the focus, to the card that was pressed.
@@ -62,14 +63,7 @@ export function LearnSummary() {
     pressed.current = null;
   }, [start.isLoading]);
 
-  // Once per summary value: the same value coming back after a follow-up fails, or the development double
-  // run of effects, does not celebrate again.
-  useEffect(() => {
-    if (!data || celebrated.current === data) return;
-    celebrated.current = data;
-    playSound(audio.current);
-    summaryConfetti(900);
-  }, [data]);
+  const audio = useCelebration(data, CONFETTI_MS);
 
   const followUp = async (type: SessionType) => {
     if (!data || start.isLoading) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { useGetSessionSummaryQuery, type SessionSummary } from '../api/practiceSessionApi';
@@ -7,8 +7,8 @@ import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { LevelBlock } from '../shared/LevelBlock';
 import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { summaryConfetti } from '../shared/confetti';
-import { playSound, sound } from '../shared/sounds';
+import { sound } from '../shared/sounds';
+import { useCelebration } from '../shared/useCelebration';
 import { useStepBack } from '../shared/useStepBack';
 import { ProgressStat } from './ProgressStat';
 import { QuestionReview, type FlagMap } from './QuestionReview';
@@ -35,19 +35,9 @@ export function PracticeSummary() {
 
 function SummaryView({ summary }: { summary: SessionSummary }) {
   const goBack = useStepBack();
-  const audio = useRef<HTMLAudioElement>(null);
   const [showExplanation, setShowExplanation] = useState<FlagMap>({});
-
-  const celebrated = useRef<SessionSummary | null>(null);
-
-  // Each summary value that arrives is celebrated once (a development double run included); confetti runs out
-  // its second even if the screen goes.
-  useEffect(() => {
-    if (celebrated.current === summary) return;
-    celebrated.current = summary;
-    playSound(audio.current);
-    summaryConfetti(CONFETTI_MS);
-  }, [summary]);
+  // Confetti runs out its second even if the screen goes.
+  const audio = useCelebration(summary, CONFETTI_MS);
 
   const total = num(summary.total);
   const learned = num(summary.learned);
