@@ -28,6 +28,20 @@ describe('SessionCountdown', () => {
     expect(isWarning()).toBe(true);
   });
 
+  it('tells a screen reader once that the last minute has begun, and says nothing before it or at zero', () => {
+    render(<SessionCountdown startedAt={T0.toISOString()} durationSec={62} />);
+    const live = () => document.querySelector('[aria-live="polite"]');
+    expect(live()).toHaveTextContent(/^$/);
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(live()).toHaveTextContent('1 minute left');
+    act(() => vi.advanceTimersByTime(30_000));
+    // The same words, so nothing new is announced as the seconds run.
+    expect(live()).toHaveTextContent('1 minute left');
+    act(() => vi.advanceTimersByTime(30_000));
+    expect(clockText()).toBe('00:00');
+    expect(live()).toHaveTextContent(/^$/);
+  });
+
   it('expires exactly once, however long it stays at zero', () => {
     const onExpire = vi.fn();
     render(<SessionCountdown startedAt={T0.toISOString()} durationSec={3} onExpire={onExpire} />);

@@ -15,6 +15,12 @@ export interface SessionCountdownProps {
   compact?: boolean;
 }
 
+/** "1 minute", "2 minutes" or "45 seconds". */
+function warningSpan(seconds: number): string {
+  if (seconds >= 60 && seconds % 60 === 0) return seconds === 60 ? '1 minute' : `${seconds / 60} minutes`;
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
+}
+
 /** The test's time bar and clock, red in the last minute. */
 export function SessionCountdown({
   startedAt,
@@ -29,6 +35,8 @@ export function SessionCountdown({
   const { remainingSec, percent } = useCountdownFromStart({ startedAt, durationSec, onExpire, tickMs });
   const warning = remainingSec <= warnAtSec;
   const text = formatHMS(remainingSec);
+  // The red is the warning for the eye; a screen reader hears it once, as the warning starts.
+  const spokenWarning = warning && remainingSec > 0 ? `${warningSpan(warnAtSec)} left` : '';
 
   return (
     <div className={`w-full ${className}`.trim()} data-warning={warning || undefined}>
@@ -41,6 +49,9 @@ export function SessionCountdown({
           style={{ width: `${percent * 100}%` }}
         />
       </div>
+      <span className="sr-only" aria-live="polite">
+        {spokenWarning}
+      </span>
       {showLabel && (
         <p
           role="timer"
