@@ -6,7 +6,7 @@ import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { authGuards } from './auth/tokens';
 import { AdjustableClock, type Clock } from './clock';
@@ -76,6 +76,15 @@ function wantsPage(request: FastifyRequest, pathname: string): boolean {
 export async function buildApp(config: Config, options: AppOptions = {}) {
   const app = Fastify({
     trustProxy: config.trustProxy,
+    // An address the router cannot decode never reaches the hooks or the error handler: answer it here in the
+    // usual shape, without echoing it back.
+    frameworkErrors(error, _request, reply) {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void (reply as FastifyReply)
+        .status(status)
+        .header('x-content-type-options', 'nosniff')
+        .send({ message: error.code === 'FST_ERR_BAD_URL' ? 'The address is not valid' : 'Bad request' });
+    },
     logger: {
       level: config.logLevel,
       ...(options.logStream ? { stream: options.logStream } : {}),

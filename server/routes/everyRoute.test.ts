@@ -302,6 +302,15 @@ describe('every route', () => {
   });
 });
 
+describe('addresses the router cannot decode', () => {
+  it.each(['/api/user%c0', '/files/%c0%ae%c0%ae/secret.txt', '/%ff'])('%s is a 400 with a message that does not echo it', async (url) => {
+    const reply = await t.app.inject({ url, headers: { ...learner, accept: 'text/html' } });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'The address is not valid' });
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
 describe('text PostgreSQL cannot hold', () => {
   it('a NUL character in a note is a 400 naming the problem, and nothing is stored', async () => {
     const [question] = await t.db.select().from(questions).limit(1);
