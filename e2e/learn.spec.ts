@@ -73,9 +73,13 @@ test('a learn session from a subject page, read aloud to its end, a retried fini
     if (failures-- > 0) return route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' });
     return route.continue();
   });
-  await page.getByRole('button', { name: 'Finish Session' }).click();
+  // From the keyboard: the button is disabled while the finish runs, and the focus comes back to it after.
+  const finish = page.getByRole('button', { name: 'Finish Session' });
+  await finish.focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('status').filter({ hasText: 'Could not finish session. Please try again.' })).toBeVisible();
-  await page.getByRole('button', { name: 'Finish Session' }).click();
+  await expect(finish).toBeFocused();
+  await page.keyboard.press('Enter');
 
   await expect(page).toHaveURL(new RegExp(`/practice/learnSummary/${sessionId}$`));
   await expect(page.getByRole('heading', { name: 'Session Completed!' })).toBeVisible();
@@ -109,9 +113,14 @@ test('with reduced motion the cards still move by the arrow keys, and the view t
   await card.focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByText(`Question 2 of ${count}`)).toBeVisible();
-  await page.getByRole('group', { name: `Flashcard 2 of ${count}` }).focus();
+  // The new card takes the focus from the old one, so the keys go on working.
+  await expect(page.getByRole('group', { name: `Flashcard 2 of ${count}` })).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByText(`Question 1 of ${count}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Next Question' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`Question 2 of ${count}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next Question' })).toBeFocused();
   await page.getByRole('tab', { name: 'Flashcard' }).focus();
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
