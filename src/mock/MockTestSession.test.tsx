@@ -196,6 +196,12 @@ describe('MockTestSession', () => {
     const view = renderTest();
     await view.user.click(screen.getByRole('link', { name: 'Open test' }));
     await view.user.click(await screen.findByRole('button', { name: /Begin Assessment/ }));
+    // Reached with the keyboard but not chosen: Enter hands nothing in.
+    act(() => screen.getByRole('radio', { name: 'Yes' }).focus());
+    await view.user.keyboard('{Enter}');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('Question 1 of 1')).toBeInTheDocument();
+    expect(seen.finishes).toBe(0);
     await view.user.click(await screen.findByRole('radio', { name: 'No' }));
     await view.user.keyboard('{Enter}');
     expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();

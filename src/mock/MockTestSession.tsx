@@ -608,8 +608,11 @@ export function MockTestSession() {
               <form
                 onSubmit={onOptionsSubmit}
                 onKeyDown={(event) => {
-                  // Radios do not submit their form on Enter by themselves.
-                  if (event.key === 'Enter' && !event.repeat && event.target instanceof HTMLInputElement) {
+                  // Radios do not submit their form on Enter by themselves. Only a chosen option submits: Enter on
+                  // an option merely reached with Tab would hand in a blank answer, and on the last question the
+                  // whole test, without the final dialog.
+                  const target = event.target;
+                  if (event.key === 'Enter' && !event.repeat && target instanceof HTMLInputElement && target.checked) {
                     event.preventDefault();
                     event.currentTarget.requestSubmit();
                   }
