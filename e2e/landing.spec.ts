@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { watchConsole } from './fixtures';
 
@@ -70,4 +71,22 @@ test('when the animation player cannot be fetched the slides still read and sign
   await expect(current(page)).toContainText('Practice with actual exams');
   await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+});
+
+test('a keyboard user walks the slides from the dots and opens sign-in; the page passes the accessibility check', async ({ page }) => {
+  await page.goto('/');
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+
+  // The four dots are one stop on the way to the call to action.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('tab', { name: 'Slide 1' })).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { name: 'Slide 2' })).toBeFocused();
+  await expect(current(page).getByRole('heading')).toHaveText(TITLES[1]);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('link', { name: 'Start Your Journey 🚀' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/signin$/);
 });
