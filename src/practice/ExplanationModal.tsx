@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type KeyboardEvent, type MouseEvent, type Ref } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { Code2, Info, NotebookPen, Pencil, Plus, Save, Trash2, X } from 'lucide-react';
 import {
@@ -272,17 +272,12 @@ function SheetBody({
         ) : (
           <div className="space-y-4">
             <div>
-              <label htmlFor={`${titleId}-new`} className="sr-only">
-                New answer
-              </label>
-              <textarea
-                ref={newNoteBox}
-                id={`${titleId}-new`}
-                rows={3}
+              <NoteBox
+                label="New answer"
+                boxRef={newNoteBox}
                 value={newNote}
-                onChange={(event) => setNewNote(event.target.value)}
+                onChange={setNewNote}
                 placeholder="Write your answer here..."
-                className="w-full rounded-xl border border-slate-300 p-3 text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30"
               />
               <div className="mt-2 flex justify-end">
                 <button
@@ -311,17 +306,7 @@ function SheetBody({
                   >
                     {editing === note.id ? (
                       <div className="space-y-2">
-                        <label htmlFor={`${titleId}-edit`} className="sr-only">
-                          Edit answer
-                        </label>
-                        <textarea
-                          ref={takeEditorFocus}
-                          id={`${titleId}-edit`}
-                          rows={3}
-                          value={editText}
-                          onChange={(event) => setEditText(event.target.value)}
-                          className="w-full rounded-lg border border-slate-300 p-2 text-slate-900 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30"
-                        />
+                        <NoteBox label="Edit answer" boxRef={takeEditorFocus} value={editText} onChange={setEditText} />
                         <div className="flex justify-end gap-2">
                           <button
                             type="button"
@@ -380,5 +365,28 @@ function SheetBody({
         </PrimaryButton>
       </div>
     </>
+  );
+}
+
+interface NoteBoxProps {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  boxRef: Ref<HTMLTextAreaElement>;
+  placeholder?: string;
+}
+
+/** The three-line box of a note, new or being edited. */
+function NoteBox({ label, value, onChange, boxRef, placeholder }: NoteBoxProps) {
+  return (
+    <textarea
+      ref={boxRef}
+      aria-label={label}
+      rows={3}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      placeholder={placeholder}
+      className="w-full rounded-xl border border-slate-300 p-3 text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-600/30"
+    />
   );
 }
