@@ -47,7 +47,7 @@ const DB_ERRORS: Record<string, [number, string]> = {
   '22P05': [400, 'A value holds a character that cannot be stored'],
 };
 
-function dbErrorCode(error: unknown): string | undefined {
+export function dbErrorCode(error: unknown): string | undefined {
   // Drizzle wraps the driver's error; the code sits on it or on its cause.
   for (let e = error as { code?: unknown; cause?: unknown } | undefined, i = 0; e && i < 3; e = e.cause as typeof e, i++) {
     if (typeof e.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code)) return e.code;

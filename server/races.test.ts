@@ -1,8 +1,8 @@
 // Requests that arrive together, as a leaving page or a double tap sends them. On PostgreSQL (npm run
 // test:pg) they really run at once; the embedded database takes them in turn.
-import { and, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { practiceSessions, sessionAnswers, sets, users } from './db/schema';
+import { mockInterviewTurns, practiceSessions, sessionAnswers, sets, users } from './db/schema';
 import { addUser, createTestApp, type TestApp } from './test/app';
 
 let t: TestApp;
@@ -51,5 +51,24 @@ describe('at the same moment', () => {
     );
     expect(statuses).toEqual([200, 200, 200, 200, 200]);
     expect(await t.db.select().from(users).where(eq(users.email, email))).toHaveLength(1);
+  });
+
+  it('two answers sent at once in an interview keep one conversation: the second is a 409 saying why', async () => {
+    const headers = await t.authHeader(await addUser(t.db, { email: 'double-tap@example.com', isOnboarded: true }));
+    const started = await t.app.inject({ method: 'POST', url: '/api/mock/start', headers, payload: { role: 'Developer', type: 'HR', difficulty: 'Easy' } });
+    const { sessionId } = started.json() as { sessionId: number };
+    const replies = await Promise.all(
+      ['First answer', 'Second answer'].map((answer) => t.app.inject({ method: 'POST', url: '/api/mock/respond', headers, payload: { sessionId, answer } })),
+    );
+    const statuses = replies.map((r) => r.statusCode).sort();
+    expect(statuses[0]).toBe(200);
+    if (statuses[1] !== 200) {
+      expect(statuses[1]).toBe(409);
+      expect(replies.find((r) => r.statusCode === 409)!.json().message).toMatch(/still answering your previous message/);
+    }
+    const turns = await t.db.select().from(mockInterviewTurns).where(eq(mockInterviewTurns.interviewId, sessionId)).orderBy(asc(mockInterviewTurns.position));
+    expect(turns.map((turn) => turn.speaker)).toEqual(
+      statuses[1] === 200 ? ['interviewer', 'candidate', 'interviewer', 'candidate', 'interviewer'] : ['interviewer', 'candidate', 'interviewer'],
+    );
   });
 });

@@ -12,7 +12,7 @@ import {
   type InterviewTurn,
   type InterviewType,
 } from '../domain/interviewer';
-import { notFound } from '../errors';
+import { conflict, dbErrorCode, notFound } from '../errors';
 
 /** Past this many turns the interviewer only closes; a conversation cannot grow without end. */
 export const MAX_TURNS = 40;
@@ -77,13 +77,19 @@ export async function respondInInterview(deps: InterviewDeps, userId: number, in
   const now = deps.clock.now();
   // Both turns at fixed positions: a second answer sent at the same moment fails on the positions instead
   // of interleaving the conversation.
-  await deps.db.transaction(async (tx) => {
+  const saving = deps.db.transaction(async (tx) => {
     await tx.insert(mockInterviewTurns).values([
       { interviewId: row.id, position: turns.length, speaker: 'candidate', text: answer, meta: null, createdAt: now },
       { interviewId: row.id, position: turns.length + 1, speaker: 'interviewer', text: next.text, meta: next.meta ?? null, createdAt: now },
     ]);
     await tx.update(mockInterviews).set({ updatedAt: now }).where(eq(mockInterviews.id, row.id));
   });
+  try {
+    await saving;
+  } catch (error) {
+    if (dbErrorCode(error) === '23505') throw conflict('The interviewer is still answering your previous message. Please wait a moment.');
+    throw error;
+  }
   return { reply: next.text };
 }
 
