@@ -192,6 +192,59 @@ test('a test that cannot be read shows the error over the loader, and its Close 
   await expect(dialog).toBeHidden();
 });
 
+test("a passed test's summary, with sections and an opened verdict and explanation, passes the accessibility check", async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  await page.route('**/api/practice-session/summary*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        pass: true,
+        sessionName: 'English Usage',
+        startedAt: '2026-03-01T10:00:00.000Z',
+        endedAt: '2026-03-01T10:05:00.000Z',
+        timeTakenSec: 300,
+        learnedScore: 7,
+        totalScore: 8,
+        accuracyPercent: 88,
+        duration: 1000,
+        total: 8,
+        learned: 6,
+        partial: 1,
+        notLearned: 1,
+        earnedXP: 30,
+        totalXP: 130,
+        xpToNextLevel: 70,
+        rank: 3,
+        percentile: 91,
+        sections: [{ name: 'Grammar', total: 8, correct: 7, wrong: 1 }],
+        questions: [
+          {
+            id: 1,
+            questionText: 'Pick the right word.',
+            status: 'learned',
+            userAnswer: 'their',
+            timeSpent: 42,
+            aiEval: { text: 'Right: the possessive form. '.repeat(6), tip: 'Read the sentence aloud.', score: 5, classification: 'learned' },
+            explanation: 'Their is possessive.',
+          },
+        ],
+      }),
+    }),
+  );
+  await page.goto(`/practice/mocksummary/${id}?mode=mock`);
+  await expect(page.getByText('PASS', { exact: true })).toBeVisible();
+  await expect(page.getByText('16.67 Min')).toBeVisible();
+  await page.getByRole('button', { name: 'See more' }).click();
+  await page.getByRole('button', { name: 'Show Explanation' }).click();
+  await expect(page.getByText('Their is possessive.')).toBeVisible();
+  await expect(page.getByRole('article')).toHaveCSS('opacity', '1');
+  await expectNoAxeViolations(page);
+  expect(errors).toEqual([]);
+});
+
 test('closing the tab mid-test still delivers the typed answer and finishes the test', async ({ page, request }) => {
   const { token } = await signInAsNewLearner(page, request);
   const id = await startTest(request, token, 'Data Structures Warm-up');
