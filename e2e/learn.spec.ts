@@ -125,6 +125,7 @@ test('with reduced motion the cards still move by the arrow keys, and the view t
   await page.keyboard.press('ArrowRight');
   await expect(page.getByRole('tab', { name: 'List' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: /^Q 1\. / })).toBeVisible();
+  await expectNoAxeViolations(page);
   await context.close();
 });
 
