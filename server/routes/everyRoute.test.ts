@@ -19,6 +19,9 @@ interface Route {
 const OPEN = ['/api/health', '/api/auth/'];
 const isOpen = (url: string) => OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
 
+// Administrators' routes: any path with an "admin" segment (admin/track, set/admin), and creating a set.
+const isAdminRoute = (r: Route) => /\/admin(\/|$)/.test(r.url) || (r.method === 'POST' && r.url === '/api/set');
+
 /** The registered routes, read from Fastify's own route tree (HEAD and the page fallback left out). */
 function registeredRoutes(): Route[] {
   const routes: Route[] = [];
@@ -236,7 +239,7 @@ describe('every route', () => {
   });
 
   it("refuses a learner on every administrator's route with 403", async () => {
-    const adminRoutes = registeredRoutes().filter((r) => r.url.startsWith('/api/admin/'));
+    const adminRoutes = registeredRoutes().filter(isAdminRoute);
     expect(adminRoutes.length).toBeGreaterThan(0);
     for (const r of adminRoutes) {
       const reply = await t.app.inject({ method: r.method, url: r.url, headers: learner, payload: r.method === 'GET' ? undefined : {} });
@@ -259,7 +262,7 @@ describe('every route', () => {
     ];
     const faults: (string | null)[] = [];
     for (const r of registeredRoutes().filter((route) => route.method !== 'GET')) {
-      const headers = r.url.startsWith('/api/admin/') ? admin : learner;
+      const headers = isAdminRoute(r) ? admin : learner;
       for (const [type, payload] of raw) {
         faults.push(await fault({ method: r.method, url: r.url, headers: { ...headers, 'content-type': type }, payload }, `${r.method} ${r.url} ${type} ${payload.slice(0, 20)}`));
       }
