@@ -35,7 +35,7 @@ function registeredRoutes(): Route[] {
     parents.length = depth + 1;
     if (!url.startsWith('/api/')) continue;
     for (const method of match[3].split(', ')) {
-      if (method !== 'HEAD') routes.push({ method: method as Method, url: url.replace(':id', '1') });
+      if (method !== 'HEAD') routes.push({ method: method as Method, url: url.replace(/:\w+/g, '1') });
     }
   }
   return routes;
