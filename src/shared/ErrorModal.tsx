@@ -1,7 +1,7 @@
-import { useId, useRef, type KeyboardEvent, type MouseEvent } from 'react';
+import { useId, useRef, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { CircleX, X } from 'lucide-react';
-import { FOCUSABLE, useDialogFocus } from './useDialogFocus';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface ErrorModalProps {
   open: boolean;
@@ -15,7 +15,7 @@ export function ErrorModal({ open, label = 'Error', message = 'Something went wr
   const titleId = useId();
   const messageId = useId();
   const cardRef = useRef<HTMLDivElement>(null);
-  useDialogFocus(open, onClose, { container: cardRef });
+  useDialogFocus(open, onClose, { container: cardRef, trapTab: true });
 
   if (!open) return null;
 
@@ -23,21 +23,6 @@ export function ErrorModal({ open, label = 'Error', message = 'Something went wr
     if (event.target === event.currentTarget) onClose();
   };
 
-  // Keeps Tab inside the card while the dialog is up.
-  const onCardKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key !== 'Tab' || !cardRef.current) return;
-    const items = Array.from(cardRef.current.querySelectorAll<HTMLElement>(FOCUSABLE));
-    if (items.length === 0) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
 
   return createPortal(
     <div
@@ -51,7 +36,6 @@ export function ErrorModal({ open, label = 'Error', message = 'Something went wr
         aria-modal="true"
         aria-labelledby={titleId}
         aria-describedby={messageId}
-        onKeyDown={onCardKeyDown}
         className="modal-card-in relative w-full max-w-sm rounded-2xl bg-white p-6 pt-8 text-center shadow-2xl"
       >
         <button
