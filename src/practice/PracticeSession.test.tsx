@@ -477,6 +477,19 @@ describe('PracticeSession question tools', () => {
     expect(api.to('PATCH /user-question-status')[0].body).toEqual({ questionId: 11, bookmarked: true });
   });
 
+  it('a refused bookmark write reads the status list again, and the icon keeps what the server holds', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { api, user } = open(session([MCQ]), {
+      'PATCH /user-question-status': new Status(400, { message: 'Unknown question' }),
+    }, [{ questionId: 11, status: 'partial', bookmarked: true }]);
+    const bookmark = await screen.findByRole('button', { name: 'Bookmark' });
+    await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
+    const reads = api.count('GET /user-question-status');
+    await user.click(bookmark);
+    await waitFor(() => expect(api.count('GET /user-question-status')).toBe(reads + 1));
+    expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  });
+
   it('"Explanation" opens the sheet for the question, and submitting closes it', async () => {
     const { user } = open(session([MCQ]), { 'GET /questionNotes': [] });
     await user.click(await screen.findByRole('button', { name: 'Explanation' }));

@@ -326,8 +326,9 @@ export function PracticeSession() {
     if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
     if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
     const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
-    if ('ok' in written) refetchStatuses();
-    else if ('error' in written) console.error('Failed to update status:', written.error);
+    if ('error' in written) console.error('Failed to update status:', written.error);
+    // Answered either way: the pill shows what the server now holds.
+    if (!('queued' in written)) refetchStatuses();
   };
 
   const submitText = async (question: QuestionRecord) => {
@@ -450,8 +451,9 @@ export function PracticeSession() {
     bookmarkingRef.current = true;
     try {
       const outcome = await writeStatus({ questionId: qid, bookmarked: !isBookmarked });
-      if ('ok' in outcome) refetchStatuses();
-      else if ('error' in outcome) console.error('Bookmark could not be saved', outcome.error);
+      if ('error' in outcome) console.error('Bookmark could not be saved', outcome.error);
+      // A refused write leaves the icon as the status list read again says.
+      if (!('queued' in outcome)) refetchStatuses();
     } finally {
       bookmarkingRef.current = false;
     }
