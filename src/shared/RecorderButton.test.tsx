@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -137,6 +137,16 @@ describe('RecorderButton with web recognition', () => {
     expect(rec.stopped).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(rec.started).toBe(1);
+  });
+
+  it('a double tap while the microphone is being asked for starts one dictation, not two', async () => {
+    render(<Harness />);
+    const button = micButton('Start Recording');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await screen.findByRole('button', { name: 'Stop Recording' });
+    expect(fake.recognizers).toHaveLength(1);
+    expect(fake.micRequests).toBe(1);
   });
 
   it('does nothing while disabled', async () => {

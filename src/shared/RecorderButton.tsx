@@ -64,6 +64,8 @@ export function useDictation({ disabled = false, setTranscript, resetKey, onReco
   const deliver = useRef(setTranscript);
   const report = useRef(onRecordingChange);
   const mounted = useRef(true);
+  // Set while the permission step runs: a second tap then must not start a second recogniser.
+  const starting = useRef(false);
 
   useEffect(() => {
     deliver.current = setTranscript;
@@ -224,9 +226,15 @@ export function useDictation({ disabled = false, setTranscript, resetKey, onReco
   };
 
   const onTap = () => {
-    if (disabled) return;
-    if (listeningRef.current) stopDictation();
-    else void startDictation();
+    if (disabled || starting.current) return;
+    if (listeningRef.current) {
+      stopDictation();
+      return;
+    }
+    starting.current = true;
+    void startDictation().finally(() => {
+      starting.current = false;
+    });
   };
 
   // A new key empties the dictation; what is said from now on is delivered alone.
