@@ -1,10 +1,10 @@
 import { useState, type FormEvent } from 'react';
-import { Link, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/apiError';
 import { useResetPasswordMutation, useSendOtpMutation, useVerifyOtpMutation } from '../api/authApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { AuthFrame, AuthHeading, fieldClass, labelClass } from './AuthFrame';
+import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField } from './AuthFrame';
 
 type Step = 'email' | 'otp' | 'reset';
 
@@ -73,6 +73,13 @@ export function ForgotPassword() {
     if ('data' in result) navigate('/signin', { replace: true });
   };
 
+  const newPasswordField = {
+    type: 'password',
+    required: true,
+    autoComplete: 'new-password',
+    disabled: resetState.isLoading,
+  } as const;
+
   return (
     <AuthFrame imageAlt="Forgot Password">
       {step === 'email' && (
@@ -90,45 +97,27 @@ export function ForgotPassword() {
       )}
 
       {step === 'email' && (
-        <form onSubmit={onSend} className="mt-6 flex flex-col gap-4">
-          <label className={labelClass}>
-            Email address
-            <input
-              type="email"
-              name="email"
-              required
-              autoComplete="email"
-              placeholder="Enter your registered email"
-              value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              disabled={sendState.isLoading}
-              className={fieldClass}
-            />
-          </label>
+        <AuthForm onSubmit={onSend}>
+          <AuthField
+            label="Email address"
+            type="email"
+            name="email"
+            required
+            autoComplete="email"
+            placeholder="Enter your registered email"
+            value={email}
+            onValue={setEmail}
+            disabled={sendState.isLoading}
+          />
           <PrimaryButton type="submit" disabled={sendState.isLoading}>
             {sendState.isLoading ? 'Sending OTP...' : 'Send OTP'}
           </PrimaryButton>
-        </form>
+        </AuthForm>
       )}
 
       {step === 'otp' && (
-        <form onSubmit={onVerify} className="mt-6 flex flex-col gap-4">
-          <label className={labelClass}>
-            Enter OTP
-            <input
-              type="text"
-              name="otp"
-              required
-              maxLength={6}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="Enter 6-digit code"
-              value={otp}
-              onChange={(e) => setOtp(e.target.value)}
-              disabled={verifyState.isLoading}
-              className={fieldClass}
-            />
-          </label>
+        <AuthForm onSubmit={onVerify}>
+          <CodeField label="Enter OTP" value={otp} onValue={setOtp} disabled={verifyState.isLoading} />
           <PrimaryButton type="submit" disabled={otp.length !== 6 || verifyState.isLoading}>
             {verifyState.isLoading ? 'Verifying...' : 'Verify OTP'}
           </PrimaryButton>
@@ -140,51 +129,34 @@ export function ForgotPassword() {
           >
             Resend OTP
           </button>
-        </form>
+        </AuthForm>
       )}
 
       {step === 'reset' && (
-        <form onSubmit={onReset} className="mt-6 flex flex-col gap-4">
-          <label className={labelClass}>
-            New Password
-            <input
-              type="password"
-              name="newPassword"
-              required
-              autoComplete="new-password"
-              placeholder="Enter new password"
-              value={newPassword}
-              onChange={(e) => setNewPassword(e.target.value)}
-              disabled={resetState.isLoading}
-              className={fieldClass}
-            />
-          </label>
-          <label className={labelClass}>
-            Confirm Password
-            <input
-              type="password"
-              name="confirmPassword"
-              required
-              autoComplete="new-password"
-              placeholder="Re-enter new password"
-              value={confirmPassword}
-              onChange={(e) => setConfirmPassword(e.target.value)}
-              disabled={resetState.isLoading}
-              className={fieldClass}
-            />
-          </label>
+        <AuthForm onSubmit={onReset}>
+          <AuthField
+            {...newPasswordField}
+            label="New Password"
+            name="newPassword"
+            placeholder="Enter new password"
+            value={newPassword}
+            onValue={setNewPassword}
+          />
+          <AuthField
+            {...newPasswordField}
+            label="Confirm Password"
+            name="confirmPassword"
+            placeholder="Re-enter new password"
+            value={confirmPassword}
+            onValue={setConfirmPassword}
+          />
           <PrimaryButton type="submit" disabled={newPassword !== confirmPassword || resetState.isLoading}>
             {resetState.isLoading ? 'Resetting...' : 'Reset Password'}
           </PrimaryButton>
-        </form>
+        </AuthForm>
       )}
 
-      <Link
-        to="/signin"
-        className="mx-auto mt-6 rounded text-sm font-medium text-blue-700 hover:underline focus-visible:outline-2 focus-visible:outline-blue-600"
-      >
-        Back to Sign In
-      </Link>
+      <AuthLink to="/signin">Back to Sign In</AuthLink>
 
       <ApiErrorModal key={sendState.requestId ?? 'send'} response={sendState} />
       <ApiErrorModal key={verifyState.requestId ?? 'verify'} response={verifyState} />

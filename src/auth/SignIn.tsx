@@ -1,10 +1,9 @@
 import { useState, type FormEvent } from 'react';
-import { Link } from 'react-router';
 import { useSignInMutation, useVerifyEmailMutation } from '../api/authApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { ErrorModal } from '../shared/ErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { AuthFrame, AuthHeading, fieldClass, labelClass } from './AuthFrame';
+import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField } from './AuthFrame';
 import { FirebaseLogins } from './FirebaseLogins';
 import { useStoreSignIn } from './useStoreSignIn';
 
@@ -60,58 +59,35 @@ export function SignIn() {
       )}
 
       {codeStep ? (
-        <form onSubmit={onVerify} className="mt-6 flex flex-col gap-4">
-          <label className={labelClass}>
-            OTP
-            <input
-              type="text"
-              name="otp"
-              required
-              maxLength={6}
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              placeholder="Enter 6-digit code"
-              value={otp}
-              onChange={(e) => setOtp(e.target.value)}
-              className={fieldClass}
-            />
-          </label>
+        <AuthForm onSubmit={onVerify}>
+          <CodeField label="OTP" value={otp} onValue={setOtp} />
           <PrimaryButton type="submit" disabled={otp.length !== 6 || checking}>
             {checking ? 'Verifying...' : 'Verify'}
           </PrimaryButton>
-        </form>
+        </AuthForm>
       ) : (
         <>
-          <form onSubmit={onSignIn} className="mt-6 flex flex-col gap-4">
-            <label className={labelClass}>
-              Email address
-              <input
-                type="email"
-                name="email"
-                required
-                autoComplete="email"
-                placeholder="Enter your email"
-                value={email}
-                onChange={(e) => setEmail(e.target.value)}
-                className={fieldClass}
-              />
-            </label>
-            <div>
-              <label htmlFor="signin-password" className={labelClass}>
-                Password
-              </label>
-              <div className="relative">
-                <input
-                  id="signin-password"
-                  type={showPassword ? 'text' : 'password'}
-                  name="password"
-                  required
-                  autoComplete="current-password"
-                  placeholder="Enter your password"
-                  value={password}
-                  onChange={(e) => setPassword(e.target.value)}
-                  className={`${fieldClass} pr-12`}
-                />
+          <AuthForm onSubmit={onSignIn}>
+            <AuthField
+              label="Email address"
+              type="email"
+              name="email"
+              required
+              autoComplete="email"
+              placeholder="Enter your email"
+              value={email}
+              onValue={setEmail}
+            />
+            <AuthField
+              label="Password"
+              type={showPassword ? 'text' : 'password'}
+              name="password"
+              required
+              autoComplete="current-password"
+              placeholder="Enter your password"
+              value={password}
+              onValue={setPassword}
+              trailing={
                 <button
                   type="button"
                   onClick={() => setShowPassword((shown) => !shown)}
@@ -121,12 +97,12 @@ export function SignIn() {
                 >
                   <span aria-hidden="true">{showPassword ? '🙈' : '👁️'}</span>
                 </button>
-              </div>
-            </div>
+              }
+            />
             <PrimaryButton type="submit" disabled={signInState.isLoading || checking}>
               {signInState.isLoading ? 'Signing in...' : 'Sign in'}
             </PrimaryButton>
-          </form>
+          </AuthForm>
 
           <div className="my-6 flex items-center gap-3 text-sm text-slate-500" role="separator">
             <span className="h-px flex-1 bg-slate-300" aria-hidden="true" />
@@ -134,12 +110,7 @@ export function SignIn() {
             <span className="h-px flex-1 bg-slate-300" aria-hidden="true" />
           </div>
           <FirebaseLogins />
-          <Link
-            to="/forgot-password"
-            className="mx-auto mt-6 rounded text-sm font-medium text-blue-700 hover:underline focus-visible:outline-2 focus-visible:outline-blue-600"
-          >
-            Forgot your password?
-          </Link>
+          <AuthLink to="/forgot-password">Forgot your password?</AuthLink>
         </>
       )}
 

@@ -42,25 +42,21 @@ export function Avatar({
   const photoUsable = picture !== '' && failedPicture !== picture;
   const photoUrl = photoUsable ? normalizeGooglePhoto(picture, size, cacheKey ?? user.updatedAt ?? undefined) : '';
 
-  const frame = `rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim();
   const name = user.name?.trim() || '';
+  // Photo and initials alike: a lazily loaded circle of `size`, sent without a referrer.
+  const pictureProps = {
+    width: size,
+    height: size,
+    style: { width: size, height: size },
+    loading: 'lazy',
+    decoding: 'async',
+    referrerPolicy: 'no-referrer',
+    draggable: false,
+    className: `rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
+  } as const;
 
   if (photoUsable && photoUrl) {
-    return (
-      <img
-        src={photoUrl}
-        alt={name || 'profile'}
-        width={size}
-        height={size}
-        style={{ width: size, height: size }}
-        loading="lazy"
-        decoding="async"
-        referrerPolicy="no-referrer"
-        draggable={false}
-        className={frame}
-        onError={() => setFailedPicture(picture)}
-      />
-    );
+    return <img src={photoUrl} alt={name || 'profile'} {...pictureProps} onError={() => setFailedPicture(picture)} />;
   }
 
   const initialsUrl = initialsAvatarUrl({
@@ -71,18 +67,5 @@ export function Avatar({
     size: Math.max(64, size * 2),
     bold,
   });
-  return (
-    <img
-      src={initialsUrl}
-      alt={name ? `${name} avatar` : 'User avatar'}
-      width={size}
-      height={size}
-      style={{ width: size, height: size }}
-      loading="lazy"
-      decoding="async"
-      referrerPolicy="no-referrer"
-      draggable={false}
-      className={frame}
-    />
-  );
+  return <img src={initialsUrl} alt={name ? `${name} avatar` : 'User avatar'} {...pictureProps} />;
 }
