@@ -31,9 +31,22 @@ export function AuthHeading({ title, textId, children }: { title: string; textId
   );
 }
 
+/** Moves focus off a submit button about to be disabled, so it is not lost to the page (and a dialog hands it back here). */
+function keepFocusInForm(event: FormEvent<HTMLFormElement>) {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLButtonElement && event.currentTarget.contains(focused)) event.currentTarget.focus();
+}
+
 export function AuthForm({ onSubmit, children }: { onSubmit: (event: FormEvent) => void; children: ReactNode }) {
   return (
-    <form onSubmit={onSubmit} className="mt-6 flex flex-col gap-4">
+    <form
+      tabIndex={-1}
+      onSubmit={(event) => {
+        keepFocusInForm(event);
+        onSubmit(event);
+      }}
+      className="mt-6 flex flex-col gap-4 focus:outline-none"
+    >
       {children}
     </form>
   );

@@ -5,12 +5,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { server } from '../test/server';
 import { SIGNED_OUT, renderWithProviders } from '../test/renderWithProviders';
 import { ForgotPassword } from './ForgotPassword';
+import { SignIn } from './SignIn';
+
+vi.mock('./FirebaseLogins', () => ({ FirebaseLogins: () => <button type="button">Continue with Google</button> }));
 
 function renderReset() {
   return renderWithProviders(
     <Routes>
       <Route path="/forgot-password" element={<ForgotPassword />} />
-      <Route path="/signin" element={<p>Sign-in form</p>} />
+      <Route path="/signin" element={<SignIn />} />
     </Routes>,
     { route: '/forgot-password', preloadedAuth: SIGNED_OUT },
   );
@@ -46,6 +49,9 @@ describe('ForgotPassword', () => {
     expect(screen.getByRole('img', { name: 'Forgot Password' })).toBeVisible();
     await toCodeStep(user);
     expect(screen.getByText('A code has been sent to learner@example.com.')).toBeVisible();
+    // Each step hands the focus to its first field, which the step's text describes.
+    expect(screen.getByLabelText('Enter OTP')).toHaveFocus();
+    expect(screen.getByLabelText('Enter OTP')).toHaveAccessibleDescription('A code has been sent to learner@example.com.');
 
     const verify = screen.getByRole('button', { name: 'Verify OTP' });
     await user.type(screen.getByLabelText('Enter OTP'), '04213');
@@ -53,6 +59,8 @@ describe('ForgotPassword', () => {
     await user.type(screen.getByLabelText('Enter OTP'), '9');
     await user.click(verify);
     await screen.findByRole('heading', { name: 'Reset Password' });
+    expect(screen.getByLabelText('New Password')).toHaveFocus();
+    expect(screen.getByLabelText('New Password')).toHaveAccessibleDescription('Enter and confirm your new password below.');
 
     const submit = screen.getByRole('button', { name: 'Reset Password' });
     await user.type(screen.getByLabelText('New Password'), 'new-secret-1');
@@ -63,8 +71,10 @@ describe('ForgotPassword', () => {
     expect(submit).toBeEnabled();
     await user.click(submit);
 
-    expect(await screen.findByText('Sign-in form')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
     expect(location()).toMatchObject({ pathname: '/signin', navigationType: 'REPLACE' });
+    // The sign-in form is ready for the new password.
+    expect(screen.getByLabelText('Email address')).toHaveFocus();
     expect(bodies).toEqual({
       send: { email: 'learner@example.com' },
       verify: { email: 'learner@example.com', otp: '042139' },
@@ -124,6 +134,7 @@ describe('ForgotPassword', () => {
     await user.type(screen.getByLabelText('Enter OTP'), '1234');
     await user.click(screen.getByRole('button', { name: 'Resend OTP' }));
     expect(screen.getByLabelText('Enter OTP')).toHaveValue('');
+    expect(screen.getByLabelText('Enter OTP')).toHaveFocus();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]).toEqual({ email: 'learner@example.com' });
     expect(screen.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { apiErrorMessage } from '../api/apiError';
 import { useResetPasswordMutation, useSendOtpMutation, useVerifyOtpMutation } from '../api/authApi';
@@ -29,6 +29,8 @@ export function ForgotPassword() {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [localMessage, setLocalMessage] = useState('');
+  const stepTextId = useId();
+  const codeRef = useRef<HTMLInputElement>(null);
 
   const [sendOtp, sendState] = useSendOtpMutation();
   const [verifyOtp, verifyState] = useVerifyOtpMutation();
@@ -59,6 +61,7 @@ export function ForgotPassword() {
   const onResend = () => {
     void sendOtp({ email });
     setOtp('');
+    codeRef.current?.focus();
   };
 
   const onReset = async (event: FormEvent) => {
@@ -70,7 +73,7 @@ export function ForgotPassword() {
     }
     const result = await resetPassword({ email, newPassword });
     // Replace, so "back" from the sign-in form does not return to a finished reset.
-    if ('data' in result) navigate('/signin', { replace: true });
+    if ('data' in result) navigate('/signin', { replace: true, state: { passwordReset: true } });
   };
 
   const newPasswordField = {
@@ -85,9 +88,9 @@ export function ForgotPassword() {
       {step === 'email' && (
         <AuthHeading title="Forgot Password?">Enter your email to receive a verification code.</AuthHeading>
       )}
-      {step === 'otp' && <AuthHeading title="Verify OTP">{`A code has been sent to ${email}.`}</AuthHeading>}
+      {step === 'otp' && <AuthHeading title="Verify OTP" textId={stepTextId}>{`A code has been sent to ${email}.`}</AuthHeading>}
       {step === 'reset' && (
-        <AuthHeading title="Reset Password">Enter and confirm your new password below.</AuthHeading>
+        <AuthHeading title="Reset Password" textId={stepTextId}>Enter and confirm your new password below.</AuthHeading>
       )}
 
       {redLine && (
@@ -117,7 +120,16 @@ export function ForgotPassword() {
 
       {step === 'otp' && (
         <AuthForm onSubmit={onVerify}>
-          <CodeField label="Enter OTP" value={otp} onValue={setOtp} disabled={verifyState.isLoading} />
+          <CodeField
+            ref={codeRef}
+            label="Enter OTP"
+            value={otp}
+            onValue={setOtp}
+            disabled={verifyState.isLoading}
+            // Each new step puts the focus on its first field, described by the step's text.
+            autoFocus
+            aria-describedby={stepTextId}
+          />
           <PrimaryButton type="submit" disabled={otp.length !== 6 || verifyState.isLoading}>
             {verifyState.isLoading ? 'Verifying...' : 'Verify OTP'}
           </PrimaryButton>
@@ -138,6 +150,8 @@ export function ForgotPassword() {
             {...newPasswordField}
             label="New Password"
             name="newPassword"
+            autoFocus
+            aria-describedby={stepTextId}
             placeholder="Enter new password"
             value={newPassword}
             onValue={setNewPassword}

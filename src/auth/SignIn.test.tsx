@@ -79,6 +79,8 @@ describe('SignIn, e-mail and password', () => {
     expect(dialog).toHaveAccessibleDescription('Incorrect e-mail address or password.');
     await user.click(within(dialog).getAllByRole('button', { name: 'Close' })[1]);
     expect(screen.getByLabelText('Email address')).toHaveValue('learner@example.com');
+    // The focus comes back to the form, not to the page, though the button was disabled meanwhile.
+    expect(screen.getByRole('button', { name: 'Sign in' }).closest('form')).toHaveFocus();
 
     // A second failed attempt gets a dialog of its own.
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -107,9 +109,13 @@ describe('SignIn, e-mail and password', () => {
     const { user } = renderSignIn();
     const field = screen.getByLabelText('Password');
     expect(field).toHaveAttribute('type', 'password');
-    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    const toggle = screen.getByRole('button', { name: 'Show password', pressed: false });
+    await user.click(toggle);
     expect(field).toHaveAttribute('type', 'text');
-    expect(screen.getByRole('button', { name: 'Hide password' })).toHaveTextContent('🙈');
+    // One name, its state read from "pressed".
+    expect(toggle).toHaveAccessibleName('Show password');
+    expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    expect(toggle).toHaveTextContent('🙈');
   });
 });
 
@@ -119,6 +125,11 @@ describe('SignIn, e-mail code', () => {
     const view = renderSignIn();
     await submitSignIn(view.user, 'fresh@example.com');
     await screen.findByRole('heading', { name: 'Verify Your Email' });
+    // The focus waits in the code field, which the step's text describes.
+    expect(screen.getByLabelText('OTP')).toHaveFocus();
+    expect(screen.getByLabelText('OTP')).toHaveAccessibleDescription(
+      'We’ve sent a 6-digit verification code to fresh@example.com. Enter it below to activate your account.',
+    );
     await view.user.type(screen.getByLabelText('OTP'), '123456');
     return view;
   }

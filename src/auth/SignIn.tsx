@@ -1,4 +1,5 @@
-import { useState, type FormEvent } from 'react';
+import { useId, useState, type FormEvent } from 'react';
+import { useLocation } from 'react-router';
 import { useSignInMutation, useVerifyEmailMutation } from '../api/authApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { ErrorModal } from '../shared/ErrorModal';
@@ -20,6 +21,9 @@ export function SignIn() {
   const [signIn, signInState] = useSignInMutation();
   const [verifyEmail, verifyState] = useVerifyEmailMutation();
   const storeSignIn = useStoreSignIn();
+  const codeTextId = useId();
+  // Coming back from a finished password reset, the form is ready for the new password.
+  const afterReset = (useLocation().state as { passwordReset?: boolean } | null)?.passwordReset === true;
 
   const onSignIn = async (event: FormEvent) => {
     event.preventDefault();
@@ -50,7 +54,7 @@ export function SignIn() {
   return (
     <AuthFrame imageAlt="login">
       {codeStep ? (
-        <AuthHeading title="Verify Your Email">
+        <AuthHeading title="Verify Your Email" textId={codeTextId}>
           We’ve sent a 6-digit verification code to <span className="font-medium text-slate-900">{pendingEmail}</span>.
           Enter it below to activate your account.
         </AuthHeading>
@@ -60,7 +64,7 @@ export function SignIn() {
 
       {codeStep ? (
         <AuthForm onSubmit={onVerify}>
-          <CodeField label="OTP" value={otp} onValue={setOtp} />
+          <CodeField label="OTP" value={otp} onValue={setOtp} autoFocus aria-describedby={codeTextId} />
           <PrimaryButton type="submit" disabled={otp.length !== 6 || checking}>
             {checking ? 'Verifying...' : 'Verify'}
           </PrimaryButton>
@@ -75,6 +79,7 @@ export function SignIn() {
               required
               autoComplete="email"
               placeholder="Enter your email"
+              autoFocus={afterReset}
               value={email}
               onValue={setEmail}
             />
@@ -91,7 +96,7 @@ export function SignIn() {
                 <button
                   type="button"
                   onClick={() => setShowPassword((shown) => !shown)}
-                  aria-label={showPassword ? 'Hide password' : 'Show password'}
+                  aria-label="Show password"
                   aria-pressed={showPassword}
                   className="absolute inset-y-0 right-1 my-1 flex w-10 items-center justify-center rounded-lg text-lg focus-visible:outline-2 focus-visible:outline-blue-600"
                 >
@@ -104,7 +109,7 @@ export function SignIn() {
             </PrimaryButton>
           </AuthForm>
 
-          <div className="my-6 flex items-center gap-3 text-sm text-slate-500" role="separator">
+          <div className="my-6 flex items-center gap-3 text-sm text-slate-500">
             <span className="h-px flex-1 bg-slate-300" aria-hidden="true" />
             Or continue with
             <span className="h-px flex-1 bg-slate-300" aria-hidden="true" />
