@@ -1,4 +1,4 @@
-import { useId, type FormEvent } from 'react';
+import { useEffect, useId, useRef, type FormEvent } from 'react';
 import { CircleX } from 'lucide-react';
 import type { QuestionOption, QuestionRecord } from '../api/questionApi';
 import { RecorderButton } from '../shared/RecorderButton';
@@ -34,6 +34,8 @@ export interface PracticeAnswerAreaProps {
   onSubmit: () => void;
   errorMsg: string;
   resetKey: unknown;
+  /** Take the focus on arrival (the form coming back after "Revisit"). */
+  autoFocus?: boolean;
 }
 
 /** The answer form of the current question: options, or a text box with dictation. */
@@ -46,9 +48,24 @@ export function PracticeAnswerArea({
   onSubmit,
   errorMsg,
   resetKey,
+  autoFocus = false,
 }: PracticeAnswerAreaProps) {
   const textId = useId();
   const errorId = useId();
+  const formRef = useRef<HTMLFormElement>(null);
+  const textRef = useRef<HTMLTextAreaElement>(null);
+
+  // Only on arrival: later redraws never pull the focus back.
+  const focusOnArrival = useRef(autoFocus);
+  useEffect(() => {
+    if (focusOnArrival.current) formRef.current?.querySelector<HTMLElement>('input, textarea')?.focus();
+  }, []);
+
+  const clear = () => {
+    onClear();
+    // "Clear" goes away with the text; the keyboard stays in the box.
+    textRef.current?.focus();
+  };
   const submit = (event: FormEvent) => {
     event.preventDefault();
     onSubmit();
@@ -57,8 +74,8 @@ export function PracticeAnswerArea({
   if (isMcq(currentQ)) {
     const options = currentQ.options ?? [];
     return (
-      <form id={ANSWER_FORM_ID} onSubmit={submit} aria-describedby={errorMsg ? errorId : undefined}>
-        <fieldset className="space-y-3">
+      <form id={ANSWER_FORM_ID} ref={formRef} onSubmit={submit}>
+        <fieldset className="space-y-3" aria-describedby={errorMsg ? errorId : undefined}>
           <legend className="sr-only">Choose one answer</legend>
           {options.map((option, index) => {
             const value = optionValue(option);
@@ -93,18 +110,23 @@ export function PracticeAnswerArea({
   }
 
   return (
-    <form id={ANSWER_FORM_ID} onSubmit={submit} className="space-y-3">
+    <form id={ANSWER_FORM_ID} ref={formRef} onSubmit={submit} className="space-y-3">
       <div className="flex items-center justify-between">
         <label htmlFor={textId} className="text-sm font-semibold text-slate-800">
           Your Answer
         </label>
         {answer !== '' && (
-          <button type="button" onClick={onClear} className="rounded text-sm font-semibold text-blue-700 hover:underline">
+          <button
+            type="button"
+            onClick={clear}
+            className="rounded text-sm font-semibold text-blue-700 hover:underline focus-visible:outline-2 focus-visible:outline-blue-600"
+          >
             Clear
           </button>
         )}
       </div>
       <textarea
+        ref={textRef}
         id={textId}
         value={answer}
         onChange={(event) => onAnswerChange(event.target.value)}

@@ -158,86 +158,97 @@ export function PracticeAudioQuestionFeedback({
   const evaluating = submitting || (willRequest && !settled) || (deepseekEvaluationRes.isLoading && !settled);
 
   return (
-    <AnimatePresence mode="wait">
-      {evaluating ? (
-        <m.section key="evaluating" {...fade} aria-live="polite" aria-busy="true" aria-label="Evaluating Your Answer" className="space-y-4">
-          <div className="flex items-center gap-3">
-            <span aria-hidden="true" className="flex h-10 w-10 items-center justify-center rounded-xl bg-gradient-to-br from-blue-500 to-teal-500 text-white">
-              <Loader2 className="h-5 w-5 motion-safe:animate-spin" />
-            </span>
-            <div>
-              <h2 className="text-lg font-bold text-slate-900">Evaluating Your Answer</h2>
-              <p className="text-sm text-slate-600">AI is analyzing your response...</p>
+    <>
+      {/* Present from the start, so the verdict is announced when it arrives. */}
+      <p role="status" className="sr-only">
+        {evaluating ? 'Evaluating Your Answer' : evaluation ? verdictAnnouncement(evaluation) : ''}
+      </p>
+      <AnimatePresence mode="wait">
+        {evaluating ? (
+          <m.section key="evaluating" {...fade} aria-busy="true" aria-label="Evaluating Your Answer" className="space-y-4">
+            <div className="flex items-center gap-3">
+              <span aria-hidden="true" className="flex h-10 w-10 items-center justify-center rounded-xl bg-gradient-to-br from-blue-500 to-teal-500 text-white">
+                <Loader2 className="h-5 w-5 motion-safe:animate-spin" />
+              </span>
+              <div>
+                <h2 className="text-lg font-bold text-slate-900">Evaluating Your Answer</h2>
+                <p className="text-sm text-slate-600">AI is analyzing your response...</p>
+              </div>
             </div>
-          </div>
-          <div className="flex min-h-[45vh] flex-col items-center justify-center gap-3 text-center">
-            <AnimationPlayer name="analyzingImg" size={192} />
-            <m.h3
-              className="text-base font-bold text-slate-900"
-              initial={{ opacity: 0 }}
-              animate={{ opacity: 1 }}
-              transition={{ delay: 0.2 }}
-            >
-              Analyzing your Answer
-            </m.h3>
-            <p className="text-sm text-slate-600">This may take few Seconds, please wait.</p>
-            <PulsingDots />
-          </div>
-        </m.section>
-      ) : evaluation ? (
-        <m.section key="verdict" {...fade} aria-live="polite" aria-label="AI Feedback" className="space-y-4">
-          <div className="flex items-center gap-3">
-            <span aria-hidden="true" className="flex h-10 w-10 items-center justify-center rounded-xl bg-gradient-to-br from-blue-600 to-indigo-600 text-white">
-              <Sparkles className="h-5 w-5" />
-            </span>
-            <div>
-              <h2 className="text-lg font-bold text-slate-900">AI Feedback</h2>
-              <p className="text-sm text-slate-600">Personalized insights for you</p>
-            </div>
-          </div>
-          <div className="space-y-2 rounded-2xl border border-slate-200 border-l-4 border-l-blue-600 bg-white p-4 shadow-sm">
-            {typeof evaluation.score === 'number' && <ScoreStars score={evaluation.score} />}
-            <p className="whitespace-pre-wrap text-slate-800">{evaluation.text}</p>
-            {evaluation.tip && <p className="whitespace-pre-wrap text-sm text-blue-700">{evaluation.tip}</p>}
-          </div>
-          {saveError && (
-            <p role="alert" className="flex items-center gap-2 rounded-xl bg-red-50 p-3 text-sm text-red-700">
-              <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0" />
-              {saveError}
-            </p>
-          )}
-          {evaluation.limitReached !== true && (
-            <div className="space-y-2">
-              <p className="flex items-center gap-1.5 text-sm font-semibold text-slate-700">
-                <Target aria-hidden="true" className="h-4 w-4" /> AI's evaluation for this question
-              </p>
-              <StatusPillView status={status} fallback="Needs More Practice" />
-              <m.p
-                className="text-sm text-slate-700"
+            <div className="flex min-h-[45vh] flex-col items-center justify-center gap-3 text-center">
+              <AnimationPlayer name="analyzingImg" size={192} />
+              <m.h3
+                className="text-base font-bold text-slate-900"
                 initial={{ opacity: 0 }}
                 animate={{ opacity: 1 }}
-                transition={{ delay: 0.6 }}
+                transition={{ delay: 0.2 }}
               >
-                {statusLine(status, 'text')}
-              </m.p>
+                Analyzing your Answer
+              </m.h3>
+              <p className="text-sm text-slate-600">This may take few Seconds, please wait.</p>
+              <PulsingDots />
             </div>
-          )}
-          <RevisitButton onClick={revisit} />
-        </m.section>
-      ) : settled ? (
-        // A failed evaluation leaves the answer as the first save left it; say so rather than show nothing.
-        <m.section key="failed" {...fade} className="space-y-4">
-          <p role="alert" className="flex items-start gap-2 rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
-            <CircleAlert aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
-            {feedback.queued
-              ? 'No connection: your answer is kept on this device and will be sent when you are back online. It could not be evaluated.'
-              : 'Your answer is saved, but it could not be evaluated right now.'}
-          </p>
-          <RevisitButton onClick={revisit} />
-        </m.section>
-      ) : null}
-    </AnimatePresence>
+          </m.section>
+        ) : evaluation ? (
+          <m.section key="verdict" {...fade} aria-label="AI Feedback" className="space-y-4">
+            <div className="flex items-center gap-3">
+              <span aria-hidden="true" className="flex h-10 w-10 items-center justify-center rounded-xl bg-gradient-to-br from-blue-600 to-indigo-600 text-white">
+                <Sparkles className="h-5 w-5" />
+              </span>
+              <div>
+                <h2 className="text-lg font-bold text-slate-900">AI Feedback</h2>
+                <p className="text-sm text-slate-600">Personalized insights for you</p>
+              </div>
+            </div>
+            <div className="space-y-2 rounded-2xl border border-slate-200 border-l-4 border-l-blue-600 bg-white p-4 shadow-sm">
+              {typeof evaluation.score === 'number' && <ScoreStars score={evaluation.score} />}
+              <p className="whitespace-pre-wrap text-slate-800">{evaluation.text}</p>
+              {evaluation.tip && <p className="whitespace-pre-wrap text-sm text-blue-700">{evaluation.tip}</p>}
+            </div>
+            {saveError && (
+              <p role="alert" className="flex items-center gap-2 rounded-xl bg-red-50 p-3 text-sm text-red-700">
+                <CircleAlert aria-hidden="true" className="h-5 w-5 shrink-0" />
+                {saveError}
+              </p>
+            )}
+            {evaluation.limitReached !== true && (
+              <div className="space-y-2">
+                <p className="flex items-center gap-1.5 text-sm font-semibold text-slate-700">
+                  <Target aria-hidden="true" className="h-4 w-4" /> AI's evaluation for this question
+                </p>
+                <StatusPillView status={status} fallback="Needs More Practice" />
+                <m.p
+                  className="text-sm text-slate-700"
+                  initial={{ opacity: 0 }}
+                  animate={{ opacity: 1 }}
+                  transition={{ delay: 0.6 }}
+                >
+                  {statusLine(status, 'text')}
+                </m.p>
+              </div>
+            )}
+            <RevisitButton onClick={revisit} />
+          </m.section>
+        ) : settled ? (
+          // A failed evaluation leaves the answer as the first save left it; say so rather than show nothing.
+          <m.section key="failed" {...fade} className="space-y-4">
+            <p role="alert" className="flex items-start gap-2 rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
+              <CircleAlert aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
+              {feedback.queued
+                ? 'No connection: your answer is kept on this device and will be sent when you are back online. It could not be evaluated.'
+                : 'Your answer is saved, but it could not be evaluated right now.'}
+            </p>
+            <RevisitButton onClick={revisit} />
+          </m.section>
+        ) : null}
+      </AnimatePresence>
+    </>
   );
+}
+
+function verdictAnnouncement(evaluation: AiEvaluation): string {
+  const score = typeof evaluation.score === 'number' ? `Your Score ${evaluation.score}/5. ` : '';
+  return `AI Feedback. ${score}${evaluation.text ?? ''} ${evaluation.tip ?? ''}`.trim();
 }
 
 function RevisitButton({ onClick }: { onClick: () => void }) {

@@ -12,12 +12,11 @@ export interface PracticeMcqQuestionFeedbackProps {
   revisit: () => void;
 }
 
-/** The verdict of a multiple-choice answer. It sends and speaks nothing itself. */
+/** The verdict of a multiple-choice answer. It sends and speaks nothing itself; the screen announces it. */
 export function PracticeMcqQuestionFeedback({ feedback, status, revisit }: PracticeMcqQuestionFeedbackProps) {
   const correct = feedback.isCorrect;
   return (
     <m.section
-      aria-live="polite"
       aria-label="Answer feedback"
       initial={{ opacity: 0, y: 16 }}
       animate={{ opacity: 1, y: 0 }}

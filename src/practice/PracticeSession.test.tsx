@@ -546,3 +546,40 @@ describe('PracticeSession read-aloud', () => {
     expect(footer()).toBeDisabled();
   });
 });
+
+describe('PracticeSession by keyboard and screen reader', () => {
+  const announced = () => screen.getAllByRole('status').map((node) => node.textContent ?? '');
+
+  it('a verdict is announced, and the keyboard moves from the footer to the next question', async () => {
+    const { user } = open(session([MCQ, OPEN]));
+    await user.click(await screen.findByRole('radio', { name: 'Queue' }));
+    await user.tab();
+    expect(footer()).toHaveFocus();
+    await user.keyboard('{Enter}');
+    await screen.findByRole('heading', { name: 'Not Quite Right' });
+    expect(announced()).toContain('Incorrect. The correct answer is "Stack". Your Score 0/5');
+    await waitFor(() => expect(footer()).toHaveTextContent('Next Question'));
+    expect(footer()).toHaveFocus();
+    await user.keyboard('{Enter}');
+    const question = await screen.findByRole('heading', { name: 'Explain a hash map.' });
+    await waitFor(() => expect(question).toHaveFocus());
+    expect(question).toHaveAccessibleDescription('Question 2 of 2');
+  });
+
+  it('an open verdict is announced when it arrives; "Revisit" and "Clear" leave the keyboard in the answer box', async () => {
+    const { user } = open(session([OPEN]));
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
+    await user.click(footer());
+    await screen.findByRole('heading', { name: 'AI Feedback' });
+    await waitFor(() =>
+      expect(announced()).toContain(`AI Feedback. Your Score 3/5. ${EVALUATION.text} ${EVALUATION.tip}`),
+    );
+    await user.click(screen.getByRole('button', { name: 'Revisit' }));
+    const box = await screen.findByRole('textbox', { name: 'Your Answer' });
+    await waitFor(() => expect(box).toHaveFocus());
+    await user.type(box, 'Again');
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(box).toHaveValue('');
+    expect(box).toHaveFocus();
+  });
+});

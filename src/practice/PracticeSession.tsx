@@ -101,6 +101,10 @@ export function PracticeSession() {
   const [finishError, setFinishError] = useState<{ response: ApiErrorResponse; key: number } | null>(null);
   const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
   const [enteredKey, setEnteredKey] = useState<string | null>(null);
+  // Said to screen readers: the answer being analysed, then a multiple-choice verdict.
+  const [announcement, setAnnouncement] = useState('');
+  // The answer form takes the focus when it comes back after "Revisit".
+  const [focusForm, setFocusForm] = useState(false);
 
   // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
   const submittingRef = useRef(false);
@@ -108,6 +112,10 @@ export function PracticeSession() {
   const leavingRef = useRef(false);
   const bookmarkingRef = useRef(false);
   const unsavedRef = useRef(false);
+  const questionRef = useRef<HTMLHeadingElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
+  // Where the keyboard goes once the control that had it is gone or disabled.
+  const focusAfter = useRef<'question' | 'footer' | null>(null);
 
   // Whether the current answer changed since it was last saved; read only by events, never drawn.
   const setUnsavedAnswer = useCallback((value: boolean) => {
@@ -144,6 +152,8 @@ export function PracticeSession() {
     setFeedback(null);
     setErrorMsg('');
     setShowExplanationSheet(false);
+    setAnnouncement('');
+    setFocusForm(false);
     if (!first) setAttempt((n) => n + 1);
   }
 
@@ -181,6 +191,26 @@ export function PracticeSession() {
     },
     [stop],
   );
+
+  // A submit disables the footer and a new question replaces the form, which drops the focus: it goes to the
+  // question, or back to the footer once that is usable again, unless the learner has moved it meanwhile.
+  useEffect(() => {
+    const target = focusAfter.current;
+    if (!target) return;
+    const active = document.activeElement;
+    const footerButton = footerRef.current?.querySelector('button') ?? null;
+    const lost =
+      !active || active === document.body || active === footerButton || active.closest(`#${ANSWER_FORM_ID}`) !== null;
+    if (target === 'question') {
+      focusAfter.current = null;
+      if (lost) questionRef.current?.focus();
+    } else if (!lost) {
+      focusAfter.current = null;
+    } else if (footerButton && !footerButton.disabled) {
+      focusAfter.current = null;
+      footerButton.focus();
+    }
+  });
 
   // The phone's back button asks first, in every state of the screen.
   useEffect(() => onBackButton(() => setLeaveModal(true)), []);
@@ -301,10 +331,12 @@ export function PracticeSession() {
     const answer = currentAnswer;
     setErrorMsg('');
     setSubmitting(true);
+    setAnnouncement('Analyzing your answer');
     const outcome = await saveAnswer({ sessionId, questionId: question.id, answerText: answer, type: 'MCQ' });
     setSubmitting(false);
     if ('error' in outcome) {
       // A refused save is not a verdict: the form stays, with the reason, and no status is written.
+      setAnnouncement('');
       setErrorMsg(outcomeMessage(outcome));
       return;
     }
@@ -321,6 +353,7 @@ export function PracticeSession() {
       answerLabel: chosen === undefined ? answer : optionLabel(chosen),
     };
     setFeedback(next);
+    setAnnouncement(`${verdict.text} Your Score ${verdict.score}/5`);
     setUnsavedAnswer(false);
     setShowExplanationSheet(false);
     if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
@@ -339,6 +372,7 @@ export function PracticeSession() {
       return;
     }
     setSubmitting(true);
+    setAnnouncement('Analyzing your answer');
     const ansBody: SaveAnswerRequest = {
       sessionId,
       questionId: question.id,
@@ -349,6 +383,7 @@ export function PracticeSession() {
     const outcome = await saveAnswer(ansBody);
     setSubmitting(false);
     setAnswersCache((cache) => ({ ...cache, [String(question.id)]: answer }));
+    setAnnouncement('');
     if ('error' in outcome) {
       setErrorMsg(outcomeMessage(outcome));
       return;
@@ -371,6 +406,7 @@ export function PracticeSession() {
   const handleSubmit = () => {
     if (!currentQ || submittingRef.current || feedback) return;
     submittingRef.current = true;
+    focusAfter.current = 'footer';
     const run = isMcq(currentQ) ? submitMcq(currentQ) : submitText(currentQ);
     void run.finally(() => {
       submittingRef.current = false;
@@ -398,6 +434,8 @@ export function PracticeSession() {
     setUnsavedAnswer(false);
     if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
     setShowExplanationSheet(false);
+    setAnnouncement('');
+    setFocusForm(true);
     setAttempt((n) => n + 1);
   };
 
@@ -436,6 +474,7 @@ export function PracticeSession() {
     setErrorMsg('');
     setUnsavedAnswer(false);
     if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    focusAfter.current = 'question';
     setCurrentIdx((i) => i + 1);
   };
 
@@ -551,10 +590,16 @@ export function PracticeSession() {
                 </button>
               )}
             </div>
-            <p className="text-xs font-semibold uppercase tracking-wide text-slate-600">
+            <p id="practice-question-count" className="text-xs font-semibold uppercase tracking-wide text-slate-600">
               Question {currentIdx + 1} of {total}
             </p>
-            <h2 id="practice-question" className="whitespace-pre-wrap text-lg font-bold text-slate-900">
+            <h2
+              id="practice-question"
+              ref={questionRef}
+              tabIndex={-1}
+              aria-describedby="practice-question-count"
+              className="whitespace-pre-wrap text-lg font-bold text-slate-900 focus:outline-none"
+            >
               {currentQ.questionText}
             </h2>
           </section>
@@ -565,7 +610,6 @@ export function PracticeSession() {
               {submitting ? (
                 <m.section
                   key="analysing"
-                  aria-live="polite"
                   aria-busy="true"
                   aria-label="Analyzing your answer"
                   className="flex flex-col items-center gap-2 py-6 text-center"
@@ -613,6 +657,7 @@ export function PracticeSession() {
                     onSubmit={handleSubmit}
                     errorMsg={errorMsg}
                     resetKey={resetKey}
+                    autoFocus={focusForm}
                   />
                 </m.div>
               )}
@@ -621,8 +666,11 @@ export function PracticeSession() {
         </div>
       </div>
 
+      <p role="status" className="sr-only">
+        {announcement}
+      </p>
       <footer className="border-t border-slate-100 bg-white px-4 py-3">
-        <div className="mx-auto w-full max-w-2xl space-y-2">
+        <div ref={footerRef} className="mx-auto w-full max-w-2xl space-y-2">
           {pending > 0 && (
             <p role="status" className="flex items-center justify-center gap-1.5 text-xs text-slate-600">
               <CloudOff aria-hidden="true" className="h-4 w-4" />
