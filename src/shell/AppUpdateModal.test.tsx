@@ -34,6 +34,16 @@ describe('AppUpdateModal', () => {
     expect(dialog).toHaveTextContent('Please Update and Restart!');
     expect(screen.getByRole('img', { name: 'alert' })).toBeInTheDocument();
 
+    // The keyboard starts on "Update", stays on the two buttons, and Escape closes nothing.
+    expect(screen.getByRole('button', { name: 'Update' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Ok' })).toHaveFocus();
+    await user.tab({ shift: true });
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Ok' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    expect(dialog).toBeInTheDocument();
+
     await user.click(screen.getByRole('button', { name: 'Update' }));
     expect(open).toHaveBeenCalledWith(STORE, '_blank', 'noopener,noreferrer');
     expect(screen.getByRole('alertdialog')).toBeInTheDocument();

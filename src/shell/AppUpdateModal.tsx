@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useDialogFocus } from '../shared/useDialogFocus';
 import { exitApp } from '../platform/appShell';
 import { logo } from './images';
 
@@ -22,9 +23,9 @@ export function AppUpdateModal({ updateLink }: AppUpdateModalProps) {
   const titleId = useId();
   const updateRef = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
-    if (open) updateRef.current?.focus();
-  }, [open]);
+  const cardRef = useRef<HTMLDivElement>(null);
+  // It never closes, so Escape does nothing; Tab stays on its two buttons.
+  useDialogFocus(open, undefined, { initialFocus: updateRef, container: cardRef, trapTab: true });
 
   return (
     <>
@@ -34,6 +35,7 @@ export function AppUpdateModal({ updateLink }: AppUpdateModalProps) {
       {open && (
         <div className="fixed inset-0 z-[1100] flex items-center justify-center bg-black/50 p-6">
           <div
+            ref={cardRef}
             role="alertdialog"
             aria-modal="true"
             aria-labelledby={titleId}

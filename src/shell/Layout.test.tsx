@@ -1,10 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { delay } from 'msw';
 import { Link, Route, Routes } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, Status } from '../api/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Layout } from './Layout';
+
+const settings = vi.hoisted(() => ({ maintenance: false }));
+vi.mock('./shellSettings', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./shellSettings')>()),
+  get MAINTENANCE() {
+    return settings.maintenance;
+  },
+}));
 
 const USER = { id: 7, name: 'Asha', picture: 'https://lh3.example.com/asha?s=96', updatedAt: 'v2', badges: [] };
 
@@ -106,5 +114,20 @@ describe('the shell', () => {
     await user.click(screen.getByRole('link', { name: 'Practice' }));
     expect(location()).toMatchObject({ pathname: '/practice', navigationType: 'PUSH' });
     expect(activeTabs()).toEqual(['Practice']);
+  });
+});
+
+describe('the shell under maintenance', () => {
+  afterEach(() => {
+    settings.maintenance = false;
+  });
+
+  it('puts the notice over an app that the keyboard and screen readers cannot reach', () => {
+    settings.maintenance = true;
+    fakeApi({ 'GET /user': USER });
+    renderShell('/');
+    expect(screen.getByRole('dialog', { name: "We'll Be Right Back" })).toHaveFocus();
+    expect(screen.getByText('screen').closest('[inert]')).not.toBeNull();
+    expect(screen.getByRole('navigation', { name: 'Main', hidden: true }).closest('[inert]')).not.toBeNull();
   });
 });

@@ -22,16 +22,19 @@ export function Layout() {
   useResendKeptAnswers();
 
   return (
-    <div className="flex min-h-dvh flex-col">
-      <MobileHeader />
-      <main className="flex-1">
-        <Suspense fallback={<Loading />}>
-          <Outlet />
-        </Suspense>
-      </main>
-      <BottomBar />
+    <>
+      {/* Under maintenance the app behind the notice is out of reach of the keyboard and screen readers too. */}
+      <div className="flex min-h-dvh flex-col" inert={MAINTENANCE}>
+        <MobileHeader />
+        <main className="flex-1">
+          <Suspense fallback={<Loading />}>
+            <Outlet />
+          </Suspense>
+        </main>
+        <BottomBar />
+      </div>
       <AppUpdateModal updateLink={STORE_URL} />
       <UnderConstructionModal show={MAINTENANCE} />
-    </div>
+    </>
   );
 }

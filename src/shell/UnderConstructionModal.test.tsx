@@ -11,6 +11,8 @@ describe('UnderConstructionModal', () => {
     );
     expect(notice).toHaveTextContent('Scheduled Maintenance');
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    // With no control to land on, the notice itself takes the focus so it is read out.
+    expect(notice).toHaveFocus();
   });
 
   it.each([[false], [undefined]])('renders nothing with show=%s', (show) => {

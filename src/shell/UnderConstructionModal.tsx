@@ -1,19 +1,26 @@
 import { Construction, TriangleAlert } from 'lucide-react';
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 /** The full-screen maintenance notice; while shown, the app cannot be used. */
 export function UnderConstructionModal({ show = false }: { show?: boolean }) {
   const titleId = useId();
   const textId = useId();
+  const noticeRef = useRef<HTMLDivElement>(null);
+  // The notice has no control, so it takes the focus itself and is read out at once.
+  useEffect(() => {
+    if (show) noticeRef.current?.focus();
+  }, [show]);
   if (!show) return null;
   return (
     <div
+      ref={noticeRef}
+      tabIndex={-1}
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}
       aria-describedby={textId}
       // The loader's top layer: nothing of the app may sit above it.
-      className="fixed inset-0 z-[2147483647] flex flex-col items-center justify-center bg-slate-950 px-8 text-center text-white"
+      className="fixed inset-0 z-[2147483647] flex flex-col focus:outline-none items-center justify-center bg-slate-950 px-8 text-center text-white"
     >
       <div className="relative flex h-28 w-28 items-center justify-center">
         <span aria-hidden="true" className="absolute inset-0 rounded-full bg-amber-400/30 motion-safe:animate-pulse" />
