@@ -87,6 +87,11 @@ export function AuthField({ label, value, onValue, trailing, id, ...input }: Aut
   );
 }
 
+/** The "Email address" field of the sign-in form and the reset's first step. */
+export function EmailField(props: Omit<AuthFieldProps, 'label' | 'type'>) {
+  return <AuthField label="Email address" type="email" name="email" required autoComplete="email" {...props} />;
+}
+
 /** The 6-character code field of the e-mail check and the password reset. */
 export function CodeField(props: Omit<AuthFieldProps, 'type' | 'maxLength' | 'placeholder'>) {
   return (

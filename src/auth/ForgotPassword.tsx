@@ -4,7 +4,7 @@ import { apiErrorMessage } from '../api/apiError';
 import { useResetPasswordMutation, useSendOtpMutation, useVerifyOtpMutation } from '../api/authApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField } from './AuthFrame';
+import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField, EmailField } from './AuthFrame';
 
 type Step = 'email' | 'otp' | 'reset';
 
@@ -101,12 +101,7 @@ export function ForgotPassword() {
 
       {step === 'email' && (
         <AuthForm onSubmit={onSend}>
-          <AuthField
-            label="Email address"
-            type="email"
-            name="email"
-            required
-            autoComplete="email"
+          <EmailField
             placeholder="Enter your registered email"
             value={email}
             onValue={setEmail}

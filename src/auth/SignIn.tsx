@@ -4,7 +4,7 @@ import { useSignInMutation, useVerifyEmailMutation } from '../api/authApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { ErrorModal } from '../shared/ErrorModal';
 import { PrimaryButton } from '../shared/PrimaryButton';
-import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField } from './AuthFrame';
+import { AuthField, AuthForm, AuthFrame, AuthHeading, AuthLink, CodeField, EmailField } from './AuthFrame';
 import { FirebaseLogins } from './FirebaseLogins';
 import { useStoreSignIn } from './useStoreSignIn';
 
@@ -72,12 +72,7 @@ export function SignIn() {
       ) : (
         <>
           <AuthForm onSubmit={onSignIn}>
-            <AuthField
-              label="Email address"
-              type="email"
-              name="email"
-              required
-              autoComplete="email"
+            <EmailField
               placeholder="Enter your email"
               autoFocus={afterReset}
               value={email}
