@@ -422,11 +422,14 @@ describe('PracticeSession finishing and leaving', () => {
     await user.click(await screen.findByRole('radio', { name: 'Stack' }));
     await user.click(footer());
     await user.click(await screen.findByRole('button', { name: 'Finish Practice' }));
+    // The browser drops the focus from a button that turns disabled; the dialog then hands it back to the footer.
+    act(() => (document.activeElement as HTMLElement).blur());
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(within(dialog).getByText('Database busy')).toBeInTheDocument();
     expect(location().pathname).toBe('/practice/session/42');
     fail = false;
     await user.click(within(dialog).getAllByRole('button')[0]);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Finish Practice' })).toHaveFocus());
     await user.click(screen.getByRole('button', { name: 'Finish Practice' }));
     await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
   });

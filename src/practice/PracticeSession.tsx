@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { AnimatePresence, m } from 'motion/react';
 import { CloudOff, Info, Loader2, Volume2, VolumeX } from 'lucide-react';
@@ -194,7 +194,8 @@ export function PracticeSession() {
 
   // A submit disables the footer and a new question replaces the form, which drops the focus: it goes to the
   // question, or back to the footer once that is usable again, unless the learner has moved it meanwhile.
-  useEffect(() => {
+  // Before any dialog's own focus step, so a request-error dialog hands the focus back to the footer.
+  useLayoutEffect(() => {
     const target = focusAfter.current;
     if (!target) return;
     const active = document.activeElement;
@@ -467,6 +468,7 @@ export function PracticeSession() {
   const next = () => {
     if (!feedback || evaluationBusy || finishingRef.current) return;
     if (isLast) {
+      focusAfter.current = 'footer';
       void finish();
       return;
     }
