@@ -25,6 +25,22 @@ describe('LeaveSessionDialog', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
+  it('keeps Tab and Shift+Tab among its own buttons', async () => {
+    const { user } = renderWithProviders(
+      <>
+        <button type="button">Behind</button>
+        <LeaveSessionDialog open onConfirm={() => {}} onCancel={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Stay' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Leave' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Close dialog' })).toHaveFocus();
+    await user.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'Leave' })).toHaveFocus();
+  });
+
   it('shows a failure of leaving and holds "Leave" while the caller saves', async () => {
     const onConfirm = vi.fn();
     const { rerender } = renderWithProviders(

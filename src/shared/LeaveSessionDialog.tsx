@@ -23,7 +23,9 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
   const titleId = useId();
   const textId = useId();
   const stayRef = useRef<HTMLButtonElement>(null);
-  useDialogFocus(open, onCancel, { initialFocus: stayRef });
+  const cardRef = useRef<HTMLDivElement>(null);
+  // A modal card: Tab and Shift+Tab go round its own buttons, never to the screen behind it.
+  useDialogFocus(open, onCancel, { initialFocus: stayRef, container: cardRef, trapTab: true });
 
   return (
     <AnimatePresence>
@@ -38,6 +40,7 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
             onClick={onCancel}
           />
           <m.div
+            ref={cardRef}
             role="dialog"
             aria-modal="true"
             aria-labelledby={titleId}
