@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { LEARNER, watchConsole } from './fixtures';
 
@@ -15,6 +16,18 @@ async function mailedCode(request: APIRequestContext, to: string): Promise<strin
     })
     .toMatch(/^\d{6}$/);
   return code!;
+}
+
+/** Accessibility rule breaches on the page as it stands, one line each. */
+async function axeViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The mail the local outbox holds last for an address. */
+async function lastMail(request: APIRequestContext, to: string) {
+  const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+  return (await res.json()) as { subject: string; code: string };
 }
 
 async function fillSignIn(page: Page, email: string, password: string) {
@@ -68,6 +81,8 @@ test('a wrong password is answered in a dialog, and the form stays as typed', as
   await dialog.getByRole('button', { name: 'Close' }).last().click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByLabel('Email address')).toHaveValue(LEARNER.email);
+  // The button was disabled while the request ran; the focus waited in the form and comes back there.
+  await expect(page.locator('form')).toBeFocused();
   await expect(page).toHaveURL(/\/signin$/);
 });
 
@@ -86,16 +101,8 @@ test('a forgotten password is reset by a mailed code, then the new one signs in'
   await expect(page.getByRole('heading', { name: 'Verify OTP' })).toBeVisible();
 
   // Wait for the reset mail itself, not the sign-up code.
-  let resetCode = signUpCode;
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(email)}`);
-      const mail = (await res.json()) as { subject: string; code: string };
-      resetCode = mail.code;
-      return mail.subject;
-    })
-    .toContain('password reset');
-  await page.getByLabel('Enter OTP').fill(resetCode);
+  await expect.poll(async () => (await lastMail(request, email)).subject).toContain('password reset');
+  await page.getByLabel('Enter OTP').fill((await lastMail(request, email)).code);
   await page.getByRole('button', { name: 'Verify OTP' }).click();
 
   await expect(page.getByRole('heading', { name: 'Reset Password' })).toBeVisible();
@@ -141,4 +148,48 @@ test('Firebase loads only when the Google button is used; without project settin
   await expect(page.getByRole('alert')).toHaveText('Error: Google sign-in is not configured for this build');
   await expect(page.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
   expect(await holdsFirebaseAuth(scripts.filter((url) => !before.includes(url)))).toBe(true);
+});
+
+test('a keyboard user resets a password: each step puts the focus on its field and passes the accessibility check', async ({
+  page,
+  request,
+}) => {
+  const errors = watchConsole(page);
+  const email = uniqueAddress('keyboard');
+  expect((await request.post('/api/auth/signin', { data: { email, password: 'old-pass-123' } })).ok()).toBeTruthy();
+  const signUpCode = await mailedCode(request, email);
+  expect((await request.post('/api/auth/verify-email', { data: { email, otp: signUpCode } })).ok()).toBeTruthy();
+
+  await page.goto('/forgot-password');
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Email address')).toBeFocused();
+  await page.keyboard.type(email);
+  await page.keyboard.press('Enter');
+
+  const code = page.getByLabel('Enter OTP');
+  await expect(code).toBeFocused();
+  await expect(code).toHaveAccessibleDescription(`A code has been sent to ${email}.`);
+  expect(await axeViolations(page)).toEqual([]);
+  await expect.poll(async () => (await lastMail(request, email)).subject).toContain('password reset');
+  await page.keyboard.type((await lastMail(request, email)).code);
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByLabel('New Password')).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
+  await page.keyboard.type('keyboard-pass-7');
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('keyboard-pass-7');
+  await page.keyboard.press('Enter');
+
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByLabel('Email address')).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type('keyboard-pass-7');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/onboarding\/details$/);
+  expect(errors).toEqual([]);
 });
