@@ -43,10 +43,13 @@ test('a new address signs up, verifies its mailed code and lands on onboarding',
   await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
   await expect(page).toHaveURL(/\/signin$/);
   await expect(page.getByRole('heading', { name: 'Welcome to Velquarin' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 
   await fillSignIn(page, email, 'newcomer-pass-1');
   await expect(page.getByRole('heading', { name: 'Verify Your Email' })).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
+  await expect(page.getByLabel('OTP')).toBeFocused();
+  expect(await axeViolations(page)).toEqual([]);
 
   const verify = page.getByRole('button', { name: 'Verify' });
   const code = await mailedCode(request, email);
