@@ -50,4 +50,18 @@ describe('FirebaseLoginsPhone', () => {
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled();
     expect(view.store.getState().auth.authToken).toBeNull();
   });
+
+  it('hands the focus back to the button after a failure, though the browser dropped it while disabled', async () => {
+    let refuse!: (reply: { error: string }) => void;
+    native.nativeGoogleSignIn.mockReturnValue(new Promise((resolve) => (refuse = resolve)));
+    const view = render();
+    const button = screen.getByRole('button', { name: 'Continue with Google' });
+    await view.user.click(button);
+    expect(button).toBeDisabled();
+    // What a browser does to a focused element that turns disabled.
+    button.blur();
+    refuse({ error: 'The user canceled the sign-in flow.' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: The user canceled the sign-in flow.');
+    expect(button).toHaveFocus();
+  });
 });

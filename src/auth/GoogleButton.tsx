@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 
 interface GoogleButtonProps {
   running: boolean;
@@ -10,6 +10,16 @@ interface GoogleButtonProps {
 /** The "Continue with Google" button shared by the phone and browser sign-ins, with its failure box above. */
 export function GoogleButton({ running, disabled, failure, onClick }: GoogleButtonProps) {
   const failureId = useId();
+  const buttonRef = useRef<HTMLButtonElement>(null);
+  // A focused button that turns disabled loses the focus to the page; it takes it back once usable again.
+  const hadFocus = useRef(false);
+  useEffect(() => {
+    if (disabled || !hadFocus.current) return;
+    hadFocus.current = false;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) buttonRef.current?.focus();
+  }, [disabled]);
+
   return (
     <div className="w-full">
       {failure && (
@@ -18,8 +28,12 @@ export function GoogleButton({ running, disabled, failure, onClick }: GoogleButt
         </p>
       )}
       <button
+        ref={buttonRef}
         type="button"
-        onClick={onClick}
+        onClick={() => {
+          hadFocus.current = document.activeElement === buttonRef.current;
+          onClick();
+        }}
         disabled={disabled}
         aria-busy={running}
         aria-describedby={failure ? failureId : undefined}
