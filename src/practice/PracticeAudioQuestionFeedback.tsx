@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimatePresence, m, useIsPresent } from 'motion/react';
-import { CircleAlert, Loader2, RotateCcw, Sparkles, Target } from 'lucide-react';
+import { CircleAlert, Loader2, Sparkles, Target } from 'lucide-react';
 import { apiErrorMessage } from '../api/apiError';
 import {
   classificationToStatus,
@@ -13,6 +13,7 @@ import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { stopAllReading } from '../platform/speech';
 import type { TextAnswerFeedback } from './feedbackTypes';
 import { PulsingDots } from './PulsingDots';
+import { RevisitButton } from './RevisitButton';
 import { ScoreStars } from './ScoreStars';
 import { statusLine } from './statusPills';
 import { StatusPillView } from './StatusPillView';
@@ -85,21 +86,20 @@ export function PracticeAudioQuestionFeedback({
   // then neither shown nor saved, and its reading stops before the next question is read.
   const present = useIsPresent();
   const stopped = useRef(false);
+  const stopReadingOnce = () => {
+    if (stopped.current) return;
+    stopped.current = true;
+    void stopAllReading();
+  };
   useEffect(() => {
     live.current = present;
-    if (!present && !stopped.current) {
-      stopped.current = true;
-      void stopAllReading();
-    }
+    if (!present) stopReadingOnce();
   }, [present]);
+  // Leaving the screen while the block is still shown.
   useEffect(
     () => () => {
       live.current = false;
-      // Leaving the screen while the block is still shown.
-      if (!stopped.current) {
-        stopped.current = true;
-        void stopAllReading();
-      }
+      stopReadingOnce();
     },
     [],
   );
@@ -249,16 +249,4 @@ export function PracticeAudioQuestionFeedback({
 function verdictAnnouncement(evaluation: AiEvaluation): string {
   const score = typeof evaluation.score === 'number' ? `Your Score ${evaluation.score}/5. ` : '';
   return `AI Feedback. ${score}${evaluation.text ?? ''} ${evaluation.tip ?? ''}`.trim();
-}
-
-function RevisitButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      onClick={onClick}
-      className="inline-flex items-center gap-2 rounded-xl border border-slate-300 px-4 py-2 text-sm font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-    >
-      <RotateCcw aria-hidden="true" className="h-4 w-4" /> Revisit
-    </button>
-  );
 }

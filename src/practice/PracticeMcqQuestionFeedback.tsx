@@ -1,6 +1,7 @@
 import { m } from 'motion/react';
-import { RotateCcw, Sparkles, Target } from 'lucide-react';
+import { Sparkles, Target } from 'lucide-react';
 import type { McqFeedback } from './feedbackTypes';
+import { RevisitButton } from './RevisitButton';
 import { ScoreStars } from './ScoreStars';
 import { statusLine } from './statusPills';
 import { StatusPillView } from './StatusPillView';
@@ -64,13 +65,7 @@ export function PracticeMcqQuestionFeedback({ feedback, status, revisit }: Pract
         <p className="text-sm text-slate-700">{statusLine(status, 'mcq')}</p>
       </div>
 
-      <button
-        type="button"
-        onClick={revisit}
-        className="inline-flex items-center gap-2 rounded-xl border border-slate-300 px-4 py-2 text-sm font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-      >
-        <RotateCcw aria-hidden="true" className="h-4 w-4" /> Revisit
-      </button>
+      <RevisitButton onClick={revisit} />
     </m.section>
   );
 }

@@ -309,23 +309,40 @@ export function PracticeSession() {
     setLeaveError('');
   };
 
+  const setCachedAnswer = (answer: string) => {
+    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
+  };
+
   const changeAnswer = (answer: string) => {
-    if (!qkey) return;
-    setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
+    setCachedAnswer(answer);
     setUnsavedAnswer(true);
   };
 
+  // Each new dictation text replaces what was typed before.
   const dictate = (text: string) => {
-    if (!qkey || !text) return;
-    setAnswersCache((cache) => ({ ...cache, [qkey]: text }));
-    setUnsavedAnswer(true);
+    if (text) changeAnswer(text);
   };
 
   const clearAnswer = () => {
-    if (!qkey) return;
-    setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    setCachedAnswer('');
     setUnsavedAnswer(false);
     setResetKey(Date.now());
+  };
+
+  // The current question back to an empty form; what the server holds stays until the next submit.
+  const clearAttempt = () => {
+    setFeedback(null);
+    setErrorMsg('');
+    setUnsavedAnswer(false);
+    setCachedAnswer('');
+    setAnnouncement('');
+  };
+
+  // Answered either way (stored or refused), the list is read again so the pill and the bookmark show what
+  // the server holds; a write kept on the device waits for its resend.
+  const afterStatusWrite = (outcome: SaveOutcome, failure: string) => {
+    if ('error' in outcome) console.error(failure, outcome.error);
+    if (!('queued' in outcome)) refetchStatuses();
   };
 
   const submitMcq = async (question: QuestionRecord) => {
@@ -360,9 +377,7 @@ export function PracticeSession() {
     if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
     if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
     const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
-    if ('error' in written) console.error('Failed to update status:', written.error);
-    // Answered either way: the pill shows what the server now holds.
-    if (!('queued' in written)) refetchStatuses();
+    afterStatusWrite(written, 'Failed to update status:');
   };
 
   const submitText = async (question: QuestionRecord) => {
@@ -430,12 +445,8 @@ export function PracticeSession() {
   const endEvaluation = useCallback(() => setAwaitingEvaluation(false), []);
 
   const revisit = () => {
-    setFeedback(null);
-    setErrorMsg('');
-    setUnsavedAnswer(false);
-    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    clearAttempt();
     setShowExplanationSheet(false);
-    setAnnouncement('');
     setFocusForm(true);
     setAttempt((n) => n + 1);
   };
@@ -472,10 +483,7 @@ export function PracticeSession() {
       void finish();
       return;
     }
-    setFeedback(null);
-    setErrorMsg('');
-    setUnsavedAnswer(false);
-    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: '' }));
+    clearAttempt();
     focusAfter.current = 'question';
     setCurrentIdx((i) => i + 1);
   };
@@ -491,10 +499,7 @@ export function PracticeSession() {
     if (qid === undefined || bookmarkingRef.current) return;
     bookmarkingRef.current = true;
     try {
-      const outcome = await writeStatus({ questionId: qid, bookmarked: !isBookmarked });
-      if ('error' in outcome) console.error('Bookmark could not be saved', outcome.error);
-      // A refused write leaves the icon as the status list read again says.
-      if (!('queued' in outcome)) refetchStatuses();
+      afterStatusWrite(await writeStatus({ questionId: qid, bookmarked: !isBookmarked }), 'Bookmark could not be saved');
     } finally {
       bookmarkingRef.current = false;
     }

@@ -256,6 +256,56 @@ export function useDictation({ disabled = false, setTranscript, resetKey, onReco
   return { listening, error, onTap };
 }
 
+/** The round microphone of both buttons: its label and colours follow the dictation. */
+export function MicButton({
+  listening,
+  disabled,
+  onTap,
+  size,
+}: {
+  listening: boolean;
+  disabled: boolean;
+  onTap: () => void;
+  size: 'large' | 'small';
+}) {
+  const large = size === 'large';
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      disabled={disabled}
+      aria-label={listening ? 'Stop Recording' : 'Start Recording'}
+      aria-pressed={listening}
+      className={`relative flex shrink-0 items-center justify-center rounded-full text-white transition-transform duration-200 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 motion-reduce:transition-none ${
+        large ? 'h-16 w-16 shadow-lg' : 'h-12 w-12 shadow-md'
+      } ${
+        listening
+          ? `bg-gradient-to-br from-red-500 to-pink-500 ${large ? 'scale-110 shadow-red-500/50' : 'scale-105 shadow-red-500/40'}`
+          : 'bg-gradient-to-br from-blue-600 to-indigo-600 shadow-blue-600/30'
+      } ${disabled ? 'cursor-not-allowed opacity-50' : ''}`}
+    >
+      {listening && <span aria-hidden="true" className="absolute inset-0 rounded-full bg-red-400/60 motion-safe:animate-ping" />}
+      <Mic aria-hidden="true" className={`relative ${large ? 'h-7 w-7' : 'h-5 w-5'}`} />
+    </button>
+  );
+}
+
+/** The caption under (or beside) a microphone, and the dictation's error. */
+export function MicCaption({ listening, idle, error }: { listening: boolean; idle: string; error: string | null }) {
+  return (
+    <>
+      <p className={`text-sm font-medium ${listening ? 'text-red-600' : 'text-slate-600'}`} aria-live="polite">
+        {listening ? 'Listening...' : idle}
+      </p>
+      {error && (
+        <p role="alert" className="text-xs text-red-600">
+          {error}
+        </p>
+      )}
+    </>
+  );
+}
+
 /** Speech to text for a free answer. Only text leaves the button: no audio is recorded or sent. */
 export function RecorderButton(props: RecorderButtonProps) {
   const { disabled = false } = props;
@@ -263,31 +313,8 @@ export function RecorderButton(props: RecorderButtonProps) {
 
   return (
     <div className="flex flex-col items-center gap-2">
-      <button
-        type="button"
-        onClick={onTap}
-        disabled={disabled}
-        aria-label={listening ? 'Stop Recording' : 'Start Recording'}
-        aria-pressed={listening}
-        className={`relative flex h-16 w-16 items-center justify-center rounded-full text-white shadow-lg transition-transform duration-200 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 motion-reduce:transition-none ${
-          listening
-            ? 'scale-110 bg-gradient-to-br from-red-500 to-pink-500 shadow-red-500/50'
-            : 'bg-gradient-to-br from-blue-600 to-indigo-600 shadow-blue-600/30'
-        } ${disabled ? 'cursor-not-allowed opacity-50' : ''}`}
-      >
-        {listening && (
-          <span aria-hidden="true" className="absolute inset-0 rounded-full bg-red-400/60 motion-safe:animate-ping" />
-        )}
-        <Mic aria-hidden="true" className="relative h-7 w-7" />
-      </button>
-      <p className={`text-sm font-medium ${listening ? 'text-red-600' : 'text-slate-600'}`} aria-live="polite">
-        {listening ? 'Listening...' : 'Tap to speak'}
-      </p>
-      {error && (
-        <p role="alert" className="text-xs text-red-600">
-          {error}
-        </p>
-      )}
+      <MicButton listening={listening} disabled={disabled} onTap={onTap} size="large" />
+      <MicCaption listening={listening} idle="Tap to speak" error={error} />
     </div>
   );
 }
