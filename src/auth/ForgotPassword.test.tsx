@@ -61,6 +61,9 @@ describe('ForgotPassword', () => {
     await screen.findByRole('heading', { name: 'Reset Password' });
     expect(screen.getByLabelText('New Password')).toHaveFocus();
     expect(screen.getByLabelText('New Password')).toHaveAccessibleDescription('Enter and confirm your new password below.');
+    expect(screen.getByLabelText('New Password').closest('form')?.querySelector('[autocomplete="username"]')).toHaveValue(
+      'learner@example.com',
+    );
 
     const submit = screen.getByRole('button', { name: 'Reset Password' });
     await user.type(screen.getByLabelText('New Password'), 'new-secret-1');

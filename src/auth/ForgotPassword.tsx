@@ -141,6 +141,8 @@ export function ForgotPassword() {
 
       {step === 'reset' && (
         <AuthForm onSubmit={onReset}>
+          {/* Tells a password manager whose password is being replaced. */}
+          <input type="email" name="username" autoComplete="username" value={email} readOnly hidden />
           <AuthField
             {...newPasswordField}
             label="New Password"
