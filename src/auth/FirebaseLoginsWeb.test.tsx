@@ -72,14 +72,14 @@ describe('FirebaseLoginsWeb', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
-  it('shows nothing for a refused exchange and stays signed out', async () => {
+  it('says a refused exchange failed and stays signed out', async () => {
     web.googlePopupSignIn.mockResolvedValue(userWithToken('google-id-token'));
     const bodies = exchangeReplies(() => HttpResponse.json({ message: 'no' }, { status: 400 }));
     const view = render();
     await view.user.click(screen.getByRole('button', { name: 'Continue with Google' }));
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeEnabled());
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: Backend authentication failed');
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(view.store.getState().auth.authToken).toBeNull();
   });

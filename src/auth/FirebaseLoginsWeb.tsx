@@ -20,13 +20,15 @@ export function FirebaseLoginsWeb() {
   const redirectChecked = useRef(false);
   // Firebase itself is loaded by the adapter on first use, never with this screen.
 
-  /** Trades the Firebase user's fresh ID token for the app's own; a failed reply shows nothing. */
+  /** Trades the Firebase user's fresh ID token for the app's own; a refused one says so, as on the phone. */
   const exchangeToken = useCallback(
     async (user: GoogleWebUser) => {
       try {
         const idToken = await user.getIdToken(true);
         const reply = await firebaseSignIn({ idToken });
         if ('data' in reply) storeSignIn(reply.data);
+        // Without this the button would just stop spinning and leave the user with no answer.
+        else setFailure('Backend authentication failed');
       } catch (error) {
         setFailure(errorText(error));
       }
