@@ -222,3 +222,55 @@ test('a learner who leaves midway resumes at the first unanswered question', asy
   await expect(page.getByRole('heading', { name: session.questions[2].questionText })).toBeVisible();
   expect(realErrors(errors)).toEqual([]);
 });
+
+test('a keyboard-only learner answers, revisits and moves on without losing the focus', async ({ page, request }) => {
+  test.setTimeout(60_000);
+  const errors = watchConsole(page);
+  const learner = await signInAsNewLearner(page, request);
+  const session = await startMixedSession(request, learner.token);
+  const total = session.questions.length;
+  await page.goto('/practice');
+  await page.goto(`/practice/session/${session.id}`);
+
+  // Answers the current question by keyboard and leaves the focus on the footer.
+  const answerByKeyboard = async () => {
+    const radios = page.getByRole('radio');
+    if ((await radios.count()) > 0) {
+      await radios.first().focus();
+      await page.keyboard.press('Space');
+      await expect(radios.first()).toBeChecked();
+    } else {
+      const box = page.getByRole('textbox', { name: 'Your Answer' });
+      await box.focus();
+      await page.keyboard.type('A hash map keeps values in buckets chosen by the hash of their key.');
+      await page.keyboard.press('Tab');
+      await expect(page.getByRole('button', { name: 'Start Recording' })).toBeFocused();
+    }
+    await page.keyboard.press('Tab');
+    await expect(footerButton(page)).toBeFocused();
+    await page.keyboard.press('Enter');
+    // The footer is disabled while the answer is worked on, then takes the focus back.
+    await expect(footerButton(page)).toHaveText(/^(Next Question|Finish Practice)$/, { timeout: 15_000 });
+    await expect(footerButton(page)).toBeFocused();
+  };
+
+  for (let n = 1; n <= 2; n++) {
+    const question = page.getByRole('heading', { name: session.questions[n - 1].questionText });
+    await expect(question).toBeVisible();
+    await answerByKeyboard();
+    if (n === 1) {
+      // Once the verdict has faded in, "Revisit" is just before the footer; the form comes back with the focus in it.
+      await expect(page.getByRole('button', { name: 'Revisit' })).toBeVisible();
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByRole('button', { name: 'Revisit' })).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('radio').first().or(page.getByRole('textbox', { name: 'Your Answer' }))).toBeFocused();
+      await answerByKeyboard();
+    }
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(`Question ${n + 1} of ${total}`)).toBeVisible();
+    // The new question holds the focus, so a screen reader reads it and Tab goes on to its answer.
+    await expect(page.getByRole('heading', { name: session.questions[n].questionText })).toBeFocused();
+  }
+  expect(realErrors(errors)).toEqual([]);
+});

@@ -561,6 +561,8 @@ describe('PracticeSession by keyboard and screen reader', () => {
     await user.keyboard('{Enter}');
     await screen.findByRole('heading', { name: 'Not Quite Right' });
     expect(announced()).toContain('Incorrect. The correct answer is "Stack". Your Score 0/5');
+    // The pill is no tab stop: the keyboard goes from the verdict's Revisit straight to the footer.
+    expect(screen.getByText('Needs Practice')).not.toHaveAttribute('tabindex');
     await waitFor(() => expect(footer()).toHaveTextContent('Next Question'));
     expect(footer()).toHaveFocus();
     await user.keyboard('{Enter}');
