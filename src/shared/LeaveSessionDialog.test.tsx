@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { LeaveSessionDialog } from './LeaveSessionDialog';
@@ -47,8 +47,11 @@ describe('LeaveSessionDialog', () => {
       <LeaveSessionDialog open busy onConfirm={onConfirm} onCancel={() => {}} />,
     );
     expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+    // The browser drops the focus from the button as it turns disabled.
+    act(() => (document.activeElement as HTMLElement).blur());
     rerender(<LeaveSessionDialog open error="Your answer could not be saved." onConfirm={onConfirm} onCancel={() => {}} />);
     expect(screen.getByRole('alert')).toHaveTextContent('Your answer could not be saved.');
+    expect(screen.getByRole('button', { name: 'Leave' })).toHaveFocus();
   });
 
   it('draws nothing while closed', () => {

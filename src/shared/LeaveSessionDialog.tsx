@@ -1,4 +1,4 @@
-import { useId, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { LogOut, X } from 'lucide-react';
 import { useDialogFocus } from './useDialogFocus';
@@ -26,6 +26,16 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
   const cardRef = useRef<HTMLDivElement>(null);
   // A modal card: Tab and Shift+Tab go round its own buttons, never to the screen behind it.
   useDialogFocus(open, onCancel, { initialFocus: stayRef, container: cardRef, trapTab: true });
+
+  // "Leave" loses the focus while it waits (a disabled button cannot hold it); it gets it back afterwards, so
+  // the keyboard is still in the card when a failure is shown.
+  const leaveRef = useRef<HTMLButtonElement>(null);
+  const wasBusy = useRef(busy);
+  useEffect(() => {
+    const active = document.activeElement;
+    if (wasBusy.current && !busy && open && (!active || active === document.body)) leaveRef.current?.focus();
+    wasBusy.current = busy;
+  }, [busy, open]);
 
   return (
     <AnimatePresence>
@@ -83,6 +93,7 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
                 Stay
               </button>
               <button
+                ref={leaveRef}
                 type="button"
                 onClick={onConfirm}
                 disabled={busy}
