@@ -345,19 +345,34 @@ export function PracticeSession() {
     if (!('queued' in outcome)) refetchStatuses();
   };
 
+  /**
+   * The first save of a submitted answer, behind the analysing block. A refused save is no verdict: the form
+   * stays with the reason, and nothing follows (null).
+   */
+  const firstSave = async (body: SaveAnswerRequest): Promise<SaveOutcome | null> => {
+    setSubmitting(true);
+    setAnnouncement('Analyzing your answer');
+    const outcome = await saveAnswer(body);
+    setSubmitting(false);
+    setAnnouncement('');
+    if (!('error' in outcome)) return outcome;
+    setErrorMsg(outcomeMessage(outcome));
+    return null;
+  };
+
+  const showFeedback = (shown: Feedback, outcome: SaveOutcome, announcement = '') => {
+    setFeedback(shown);
+    setAnnouncement(announcement);
+    setUnsavedAnswer(false);
+    setShowExplanationSheet(false);
+    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
+  };
+
   const submitMcq = async (question: QuestionRecord) => {
     const answer = currentAnswer;
     setErrorMsg('');
-    setSubmitting(true);
-    setAnnouncement('Analyzing your answer');
-    const outcome = await saveAnswer({ sessionId, questionId: question.id, answerText: answer, type: 'MCQ' });
-    setSubmitting(false);
-    if ('error' in outcome) {
-      // A refused save is not a verdict: the form stays, with the reason, and no status is written.
-      setAnnouncement('');
-      setErrorMsg(outcomeMessage(outcome));
-      return;
-    }
+    const outcome = await firstSave({ sessionId, questionId: question.id, answerText: answer, type: 'MCQ' });
+    if (!outcome) return;
     const correctAnswer = question.correctAnswer ?? '';
     const verdict = getMCQAnswerResponse(answer, correctAnswer);
     const chosen = (question.options ?? []).find((option) => optionValue(option) === answer);
@@ -370,11 +385,7 @@ export function PracticeSession() {
       isCorrect: answer === correctAnswer,
       answerLabel: chosen === undefined ? answer : optionLabel(chosen),
     };
-    setFeedback(next);
-    setAnnouncement(`${verdict.text} Your Score ${verdict.score}/5`);
-    setUnsavedAnswer(false);
-    setShowExplanationSheet(false);
-    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
+    showFeedback(next, outcome, `${verdict.text} Your Score ${verdict.score}/5`);
     if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
     const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
     afterStatusWrite(written, 'Failed to update status:');
@@ -387,8 +398,6 @@ export function PracticeSession() {
       setErrorMsg('Please type or speak your answer.');
       return;
     }
-    setSubmitting(true);
-    setAnnouncement('Analyzing your answer');
     const ansBody: SaveAnswerRequest = {
       sessionId,
       questionId: question.id,
@@ -396,14 +405,9 @@ export function PracticeSession() {
       type: 'TEXT',
       transcribedText: answer,
     };
-    const outcome = await saveAnswer(ansBody);
-    setSubmitting(false);
+    const outcome = await firstSave(ansBody);
     setAnswersCache((cache) => ({ ...cache, [String(question.id)]: answer }));
-    setAnnouncement('');
-    if ('error' in outcome) {
-      setErrorMsg(outcomeMessage(outcome));
-      return;
-    }
+    if (!outcome) return;
     const next: TextAnswerFeedback = {
       kind: 'text',
       answerText: answer,
@@ -413,10 +417,7 @@ export function PracticeSession() {
       queued: 'queued' in outcome,
     };
     setAwaitingEvaluation(true);
-    setFeedback(next);
-    setUnsavedAnswer(false);
-    setShowExplanationSheet(false);
-    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
+    showFeedback(next, outcome);
   };
 
   const handleSubmit = () => {
