@@ -2,11 +2,11 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { apiErrorStatus } from '../api/apiError';
 import { useAppDispatch } from '../api/hooks';
 import { practiceSessionApi, type SaveAnswerRequest } from '../api/practiceSessionApi';
-import { questionApi, type UpsertQuestionStatusBody } from '../api/questionApi';
+import type { UpsertQuestionStatusBody } from '../api/questionApi';
 import type { ApiError } from '../api/types';
 import type { RecordId } from '../api/userApi';
 import * as outbox from '../shared/answerOutbox';
-import { isNoReply, useKeptItemOwner, useResendKeptAnswers } from '../shared/useResendKeptAnswers';
+import { isNoReply, useItemRequest, useKeptItemOwner, useResendKeptAnswers } from '../shared/useResendKeptAnswers';
 
 export type SaveOutcome = { ok: true } | { queued: true } | { error: ApiError };
 
@@ -21,14 +21,13 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
   useResendKeptAnswers();
   const owner = useKeptItemOwner();
 
+  const request = useItemRequest();
+
   const send = useCallback(
     async (item: outbox.OutboxItem): Promise<SaveOutcome> => {
       await outbox.settled();
-      const result =
-        item.kind === 'answer'
-          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
-          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
-      if (!('error' in result) || result.error === undefined) {
+      const result = await request(item);
+      if (result.error === undefined) {
         outbox.drop(item.key);
         return { ok: true };
       }
@@ -40,7 +39,7 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
       if (apiErrorStatus(result.error) === 401) outbox.keep(item);
       return { error: result.error as ApiError };
     },
-    [dispatch],
+    [request],
   );
 
   const saveAnswer = useCallback(

@@ -11,21 +11,30 @@ export function isNoReply(error: unknown): boolean {
   return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 502 || status === 503 || status === 504;
 }
 
-/** Sends one kept item through the request layer (with the signed-in user's token). */
-export function useSendKeptItem(): outbox.Sender {
+/** The request of one item (an answer or a question status), sent through the request layer with the token. */
+export function useItemRequest() {
   const dispatch = useAppDispatch();
+  return useCallback(
+    async (item: outbox.OutboxItem): Promise<{ error?: unknown }> =>
+      item.kind === 'answer'
+        ? dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
+        : dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body)),
+    [dispatch],
+  );
+}
+
+/** Sends one kept item and says what became of it. */
+export function useSendKeptItem(): outbox.Sender {
+  const request = useItemRequest();
   return useCallback<outbox.Sender>(
     async (item) => {
-      const result =
-        item.kind === 'answer'
-          ? await dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
-          : await dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body));
-      if (!('error' in result) || result.error === undefined) return 'ok';
+      const result = await request(item);
+      if (result.error === undefined) return 'ok';
       // A refused sign-in is not a refused answer: it waits for the learner to sign in again.
       if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) return 'network';
       return 'refused';
     },
-    [dispatch],
+    [request],
   );
 }
 
