@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, type FormEvent } from 'react';
 import { CircleX } from 'lucide-react';
 import type { QuestionOption, QuestionRecord } from '../api/questionApi';
 import { RecorderButton } from '../shared/RecorderButton';
+import { useLastInputWasKey } from './useLastInputWasKey';
 
 export const ANSWER_FORM_ID = 'practice-answer-form';
 
@@ -61,10 +62,11 @@ export function PracticeAnswerArea({
     if (focusOnArrival.current) formRef.current?.querySelector<HTMLElement>('input, textarea')?.focus();
   }, []);
 
+  const lastInputWasKey = useLastInputWasKey();
   const clear = () => {
     onClear();
-    // "Clear" goes away with the text; the keyboard stays in the box.
-    textRef.current?.focus();
+    // "Clear" goes away with the text; a keyboard user stays in the box.
+    if (lastInputWasKey()) textRef.current?.focus();
   };
   const submit = (event: FormEvent) => {
     event.preventDefault();

@@ -571,7 +571,7 @@ describe('PracticeSession by keyboard and screen reader', () => {
     expect(question).toHaveAccessibleDescription('Question 2 of 2');
   });
 
-  it('an open verdict is announced when it arrives; "Revisit" and "Clear" leave the keyboard in the answer box', async () => {
+  it('an open verdict is announced when it arrives; "Revisit" and "Clear" by keyboard leave it in the answer box', async () => {
     const { user } = open(session([OPEN]));
     await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
     await user.click(footer());
@@ -579,12 +579,19 @@ describe('PracticeSession by keyboard and screen reader', () => {
     await waitFor(() =>
       expect(announced()).toContain(`AI Feedback. Your Score 3/5. ${EVALUATION.text} ${EVALUATION.tip}`),
     );
-    await user.click(screen.getByRole('button', { name: 'Revisit' }));
+    act(() => screen.getByRole('button', { name: 'Revisit' }).focus());
+    await user.keyboard('{Enter}');
     const box = await screen.findByRole('textbox', { name: 'Your Answer' });
     await waitFor(() => expect(box).toHaveFocus());
     await user.type(box, 'Again');
-    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    act(() => screen.getByRole('button', { name: 'Clear' }).focus());
+    await user.keyboard('{Enter}');
     expect(box).toHaveValue('');
     expect(box).toHaveFocus();
+    // A tap leaves the focus alone, so the phone's keyboard does not pop up unasked.
+    await user.type(box, 'Once more');
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(box).toHaveValue('');
+    expect(box).not.toHaveFocus();
   });
 });

@@ -31,6 +31,7 @@ import { PracticeHeader } from './PracticeHeader';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
 import { PulsingDots } from './PulsingDots';
 import { useAnswerSaver, type SaveOutcome } from './useAnswerSaver';
+import { useLastInputWasKey } from './useLastInputWasKey';
 
 /** Pause between a question (or a multiple-choice verdict) showing and its reading. */
 export const READ_DELAY_MS = 200;
@@ -103,7 +104,7 @@ export function PracticeSession() {
   const [enteredKey, setEnteredKey] = useState<string | null>(null);
   // Said to screen readers: the answer being analysed, then a multiple-choice verdict.
   const [announcement, setAnnouncement] = useState('');
-  // The answer form takes the focus when it comes back after "Revisit".
+  // The answer form takes the focus when it comes back after "Revisit" pressed by keyboard.
   const [focusForm, setFocusForm] = useState(false);
 
   // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
@@ -116,6 +117,7 @@ export function PracticeSession() {
   const footerRef = useRef<HTMLDivElement>(null);
   // Where the keyboard goes once the control that had it is gone or disabled.
   const focusAfter = useRef<'question' | 'footer' | null>(null);
+  const lastInputWasKey = useLastInputWasKey();
 
   // Whether the current answer changed since it was last saved; read only by events, never drawn.
   const setUnsavedAnswer = useCallback((value: boolean) => {
@@ -448,7 +450,7 @@ export function PracticeSession() {
   const revisit = () => {
     clearAttempt();
     setShowExplanationSheet(false);
-    setFocusForm(true);
+    setFocusForm(lastInputWasKey());
     setAttempt((n) => n + 1);
   };
 
