@@ -32,6 +32,7 @@ export function PracticeHeader({
         aria-valuemin={0}
         aria-valuemax={total}
         aria-valuenow={Math.min(currentIdx + 1, total)}
+        aria-valuetext={`Question ${Math.min(currentIdx + 1, total)} of ${total}`}
       >
         <m.div
           className="h-full bg-gradient-to-r from-blue-600 to-indigo-600"

@@ -569,6 +569,7 @@ describe('PracticeSession by keyboard and screen reader', () => {
     const question = await screen.findByRole('heading', { name: 'Explain a hash map.' });
     await waitFor(() => expect(question).toHaveFocus());
     expect(question).toHaveAccessibleDescription('Question 2 of 2');
+    expect(screen.getByRole('progressbar', { name: 'Session progress' })).toHaveAttribute('aria-valuetext', 'Question 2 of 2');
   });
 
   it('an open verdict is announced when it arrives; "Revisit" and "Clear" by keyboard leave it in the answer box', async () => {
