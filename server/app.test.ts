@@ -144,7 +144,8 @@ describe('with a built client', () => {
       const raw = await t.app.inject({ method: 'POST', url: '/api/__test/learner', payload: { email: 'raw@example.com', onboarded: false } });
       expect(raw.json()).toMatchObject({ isOnboarded: false });
       const again = await t.app.inject({ method: 'POST', url: '/api/__test/learner', payload: { email: 'raw@example.com' } });
-      expect(again.statusCode).toBeGreaterThanOrEqual(400);
+      expect(again.statusCode).toBe(409);
+      expect(again.json().message).toBeTruthy();
     });
 
     it('set and clear the clock', async () => {
