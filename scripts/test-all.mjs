@@ -10,6 +10,8 @@ const failures = [];
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Named again at the very end, so a log cut to its last lines still says what failed.
+const failedNames = [];
 
 async function stage(name, cmd, args, env) {
   console.log(`\n=== ${name} ===`);
@@ -38,6 +40,16 @@ if (v) {
   passed += v.numPassedTests ?? 0;
   failed += v.numFailedTests ?? 0;
   skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0);
+  for (const file of v.testResults ?? []) {
+    for (const t of file.assertionResults ?? []) {
+      if (t.status === 'failed') {
+        failedNames.push(`${path.relative(root, file.name)} › ${t.fullName}\n    ${(t.failureMessages?.[0] ?? '').split('\n')[0]}`);
+      }
+    }
+    if (file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed')) {
+      failedNames.push(`${path.relative(root, file.name)}\n    ${(file.message ?? '').split('\n')[0]}`);
+    }
+  }
 } else if (!failures.includes('unit, component and server tests')) {
   failures.push('vitest report');
 }
@@ -74,6 +86,7 @@ if (buildCode === 0) {
 }
 
 console.log('');
+for (const name of failedNames) console.log(`FAILED ${name}`);
 if (failures.length) console.log(`Failed stages: ${failures.join(', ')}`);
 if (!existsSync(path.join(root, 'dist'))) console.log('(the app was not built)');
 console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);

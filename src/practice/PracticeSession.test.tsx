@@ -78,6 +78,14 @@ vi.mock('../platform', async (original) => ({
     return () => backButton.listeners.delete(cb);
   },
 }));
+// Focus somewhere that then leaves the page, as the browser does for a control that turns disabled.
+const dropFocus = () =>
+  act(() => {
+    const spot = document.createElement('input');
+    document.body.append(spot);
+    spot.focus();
+    spot.remove();
+  });
 const pressBack = () => act(() => backButton.listeners.forEach((cb) => cb()));
 
 afterEach(() => vi.restoreAllMocks());
@@ -416,14 +424,24 @@ describe('PracticeSession finishing and leaving', () => {
 
   it('a failed finish shows the request-error dialog and lets the learner try again', async () => {
     let fail = true;
-    const { user, location } = open(session([MCQ]), {
-      'POST /practice-session/finish': () => (fail ? new Status(500, { message: 'Database busy' }) : { ok: true }),
+    let release = () => {};
+    const { api, user, location } = open(session([MCQ]), {
+      'POST /practice-session/finish': async () => {
+        if (!fail) return { ok: true };
+        await new Promise<void>((resolve) => (release = resolve));
+        return new Status(500, { message: 'Database busy' });
+      },
     });
     await user.click(await screen.findByRole('radio', { name: 'Stack' }));
     await user.click(footer());
     await user.click(await screen.findByRole('button', { name: 'Finish Practice' }));
-    // The browser drops the focus from a button that turns disabled; the dialog then hands it back to the footer.
-    act(() => (document.activeElement as HTMLElement).blur());
+    // The browser drops the focus from a button that turns disabled; jsdom keeps it there and will not blur a
+    // disabled element, so the drop is played by hand. The dialog then hands the focus back to the footer.
+    await waitFor(() => expect(api.count('POST /practice-session/finish')).toBe(1));
+    expect(footer()).toBeDisabled();
+    dropFocus();
+    expect(document.activeElement).toBe(document.body);
+    release();
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
     expect(within(dialog).getByText('Database busy')).toBeInTheDocument();
     expect(location().pathname).toBe('/practice/session/42');
