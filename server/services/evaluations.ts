@@ -136,6 +136,27 @@ async function requestedToday(db: Executor, clock: Clock, userId: number, timeZo
   return rows.filter((r) => dayKey(r.createdAt, timeZone) === today).length;
 }
 
+// Allowance slots taken by evaluations still being judged, per learner, and the queue that makes each
+// learner's count-and-take (and store-and-give-back) one step, so requests sent together cannot all pass.
+const slotsInFlight = new Map<number, number>();
+const allowanceQueues = new Map<number, Promise<unknown>>();
+
+function inTurn<T>(userId: number, step: () => Promise<T>): Promise<T> {
+  const run = (allowanceQueues.get(userId) ?? Promise.resolve()).then(step, step);
+  const tail = run.catch(() => undefined);
+  allowanceQueues.set(userId, tail);
+  void tail.then(() => {
+    if (allowanceQueues.get(userId) === tail) allowanceQueues.delete(userId);
+  });
+  return run;
+}
+
+function giveBackSlot(userId: number) {
+  const left = (slotsInFlight.get(userId) ?? 1) - 1;
+  if (left > 0) slotsInFlight.set(userId, left);
+  else slotsInFlight.delete(userId);
+}
+
 /**
  * Evaluates a free answer the learner sent for evaluation. Within the daily allowance the configured
  * evaluator judges it; beyond it the local one does and the reply says the limit is reached.
@@ -147,26 +168,46 @@ export async function evaluateForLearner(
   input: { questionText: string; answerText: string },
 ): Promise<IssuedEvaluation> {
   const { db, clock, config } = deps;
-  const [reference, used] = await Promise.all([
-    questionByText(db, userId, input.questionText),
-    requestedToday(db, clock, userId, timeZone),
-  ]);
-  const limitReached = used >= config.aiDailyLimit;
-  const evaluator = limitReached ? localEvaluator : deps.evaluator;
-  const result = await evaluator.evaluateAnswer({
-    questionText: input.questionText,
-    answerText: input.answerText,
-    explanation: reference?.explanation,
-    correctAnswer: reference?.correctAnswer,
+  const { reference, limitReached } = await inTurn(userId, async () => {
+    const [reference, used] = await Promise.all([
+      questionByText(db, userId, input.questionText),
+      requestedToday(db, clock, userId, timeZone),
+    ]);
+    const limitReached = used + (slotsInFlight.get(userId) ?? 0) >= config.aiDailyLimit;
+    if (!limitReached) slotsInFlight.set(userId, (slotsInFlight.get(userId) ?? 0) + 1);
+    return { reference, limitReached };
   });
-  return storeEvaluation(
-    db,
-    clock,
-    userId,
-    reference?.id ?? null,
-    input.questionText,
-    input.answerText,
-    { ...result, limitReached },
-    evaluator.kind === 'remote' ? 'requested' : 'requested-local',
-  );
+  let holdsSlot = !limitReached;
+  try {
+    const evaluator = limitReached ? localEvaluator : deps.evaluator;
+    const result = await evaluator.evaluateAnswer({
+      questionText: input.questionText,
+      answerText: input.answerText,
+      explanation: reference?.explanation,
+      correctAnswer: reference?.correctAnswer,
+    });
+    const store = () =>
+      storeEvaluation(
+        db,
+        clock,
+        userId,
+        reference?.id ?? null,
+        input.questionText,
+        input.answerText,
+        { ...result, limitReached },
+        evaluator.kind === 'remote' ? 'requested' : 'requested-local',
+      );
+    if (!holdsSlot) return await store();
+    // The stored row takes over from the slot in one step, so no count sees both or neither.
+    return await inTurn(userId, async () => {
+      try {
+        return await store();
+      } finally {
+        holdsSlot = false;
+        giveBackSlot(userId);
+      }
+    });
+  } finally {
+    if (holdsSlot) giveBackSlot(userId);
+  }
 }
