@@ -34,6 +34,14 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1600,
+    rollupOptions: {
+      // lottie-react's one entry names every player build; only the light one (no eval) is bundled, which the
+      // bundle budget checks, so the warnings about the others' eval are noise.
+      onwarn(warning, warn) {
+        if (warning.code === 'EVAL' && /node_modules[\\/]lottie-web[\\/]/.test(warning.id ?? '')) return;
+        warn(warning);
+      },
+    },
   },
   test: {
     testTimeout: 20_000,
