@@ -1,5 +1,6 @@
 import { useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
+import { FadingBackdrop } from '../shared/FadingBackdrop';
 import { CircleCheck, TriangleAlert } from 'lucide-react';
 import { useDialogFocus } from '../shared/useDialogFocus';
 
@@ -45,13 +46,7 @@ export function FinalSubmitModal({ open, onConfirm, onCancel, totalQuestions, at
     <AnimatePresence>
       {open && (
         <div key="final-submit" className="fixed inset-0 z-[750] flex items-center justify-center px-4">
-          <m.div
-            aria-hidden="true"
-            className="absolute inset-0 bg-black/40 backdrop-blur-sm"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-          />
+          <FadingBackdrop className="absolute inset-0 bg-black/40 backdrop-blur-sm" />
           <m.div
             ref={panelRef}
             role="dialog"

@@ -1,5 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { AnimatePresence, m } from 'motion/react';
+import { FadingBackdrop } from '../shared/FadingBackdrop';
 import { X } from 'lucide-react';
 import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
@@ -44,14 +45,7 @@ export function QuestionPaletteSider({ open, onClose, questions, currentIdx, isA
     <AnimatePresence>
       {open && (
         <div key="palette" className="fixed inset-0 z-[650]">
-          <m.div
-            data-testid="palette-backdrop"
-            className="absolute inset-0 bg-black/40"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            onClick={onClose}
-          />
+          <FadingBackdrop testId="palette-backdrop" className="absolute inset-0 bg-black/40" onClick={onClose} />
           <m.div
             ref={panelRef}
             role="dialog"

@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
+import { FadingBackdrop } from './FadingBackdrop';
 import { LogOut, X } from 'lucide-react';
 import { useDialogFocus } from './useDialogFocus';
 
@@ -41,14 +42,7 @@ export function LeaveSessionDialog({ open, onConfirm, onCancel, busy = false, er
     <AnimatePresence>
       {open && (
         <div key="leave-session" className="fixed inset-0 z-[700] flex items-center justify-center">
-          <m.div
-            data-testid="leave-session-backdrop"
-            className="absolute inset-0 bg-black/40 backdrop-blur-[2px]"
-            initial={{ opacity: 0 }}
-            animate={{ opacity: 1 }}
-            exit={{ opacity: 0 }}
-            onClick={onCancel}
-          />
+          <FadingBackdrop testId="leave-session-backdrop" className="absolute inset-0 bg-black/40 backdrop-blur-[2px]" onClick={onCancel} />
           <m.div
             ref={cardRef}
             role="dialog"

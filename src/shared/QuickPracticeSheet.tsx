@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef } from 'react';
 import { AnimatePresence, m } from 'motion/react';
 import { BookOpen, Mic, Pencil, SlidersHorizontal, X } from 'lucide-react';
+import { FadingBackdrop } from './FadingBackdrop';
 import { useSafeArea } from './SafeAreaContext';
 import { ModeCard } from './ModeCard';
 import { ModeSheetHeading } from './ModeSheetHeading';
@@ -67,13 +68,10 @@ export function QuickPracticeSheet({
   return (
     <AnimatePresence>
       {open && (
-        <m.div
+        <FadingBackdrop
           key="quick-practice-backdrop"
-          data-testid="quick-practice-backdrop"
+          testId="quick-practice-backdrop"
           className="fixed inset-0 z-[98] bg-gradient-to-b from-black/40 to-black/60 backdrop-blur-[3px]"
-          initial={{ opacity: 0 }}
-          animate={{ opacity: 1 }}
-          exit={{ opacity: 0 }}
           onClick={() => onClose?.()}
         />
       )}
