@@ -139,3 +139,24 @@ test('with notifications refused, nothing is registered and no token is sent', a
   expect(registrations).toHaveLength(0);
   expect(patches).toEqual([]);
 });
+
+test('a build without a push project asks for no permission, registers no worker and logs no error', async ({ page, context, request, baseURL }) => {
+  // The server's own build: no provider settings.
+  await context.grantPermissions(['notifications'], { origin: baseURL });
+  await page.addInitScript(() => {
+    const ask = Notification.requestPermission.bind(Notification);
+    Object.assign(window, { permissionAsks: 0 });
+    Notification.requestPermission = (...args) => {
+      Object.assign(window, { permissionAsks: (window as unknown as { permissionAsks: number }).permissionAsks + 1 });
+      return ask(...args);
+    };
+  });
+  const errors = watchConsole(page);
+  await signInAsNewLearner(page, request, { onboarded: true });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(0);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  expect(errors).toEqual([]);
+});

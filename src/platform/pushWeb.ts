@@ -1,6 +1,6 @@
 // Browser push: the system notification permission, the background worker and the provider's web messaging
 // object. The messaging kit is loaded only once the user has granted notifications.
-import { getFirebaseApp } from './firebaseApp';
+import { firebaseOptions, getFirebaseApp } from './firebaseApp';
 
 /** The background worker's script at the site root; its scope is the whole site. */
 export const PUSH_WORKER_URL = '/firebase-messaging-sw.js';
@@ -11,6 +11,8 @@ export interface PushMessage {
 }
 
 export interface WebPushAdapter {
+  /** Whether this build names a push project at all; without one there is nothing to ask the user for. */
+  configured(): boolean;
   /** Whether the page can show system notifications (and run the worker they need). */
   supported(): boolean;
   requestPermission(): Promise<NotificationPermission>;
@@ -28,6 +30,12 @@ async function messaging() {
 }
 
 export const webPush: WebPushAdapter = {
+  configured() {
+    // The same four settings the background worker needs before it starts the provider.
+    const options = firebaseOptions();
+    return Boolean(options?.appId && options.messagingSenderId);
+  },
+
   supported() {
     return typeof window !== 'undefined' && 'Notification' in window && 'serviceWorker' in navigator;
   },

@@ -62,6 +62,15 @@ describe('browser registration', () => {
     expect(logs[1]).toHaveBeenCalledWith('Notifications are not supported in this environment');
   });
 
+  it('a build without a push project asks for nothing, registers nothing and logs nothing', async () => {
+    const { web, sendToken } = browser({ configured: false });
+    await settle();
+    expect(web.requestPermission).not.toHaveBeenCalled();
+    expect(web.registerWorker).not.toHaveBeenCalled();
+    expect(sendToken).not.toHaveBeenCalled();
+    expect(logged()).toBe('[]');
+  });
+
   it('still listens when no token comes back or the server refuses it; a failing step is logged and ends the attempt', async () => {
     const none = browser({ token: null });
     await settle();

@@ -69,6 +69,8 @@ async function phonePath({ phone }: PushDeps, live: () => boolean, keep: Keep, s
 }
 
 async function browserPath({ web, vapidKey }: PushDeps, live: () => boolean, keep: Keep, send: Send) {
+  // A build without a push project could never get a token: no prompt, no worker, nothing logged.
+  if (!web.configured()) return;
   if (!web.supported()) {
     console.warn('Notifications are not supported in this environment');
     return;

@@ -4,10 +4,13 @@ import { vi } from 'vitest';
 import type { PhonePushAdapter } from '../platform/pushPhone';
 import type { PushMessage, WebPushAdapter } from '../platform/pushWeb';
 
-export function fakeWeb(options: { permission?: NotificationPermission; token?: string | null; supported?: boolean } = {}) {
+export function fakeWeb(
+  options: { permission?: NotificationPermission; token?: string | null; supported?: boolean; configured?: boolean } = {},
+) {
   const listeners = new Set<(message: PushMessage) => void>();
   const registration = { scope: 'http://localhost/' } as ServiceWorkerRegistration;
   const web = {
+    configured: vi.fn(() => options.configured ?? true),
     supported: vi.fn(() => options.supported ?? true),
     requestPermission: vi.fn(async () => options.permission ?? 'granted'),
     registerWorker: vi.fn(async () => registration),
