@@ -1,18 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { eq } from 'drizzle-orm';
 import { AdjustableClock } from '../clock';
-import { openDatabase, type Database } from '../db/client';
-import { users } from '../db/schema';
+import { evaluations } from '../db/schema';
 import { localEvaluator, type Evaluator } from '../ai';
-import { evaluateForLearner } from './evaluations';
+import { addUser, createTestApp, type TestApp } from '../test/app';
+import { evaluateForLearner, findIssuedEvaluation } from './evaluations';
 
-let database: Database;
+let t: TestApp;
 const clock = new AdjustableClock();
 
 beforeAll(async () => {
-  database = await openDatabase({});
-  await database.migrate();
+  t = await createTestApp({ seed: false });
 });
-afterAll(() => database.close());
+afterAll(() => t.close());
 
 // A chat API that takes its time, so requests sent together are all in flight at once.
 function slowRemote(calls: { n: number }, fail = false): Evaluator {
@@ -28,19 +28,17 @@ function slowRemote(calls: { n: number }, fail = false): Evaluator {
   };
 }
 
-async function newLearner(email: string) {
-  const [row] = await database.db.insert(users).values({ email, name: 'Learner' }).returning({ id: users.id });
-  return row.id;
-}
+const newLearner = (email: string) => addUser(t.db, { email, isOnboarded: true });
 
-const ask = (deps: Parameters<typeof evaluateForLearner>[0], userId: number, i: number) =>
-  evaluateForLearner(deps, userId, 'UTC', { questionText: `What is an index? (${i})`, answerText: 'It speeds up lookups.' });
+type Evaluate = typeof evaluateForLearner;
+const ask = (deps: Parameters<Evaluate>[0], userId: number, i: number, evaluate: Evaluate = evaluateForLearner) =>
+  evaluate(deps, userId, 'UTC', { questionText: `What is an index? (${i})`, answerText: 'It speeds up lookups.' });
 
 describe('the daily allowance', () => {
   it('holds when several evaluations are asked for at the same moment', async () => {
     const userId = await newLearner('together@example.com');
     const calls = { n: 0 };
-    const deps = { db: database.db, clock, config: { aiDailyLimit: 2 }, evaluator: slowRemote(calls) };
+    const deps = { db: t.db, clock, config: { aiDailyLimit: 2 }, evaluator: slowRemote(calls) };
     const replies = await Promise.all([0, 1, 2, 3, 4].map((i) => ask(deps, userId, i)));
     expect(calls.n).toBe(2);
     expect(replies.map((r) => r.limitReached).sort()).toEqual([false, false, true, true, true]);
@@ -48,14 +46,34 @@ describe('the daily allowance', () => {
     expect((await ask(deps, userId, 5)).limitReached).toBe(true);
   });
 
+  it('holds across several servers sharing one database', async () => {
+    // Each server process has its own copy of the module; only the database is shared.
+    const servers: Evaluate[] = [];
+    for (let i = 0; i < 3; i++) {
+      vi.resetModules();
+      servers.push((await import('./evaluations')).evaluateForLearner);
+    }
+    expect(new Set(servers).size).toBe(3);
+    const userId = await newLearner('scaled-out@example.com');
+    const calls = { n: 0 };
+    const deps = { db: t.db, clock, config: { aiDailyLimit: 2 }, evaluator: slowRemote(calls) };
+    const replies = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => ask(deps, userId, i, servers[i % 3])));
+    expect(calls.n).toBe(2);
+    expect(replies.filter((r) => !r.limitReached)).toHaveLength(2);
+  });
+
   it('gives a slot back when the evaluation fails, and is counted per learner', async () => {
     const first = await newLearner('fails@example.com');
     const other = await newLearner('other@example.com');
     const calls = { n: 0 };
     const config = { aiDailyLimit: 1 };
-    await expect(ask({ db: database.db, clock, config, evaluator: slowRemote(calls, true) }, first, 0)).rejects.toThrow();
-    const deps = { db: database.db, clock, config, evaluator: slowRemote(calls) };
+    await expect(ask({ db: t.db, clock, config, evaluator: slowRemote(calls, true) }, first, 0)).rejects.toThrow();
+    const deps = { db: t.db, clock, config, evaluator: slowRemote(calls) };
     const [mine, theirs] = await Promise.all([ask(deps, first, 1), ask(deps, other, 1)]);
     expect([mine.limitReached, theirs.limitReached]).toEqual([false, false]);
+    // What is stored is the evaluation itself, found again by a save of the same answer.
+    const stored = await t.db.select().from(evaluations).where(eq(evaluations.userId, first));
+    expect(stored.map((row) => row.id)).toEqual([mine.id]);
+    expect(await findIssuedEvaluation(t.db, first, 'What is an index? (1)', 'It speeds up lookups.')).toEqual(mine);
   });
 });

@@ -6,7 +6,7 @@ import { and, desc, eq, gte, inArray, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db/client';
-import { evaluations, practiceSessions, questions, sessionQuestions } from '../db/schema';
+import { evaluations, practiceSessions, questions, sessionQuestions, users } from '../db/schema';
 import { localEvaluator, type Evaluator } from '../ai';
 import { dayKey } from '../domain/streaks';
 import type { AiClassification } from '../domain/scoring';
@@ -118,7 +118,10 @@ export async function questionByText(db: Executor, userId: number, questionText:
   return matches.find((m) => m.id === own?.questionId) ?? matches[0];
 }
 
-/** Evaluations the learner asked for on the day `today` of their zone. */
+/** Where an evaluation is counted but not yet judged: a slot of the allowance held while the evaluator works. */
+const RESERVED = 'reserved';
+
+/** Evaluations the learner asked for (or holds a slot for) on the day `today` of their zone. */
 async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string): Promise<number> {
   const now = clock.now();
   // A day in any zone lies within 50 hours before now; the exact day is checked per row.
@@ -128,7 +131,7 @@ async function requestedToday(db: Executor, clock: Clock, userId: number, timeZo
     .where(
       and(
         eq(evaluations.userId, userId),
-        inArray(evaluations.source, ['requested', 'requested-local']),
+        inArray(evaluations.source, ['requested', 'requested-local', RESERVED]),
         gte(evaluations.createdAt, new Date(now.getTime() - 50 * 3_600_000)),
       ),
     );
@@ -136,25 +139,22 @@ async function requestedToday(db: Executor, clock: Clock, userId: number, timeZo
   return rows.filter((r) => dayKey(r.createdAt, timeZone) === today).length;
 }
 
-// Allowance slots taken by evaluations still being judged, per learner, and the queue that makes each
-// learner's count-and-take (and store-and-give-back) one step, so requests sent together cannot all pass.
-const slotsInFlight = new Map<number, number>();
-const allowanceQueues = new Map<number, Promise<unknown>>();
-
-function inTurn<T>(userId: number, step: () => Promise<T>): Promise<T> {
-  const run = (allowanceQueues.get(userId) ?? Promise.resolve()).then(step, step);
-  const tail = run.catch(() => undefined);
-  allowanceQueues.set(userId, tail);
-  void tail.then(() => {
-    if (allowanceQueues.get(userId) === tail) allowanceQueues.delete(userId);
+/**
+ * Counts the learner's day and, while the allowance lasts, takes a slot as a row of its own, so evaluations
+ * asked for together (on any server sharing the database) cannot all pass. The learner's row lock makes the
+ * count and the take one step. Returns the slot's row id, or null when the allowance is spent.
+ */
+async function takeSlot(db: Db, clock: Clock, userId: number, timeZone: string, limit: number): Promise<number | null> {
+  return db.transaction(async (tx) => {
+    await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
+    if ((await requestedToday(tx, clock, userId, timeZone)) >= limit) return null;
+    // An empty key no answer hashes to, so no save takes its score from a slot.
+    const [row] = await tx
+      .insert(evaluations)
+      .values({ userId, keyHash: '', text: '', score: 0, classification: 'not learned', source: RESERVED, createdAt: clock.now() })
+      .returning({ id: evaluations.id });
+    return row.id;
   });
-  return run;
-}
-
-function giveBackSlot(userId: number) {
-  const left = (slotsInFlight.get(userId) ?? 1) - 1;
-  if (left > 0) slotsInFlight.set(userId, left);
-  else slotsInFlight.delete(userId);
 }
 
 /**
@@ -168,46 +168,40 @@ export async function evaluateForLearner(
   input: { questionText: string; answerText: string },
 ): Promise<IssuedEvaluation> {
   const { db, clock, config } = deps;
-  const { reference, limitReached } = await inTurn(userId, async () => {
-    const [reference, used] = await Promise.all([
-      questionByText(db, userId, input.questionText),
-      requestedToday(db, clock, userId, timeZone),
-    ]);
-    const limitReached = used + (slotsInFlight.get(userId) ?? 0) >= config.aiDailyLimit;
-    if (!limitReached) slotsInFlight.set(userId, (slotsInFlight.get(userId) ?? 0) + 1);
-    return { reference, limitReached };
-  });
-  let holdsSlot = !limitReached;
+  const [reference, slot] = await Promise.all([
+    questionByText(db, userId, input.questionText),
+    takeSlot(db, clock, userId, timeZone, config.aiDailyLimit),
+  ]);
+  const limitReached = slot === null;
+  const evaluator = limitReached ? localEvaluator : deps.evaluator;
+  let result;
   try {
-    const evaluator = limitReached ? localEvaluator : deps.evaluator;
-    const result = await evaluator.evaluateAnswer({
+    result = await evaluator.evaluateAnswer({
       questionText: input.questionText,
       answerText: input.answerText,
       explanation: reference?.explanation,
       correctAnswer: reference?.correctAnswer,
     });
-    const store = () =>
-      storeEvaluation(
-        db,
-        clock,
-        userId,
-        reference?.id ?? null,
-        input.questionText,
-        input.answerText,
-        { ...result, limitReached },
-        evaluator.kind === 'remote' ? 'requested' : 'requested-local',
-      );
-    if (!holdsSlot) return await store();
-    // The stored row takes over from the slot in one step, so no count sees both or neither.
-    return await inTurn(userId, async () => {
-      try {
-        return await store();
-      } finally {
-        holdsSlot = false;
-        giveBackSlot(userId);
-      }
-    });
-  } finally {
-    if (holdsSlot) giveBackSlot(userId);
+  } catch (error) {
+    if (slot !== null) await db.delete(evaluations).where(eq(evaluations.id, slot));
+    throw error;
   }
+  const store = (tx: Executor) =>
+    storeEvaluation(
+      tx,
+      clock,
+      userId,
+      reference?.id ?? null,
+      input.questionText,
+      input.answerText,
+      { ...result, limitReached },
+      evaluator.kind === 'remote' ? 'requested' : 'requested-local',
+    );
+  if (slot === null) return store(db);
+  // The evaluation takes over from its slot in one step, so no count sees both or neither.
+  return db.transaction(async (tx) => {
+    const issued = await store(tx);
+    await tx.delete(evaluations).where(eq(evaluations.id, slot));
+    return issued;
+  });
 }
