@@ -357,6 +357,20 @@ describe('MockTestSession', () => {
     ]);
   });
 
+  it('an answer refused because the sign-in ran out mid-test waits on the device for the next sign-in', async () => {
+    serve();
+    server.use(http.patch('*/api/practice-session/answer', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })));
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'typed as the token ran out');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    // The refused sign-in signs the learner out; the answer is not lost with it.
+    await waitFor(() => expect(view.store.getState().auth.authToken).toBeNull());
+    const kept = JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]') as { body: unknown }[];
+    expect(kept.map((i) => i.body)).toEqual([
+      { sessionId: 5, questionId: 1, answerText: 'typed as the token ran out', transcribedText: 'typed as the token ran out', timeSpent: 0 },
+    ]);
+  });
+
   it('a kept copy is forgotten once the server has the answer', async () => {
     const seen = serve();
     const view = await openAndBegin();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEve
 import { m } from 'motion/react';
 import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
 import { useNavigate, useParams } from 'react-router';
+import { apiErrorStatus } from '../api/apiError';
 import { enc } from '../api/baseSlice';
 import {
   useFinishSessionMutation,
@@ -174,7 +175,8 @@ export function MockTestSession() {
       if (keepalive) outbox.keep(item);
       const result = await saveAnswer({ ...body, keepalive });
       if (failed(result)) {
-        if (isNoReply(result.error)) outbox.keep(item);
+        // No reply, or a sign-in that ran out mid-test: the answer waits on the device for the next chance.
+        if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) outbox.keep(item);
         else dropKept(item);
         failures.current += 1;
         if (mounted.current) setSaveFailure({ key: failures.current, error: result.error });
