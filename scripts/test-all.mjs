@@ -28,6 +28,25 @@ function readJson(file) {
   }
 }
 
+/** "file › describe › test" and the first line of its error, for each browser test that failed every try. */
+function failedBrowserTests(suites, titles, dir) {
+  const names = [];
+  for (const suite of suites) {
+    // A file's own suite carries the file name as its title: the name starts there, with its folder.
+    const inner = suite.title === suite.file ? [path.join(dir, suite.file)] : [...titles, suite.title];
+    for (const spec of suite.specs ?? []) {
+      const failedTest = (spec.tests ?? []).find((t) => t.status === 'unexpected');
+      if (!failedTest) continue;
+      const error = failedTest.results?.at(-1)?.error?.message ?? '';
+      // eslint-disable-next-line no-control-regex
+      const firstLine = error.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
+      names.push(`${[...inner, spec.title].join(' › ')}\n    ${firstLine}`);
+    }
+    names.push(...failedBrowserTests(suite.suites ?? [], inner, dir));
+  }
+  return names;
+}
+
 await stage('lint', 'npx', ['eslint', 'src', 'server', 'e2e', 'scripts']);
 await stage('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
 
@@ -74,6 +93,7 @@ if (buildCode === 0) {
       PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
     });
     const p = readJson(pwJson);
+    failedNames.push(...failedBrowserTests(p?.suites ?? [], [], path.relative(root, p?.config?.rootDir ?? path.join(root, 'e2e'))));
     if (p?.stats) {
       // A flaky test passed on its retry; it is counted as passed and named by the list reporter.
       passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
