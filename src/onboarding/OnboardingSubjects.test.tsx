@@ -28,6 +28,7 @@ let record: Record<string, unknown> = {};
 
 beforeEach(() => {
   userReads = 0;
+  tracksReads = 0;
   patches = [];
   // DSA (14) comes from the IT track chosen before switching paths; 12 is offered and pre-selected.
   record = { id: 7, badges: [], currentPath: 'GovermentJobs', trackIds: [1, 3, 2, 5], subjectIds: [14, 12] };
