@@ -17,6 +17,7 @@ import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
+import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import * as outbox from '../shared/answerOutbox';
@@ -28,24 +29,7 @@ import { QuestionPaletteSider } from './QuestionPaletteSider';
 import { SessionCountdown } from './SessionCountdown';
 import { formatTime } from './timeFormats';
 
-const TTS_KEY = 'ttsEnabled';
 const SPEAK_DELAY_MS = 200;
-
-function readAutoRead(): boolean {
-  try {
-    return JSON.parse(localStorage.getItem(TTS_KEY) ?? 'false') === true;
-  } catch {
-    return false;
-  }
-}
-
-function writeAutoRead(on: boolean) {
-  try {
-    localStorage.setItem(TTS_KEY, JSON.stringify(on));
-  } catch {
-    // Storage blocked: the switch still works for this visit.
-  }
-}
 
 export const isMcq = (q: Pick<QuestionRecord, 'type'>) => String(q.type ?? '').toLowerCase() === 'mcq';
 
@@ -105,7 +89,7 @@ export function MockTestSession() {
   const [resetKey, setResetKey] = useState(0);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
-  const [autoRead, setAutoRead] = useState(readAutoRead);
+  const [autoRead, setAutoRead] = useState(readTtsEnabled);
   const [paletteOpen, setPaletteOpen] = useState(false);
   const [leaveOpen, setLeaveOpen] = useState(false);
   const [leaveBusy, setLeaveBusy] = useState(false);
@@ -447,7 +431,7 @@ export function MockTestSession() {
   const toggleAutoRead = () => {
     const next = !autoRead;
     setAutoRead(next);
-    writeAutoRead(next);
+    writeTtsEnabled(next);
   };
 
   const isAttempted = useCallback(
