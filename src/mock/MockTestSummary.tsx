@@ -5,7 +5,7 @@ import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { useGetSessionSummaryQuery } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { runConfetti } from '../shared/confetti';
-import { ErrorModal } from '../shared/ErrorModal';
+import { EmptyReplyModal } from '../shared/EmptyReplyModal';
 import { LevelBlock } from '../shared/LevelBlock';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { fail, playSound, sound } from '../shared/sounds';
@@ -61,7 +61,6 @@ export function MockTestSummary() {
   const audio = useRef<HTMLAudioElement>(null);
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [explained, setExplained] = useState<Record<string, boolean>>({});
-  const [emptyClosed, setEmptyClosed] = useState(false);
   const passed = summary?.pass === true;
 
   useEffect(() => {
@@ -80,10 +79,7 @@ export function MockTestSummary() {
 
   if (query.isError) return <ApiErrorModal response={query} />;
   if (!summary && (query.isLoading || query.isFetching || query.isUninitialized)) return <AnalyzingPanel />;
-  if (!summary) {
-    // A reply without a body is a failure too, never a blank page.
-    return <ErrorModal open={!emptyClosed} label="Error" message="Something went wrong" onClose={() => setEmptyClosed(true)} />;
-  }
+  if (!summary) return <EmptyReplyModal />;
 
   const learned = whole(summary.learned);
   const partial = whole(summary.partial);
