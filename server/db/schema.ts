@@ -66,7 +66,13 @@ export const users = pgTable(
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
-  (t) => [uniqueIndex('users_email_key').on(t.email), uniqueIndex('users_google_subject_key').on(t.googleSubject)],
+  (t) => [
+    uniqueIndex('users_email_key').on(t.email),
+    uniqueIndex('users_google_subject_key').on(t.googleSubject),
+    // Registering a device's push token looks for the account that held it before. Hash: a token may be
+    // longer than a B-tree entry allows.
+    index('users_fcm_token_idx').using('hash', t.fcmToken).where(sql`${t.fcmToken} is not null`),
+  ],
 );
 
 export const authTokens = pgTable(

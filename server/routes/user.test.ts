@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { and, asc, eq, inArray } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -249,11 +250,15 @@ describe('PATCH /user: the onboarding steps', () => {
     expect((await call(id, 'GET', '/api/user')).body).toMatchObject({ isOnboarded: true, isReonboared: true });
   });
 
-  it('stores the push token', async () => {
+  it.each([
+    ['a short one', 'device-token-1'],
+    // Random, so the database cannot shrink it to fit a B-tree entry.
+    ['the longest taken', randomBytes(3072).toString('base64')],
+  ])('stores the push token: %s', async (_, fcmToken) => {
     const id = await newcomer();
-    expect((await call(id, 'PATCH', '/api/user', { fcmToken: 'device-token-1' })).status).toBe(200);
+    expect((await call(id, 'PATCH', '/api/user', { fcmToken })).status).toBe(200);
     const [row] = await t.db.select({ fcmToken: users.fcmToken }).from(users).where(eq(users.id, id));
-    expect(row.fcmToken).toBe('device-token-1');
+    expect(row.fcmToken).toBe(fcmToken);
   });
 
   it('moves a push token to the account that sends it last, so the device gets only its pushes', async () => {

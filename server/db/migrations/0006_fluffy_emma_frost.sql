@@ -1,0 +1,1 @@
+CREATE INDEX "users_fcm_token_idx" ON "users" USING hash ("fcm_token") WHERE "users"."fcm_token" is not null;
