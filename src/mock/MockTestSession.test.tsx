@@ -306,6 +306,24 @@ describe('MockTestSession', () => {
     expect(seen.finishes).toBe(1);
   });
 
+  it('"Leave" on a test opened straight from its address saves, lands on the Practice tab and finishes once', async () => {
+    const seen = serve();
+    const view = renderWithProviders(
+      <Routes>
+        <Route path="/practice" element={<h1>Practice tab</h1>} />
+        <Route path="/practice/mockTest/:sessionId" element={<MockTestSession />} />
+      </Routes>,
+      { route: '/practice/mockTest/5' },
+    );
+    await view.user.click(await screen.findByRole('button', { name: /Begin Assessment/ }));
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'from a shared link');
+    await view.user.click(within(screen.getByRole('group', { name: 'Test header' })).getByRole('button', { name: 'Back' }));
+    await view.user.click(within(await screen.findByRole('dialog', { name: 'Leave session?' })).getByRole('button', { name: 'Leave' }));
+    expect(await screen.findByRole('heading', { name: 'Practice tab' })).toBeInTheDocument();
+    await waitFor(() => expect(seen.finishes).toBe(1));
+    expect(seen.saves.map((b) => b.answerText)).toEqual(['from a shared link']);
+  });
+
   it('"Close" on the pre-flight screen finishes the untouched session once and opens no summary', async () => {
     const seen = serve();
     const view = renderTest();

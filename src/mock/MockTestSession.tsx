@@ -22,6 +22,7 @@ import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import * as outbox from '../shared/answerOutbox';
 import { useSpeech } from '../shared/useSpeech';
+import { useStepBack } from '../shared/useStepBack';
 import { isNoReply } from '../shared/useResendKeptAnswers';
 import { FinalSubmitModal } from './FinalSubmitModal';
 import { PreflightScreen } from './PreflightScreen';
@@ -73,6 +74,7 @@ const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 export function MockTestSession() {
   const { sessionId = '' } = useParams();
   const navigate = useNavigate();
+  const goBack = useStepBack();
   const { actionHeight } = useSafeArea();
   const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId });
   const session = sessionQuery.data;
@@ -425,7 +427,7 @@ export function MockTestSession() {
     await saveEverything();
     setLeaveBusy(false);
     setLeaveOpen(false);
-    navigate(-1);
+    goBack();
   };
 
   const toggleAutoRead = () => {
@@ -462,7 +464,7 @@ export function MockTestSession() {
             <p className="text-slate-700">This test has no questions.</p>
             <button
               type="button"
-              onClick={() => navigate(-1)}
+              onClick={goBack}
               className="rounded-xl bg-blue-600 px-5 py-2.5 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
             >
               Go back

@@ -149,6 +149,13 @@ describe('MockTestSummary', () => {
     vi.restoreAllMocks();
   });
 
+  it('"🔁 Continue" on a summary opened straight from its address leads to the Practice tab', async () => {
+    serve(PASSED);
+    const view = renderSummary();
+    await view.user.click(await screen.findByRole('button', { name: '🔁 Continue' }));
+    expect(view.location()).toMatchObject({ pathname: '/practice', navigationType: 'REPLACE' });
+  });
+
   it('a reply without a body shows the generic error rather than a blank page', async () => {
     serve(null);
     renderSummary();

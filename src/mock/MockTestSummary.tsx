@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { m } from 'motion/react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { useGetSessionSummaryQuery } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
@@ -10,6 +10,7 @@ import { LevelBlock } from '../shared/LevelBlock';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { fail, playSound, sound } from '../shared/sounds';
 import { useSpeech } from '../shared/useSpeech';
+import { useStepBack } from '../shared/useStepBack';
 import { ReviewCard } from './ReviewCard';
 import { sectionFigures } from './sectionScore';
 import { Badge, MiniCard, Progress, Stat, TestScoreRing } from './SummaryParts';
@@ -54,7 +55,7 @@ function AnalyzingPanel() {
 /** The result of a timed mock test: pass or fail, score, level, rank, sections and every answer. */
 export function MockTestSummary() {
   const { sessionId = '' } = useParams();
-  const navigate = useNavigate();
+  const goBack = useStepBack();
   const query = useGetSessionSummaryQuery(sessionId, { skip: !sessionId });
   const summary = query.data;
   const { toggle, stop, speaking, currentText } = useSpeech();
@@ -196,7 +197,7 @@ export function MockTestSummary() {
         })}
       </div>
 
-      <PrimaryButton type="button" className="mt-6" onClick={() => navigate(-1)}>
+      <PrimaryButton type="button" className="mt-6" onClick={goBack}>
         🔁 Continue
       </PrimaryButton>
     </div>

@@ -1,4 +1,5 @@
 import { screen, within } from '@testing-library/react';
+import { Link, Route, Routes } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { PreflightScreen } from './PreflightScreen';
@@ -32,11 +33,29 @@ describe('PreflightScreen', () => {
     expect(screen.getByRole('region', { name: 'Assessment Guidelines' })).toBeInTheDocument();
   });
 
-  it('"Close" goes one step back', async () => {
-    const view = renderWithProviders(<PreflightScreen open onStart={() => {}} instructions={[]} />, {
-      route: '/practice/mockTest/4',
-    });
+  it('"Close" goes one step back; opened straight from its address, to the Practice tab', async () => {
+    const view = renderWithProviders(
+      <Routes>
+        <Route path="/practice" element={<Link to="/practice/mockTest/4">Open test</Link>} />
+        <Route path="/practice/mockTest/:sessionId" element={<PreflightScreen open onStart={() => {}} instructions={[]} />} />
+      </Routes>,
+      { route: '/practice' },
+    );
+    await view.user.click(screen.getByRole('link', { name: 'Open test' }));
     await view.user.click(screen.getByRole('button', { name: 'Close' }));
-    expect(view.location().navigationType).toBe('POP');
+    expect(view.location()).toMatchObject({ pathname: '/practice', navigationType: 'POP' });
+    view.unmount();
+
+    // No step back inside the app: the button must still lead somewhere.
+    const direct = renderWithProviders(
+      <Routes>
+        <Route path="/practice" element={<h1>Practice tab</h1>} />
+        <Route path="/practice/mockTest/:sessionId" element={<PreflightScreen open onStart={() => {}} instructions={[]} />} />
+      </Routes>,
+      { route: '/practice/mockTest/4' },
+    );
+    await direct.user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(await screen.findByRole('heading', { name: 'Practice tab' })).toBeInTheDocument();
+    expect(direct.location()).toMatchObject({ pathname: '/practice', navigationType: 'REPLACE' });
   });
 });

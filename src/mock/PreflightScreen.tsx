@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode, SVGProps } from 'react';
 import { m } from 'motion/react';
 import { ArrowRight, BookOpen, CircleCheck, Clock, Mic, Shield, Star, X } from 'lucide-react';
-import { useNavigate } from 'react-router';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useStepBack } from '../shared/useStepBack';
 import { formatDuration } from './timeFormats';
 
 type Icon = ComponentType<SVGProps<SVGSVGElement> & { size?: number | string }>;
@@ -100,7 +100,7 @@ export function PreflightScreen({
   durationSec,
   instructions,
 }: PreflightScreenProps) {
-  const navigate = useNavigate();
+  const goBack = useStepBack();
   const { statusHeight, actionHeight } = useSafeArea();
   if (!open) return null;
 
@@ -133,7 +133,7 @@ export function PreflightScreen({
             <button
               type="button"
               aria-label="Close"
-              onClick={() => navigate(-1)}
+              onClick={goBack}
               className="flex items-center gap-1 rounded-full px-3 py-1.5 text-sm font-medium text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600"
             >
               <X aria-hidden="true" className="h-4 w-4" />
