@@ -118,6 +118,24 @@ describe('PracticeSession resume rule', () => {
       expect(screen.getByRole('textbox', { name: 'Your Answer' })).toBeInTheDocument();
     }
   });
+
+  it.each([
+    ['the server has none', [], 'Question 2 of 2', null],
+    ['the server has the other one', [{ questionId: 12, answerText: 'A table' }], 'Question 1 of 2', 'Stack'],
+  ])('an answer still waiting on this device counts as answered when %s', async (_case, answers, shown, chosen) => {
+    // Left behind without a connection, and the connection is still too weak to send it again.
+    localStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify([
+        { kind: 'answer', key: 'answer:42:11', body: { sessionId: '42', questionId: 11, answerText: 'Stack', type: 'MCQ' } },
+      ]),
+    );
+    open(session([MCQ, OPEN], answers as SavedAnswer[]));
+    server.use(http.patch('/api/practice-session/answer', () => HttpResponse.error()));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    if (chosen) expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+    expect(screen.getByText('1 answer is waiting on this device to be sent.')).toBeInTheDocument();
+  });
 });
 
 describe('PracticeSession loading', () => {
