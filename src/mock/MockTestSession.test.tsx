@@ -360,6 +360,27 @@ describe('MockTestSession', () => {
     expect(seen.finishes).toBe(1);
   });
 
+  it('page hide sends the shown answer again, though the server has it, with the time of the last visit added', async () => {
+    const seen = serve();
+    const view = await openAndBegin();
+    await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'saved once');
+    at(30);
+    await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
+    await screen.findByText('Question 2 of 3');
+    await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
+    await screen.findByText('Question 1 of 3');
+    at(50);
+    act(() => {
+      window.dispatchEvent(new Event('pagehide'));
+    });
+    await waitFor(() => expect(seen.finishes).toBe(1));
+    await waitFor(() => expect(seen.saves).toHaveLength(2));
+    expect(seen.saves.map((b) => [b.answerText, b.timeSpent])).toEqual([
+      ['saved once', 30],
+      ['saved once', 50],
+    ]);
+  });
+
   it('an answer that cannot reach the server as the page goes is kept on the device; one that arrives is not', async () => {
     serve();
     server.use(http.patch('*/api/practice-session/answer', () => HttpResponse.error()));

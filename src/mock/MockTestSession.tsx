@@ -274,19 +274,24 @@ export function MockTestSession() {
     (pageGoing: boolean) => {
       if (finishing.current || !live.current.session) return;
       const { questions: qs, index: i, begun: started } = live.current;
-      if (started && qs[i]) book(qs[i].id);
+      const shown = started && qs[i] ? String(qs[i].id) : undefined;
+      const before = shown ? (booked.current.get(shown) ?? 0) : 0;
+      // A shown answer the server has already goes again when this last visit added time to it.
+      const resendShown = shown !== undefined && (book(shown) > before || unsaved.current.has(shown));
+      const saves = () =>
+        Promise.all([resendShown ? sendAnswer(shown, true).catch(() => false) : null, saveUnsaved(true, shown)]);
       if (pageGoing) {
-        void saveUnsaved(true);
+        void saves();
         void finishOnce(true);
         return;
       }
       finishing.current = (async () => {
-        await saveUnsaved(true);
+        await saves();
         finishing.current = null;
         return finishOnce(true);
       })();
     },
-    [book, saveUnsaved, finishOnce],
+    [book, sendAnswer, saveUnsaved, finishOnce],
   );
 
   // Page hide ends the test; the unload prompt only saves and asks.
