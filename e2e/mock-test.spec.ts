@@ -178,6 +178,34 @@ test('the palette and the final dialog pass the accessibility check, and the fin
   expect(errors).toEqual([]);
 });
 
+test('an answer saved while the connection is down is not lost: the test says so, and Submit delivers it once back online', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'typed as the connection dropped');
+
+  await page.context().setOffline(true);
+  await bottomBar(page).getByRole('button', { name: 'Submit & Next' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Kindly check your internet connection.' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByText('Question 2 of 8')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toBeHidden();
+  expect((await readSession(request, token, id)).answers.filter((a) => a.answerText)).toEqual([]);
+
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await expect(page).toHaveURL(new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`));
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+  // Only the refused request itself was logged.
+  expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e))).toEqual([]);
+});
+
 test('a test that cannot be read shows the error over the loader, and its Close can be pressed', async ({ page, request }) => {
   const { token } = await signInAsNewLearner(page, request);
   const id = await startTest(request, token, 'English Usage');
