@@ -53,3 +53,24 @@ test('the signed-in learner sees the header title follow the path, the four tabs
 
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
+
+test('a tab whose screen cannot be fetched offline says so, and loads once the connection is back', async ({ page, request, context }) => {
+  await signInAs(page, request, LEARNER.email);
+  await page.goto('/');
+  await expect(page.getByText('Hello, Priya Sharma')).toBeVisible();
+  // The home screen's own reads are done, so only the Practice screen's code is cut off.
+  await page.waitForLoadState('networkidle');
+
+  await context.setOffline(true);
+  await tabs(page).filter({ hasText: 'Practice' }).click();
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('No Internet');
+  await expect(alert).toContainText('Kindly check your internet connection.');
+  // The frame stays, so the learner can still go to another tab.
+  await expect(tabs(page)).toHaveText(['Home', 'Practice', 'Interview', 'Profile']);
+
+  await context.setOffline(false);
+  await alert.getByRole('button', { name: 'Try again' }).click();
+  await expect(title(page)).toHaveText('Practice Page');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { selectIsAdmin, selectIsSignedIn, selectOnboarded } from '../api/authSli
 import { useAppSelector } from '../api/hooks';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { Loading } from '../shared/Loading';
+import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
 import { MainRoutes } from './routes/MainRoutes';
 import { OnboardingRoutes } from './routes/OnboardingRoutes';
 import { SignedOutRoutes } from './routes/SignedOutRoutes';
@@ -15,8 +16,10 @@ export function App() {
   const isAdmin = Boolean(useAppSelector(selectIsAdmin));
 
   return (
-    <Suspense fallback={<Loading />}>
-      {!signedIn ? <SignedOutRoutes /> : !onboarded ? <OnboardingRoutes /> : <MainRoutes isAdmin={isAdmin} />}
-    </Suspense>
+    <ScreenLoadBoundary>
+      <Suspense fallback={<Loading />}>
+        {!signedIn ? <SignedOutRoutes /> : !onboarded ? <OnboardingRoutes /> : <MainRoutes isAdmin={isAdmin} />}
+      </Suspense>
+    </ScreenLoadBoundary>
   );
 }

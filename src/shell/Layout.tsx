@@ -1,11 +1,12 @@
 import { Suspense, useEffect } from 'react';
-import { Outlet } from 'react-router';
+import { Outlet, useLocation } from 'react-router';
 import { Loading } from '../shared/Loading';
 import { useResendKeptAnswers } from '../shared/useResendKeptAnswers';
 import { AppUpdateModal } from './AppUpdateModal';
 import { applySafeStatusBar } from './applySafeStatusBar';
 import { BottomBar } from './BottomBar';
 import { MobileHeader } from './MobileHeader';
+import { ScreenLoadBoundary } from './ScreenLoadBoundary';
 import { MAINTENANCE, STORE_URL } from './shellSettings';
 import { UnderConstructionModal } from './UnderConstructionModal';
 import { useAppVersionCheck } from './useAppVersionCheck';
@@ -20,6 +21,7 @@ export function Layout() {
   }, []);
   useAppVersionCheck();
   useResendKeptAnswers();
+  const { pathname } = useLocation();
 
   return (
     <>
@@ -27,9 +29,11 @@ export function Layout() {
       <div className="flex min-h-dvh flex-col" inert={MAINTENANCE}>
         <MobileHeader />
         <main className="flex-1">
-          <Suspense fallback={<Loading />}>
-            <Outlet />
-          </Suspense>
+          <ScreenLoadBoundary resetKey={pathname}>
+            <Suspense fallback={<Loading />}>
+              <Outlet />
+            </Suspense>
+          </ScreenLoadBoundary>
         </main>
         <BottomBar />
       </div>
