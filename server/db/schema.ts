@@ -481,7 +481,10 @@ export const evaluations = pgTable(
     tip: text('tip'),
     classification: text('classification').notNull(),
     limitReached: boolean('limit_reached').notNull().default(false),
-    /** "local" or "remote": whether the evaluation used up the learner's allowance. */
+    /**
+     * Asked for by the learner ("requested": the chat API judged it; "requested-local"), made at a "save", or
+     * "reserved": an allowance slot held while the evaluation is judged. The first two and the last count.
+     */
     source: text('source').notNull(),
     createdAt: createdAt(),
   },
