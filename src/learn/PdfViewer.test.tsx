@@ -10,7 +10,7 @@ const engine = vi.hoisted(() => ({
 }));
 vi.mock('pdfjs-dist', () => ({ getDocument: engine.getDocument, GlobalWorkerOptions: engine.GlobalWorkerOptions }));
 
-import PdfViewer from './PdfViewer';
+import PdfViewer, { MAX_CANVAS_PIXELS } from './PdfViewer';
 
 function openDocument(numPages: number) {
   engine.getDocument.mockReturnValue({
@@ -85,6 +85,26 @@ describe('PdfViewer', () => {
     expect(screen.getByRole('button', { name: 'Zoom in' })).toBeDisabled();
     await waitFor(() => expect(canvas).toHaveAttribute('data-zoom', '3'));
   });
+
+  it.each([
+    // stage width, screen pixel ratio, zoom-in presses, page size on screen, canvas pixels
+    [316, 2, 0, '300px', [600, 800]],
+    [1016, 3, 6, '3000px', [3547, 4729]],
+  ])(
+    'a %d px wide viewer at pixel ratio %d after %d zoom-ins shows the page at %s, its canvas within the limit browsers can draw',
+    async (stageWidth, pixelRatio, zoomIns, shownWidth, [pixelWidth, pixelHeight]) => {
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(stageWidth);
+      vi.stubGlobal('devicePixelRatio', pixelRatio);
+      openDocument(1);
+      const user = userEvent.setup();
+      render(<PdfViewer fileUrl="/files/a.pdf" />);
+      const canvas = (await screen.findByRole('img', { name: 'Page 1 of 1' })) as HTMLCanvasElement;
+      for (let i = 0; i < zoomIns; i++) await user.click(screen.getByRole('button', { name: 'Zoom in' }));
+      await waitFor(() => expect(canvas.style.width).toBe(shownWidth));
+      expect([canvas.width, canvas.height]).toEqual([pixelWidth, pixelHeight]);
+      expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS);
+    },
+  );
 
   it('says so inside the viewer when the document cannot be read', async () => {
     engine.getDocument.mockReturnValue({ promise: Promise.reject(new Error('Missing PDF')), destroy: engine.destroy });

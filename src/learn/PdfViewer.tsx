@@ -10,6 +10,11 @@ GlobalWorkerOptions.workerSrc = workerUrl;
 /** Zoom levels relative to the page fitting the viewer's width. */
 export const ZOOM_STEPS = [0.5, 0.75, 1, 1.25, 1.5, 2, 3];
 const FIT_ZOOM = ZOOM_STEPS.indexOf(1);
+/**
+ * Most pixels one page's canvas may hold. Past this some browsers (Safari on iPhone and iPad) draw a blank
+ * canvas, and others spend hundreds of megabytes on one page; a large zoom on a sharp screen gets there.
+ */
+export const MAX_CANVAS_PIXELS = 16_777_216;
 
 type Status = 'loading' | 'ready' | 'error';
 
@@ -79,7 +84,9 @@ export default function PdfViewer({ fileUrl }: { fileUrl: string }) {
         const natural = pdfPage.getViewport({ scale: 1 });
         const scale = (Math.max(width - 16, 100) / natural.width) * ZOOM_STEPS[zoomStep];
         const viewport = pdfPage.getViewport({ scale });
-        const ratio = window.devicePixelRatio || 1;
+        // Sharp screens get more pixels per point, but never more than the canvas can hold: past the limit the
+        // page is drawn a little softer rather than not at all.
+        const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_CANVAS_PIXELS / (viewport.width * viewport.height)));
         target.width = Math.floor(viewport.width * ratio);
         target.height = Math.floor(viewport.height * ratio);
         target.style.width = `${Math.floor(viewport.width)}px`;
