@@ -6,17 +6,11 @@ import { useGetUserNoteSubjectQuery } from '../api/noteApi';
 import type { SubjectRecord } from '../api/subjectApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
+import { filterByName } from '../shared/catalogueSearch';
 import { SearchGrid } from '../shared/SearchGrid';
 import { fallbackImage } from '../shell/images';
 
 const NO_SUBJECTS: SubjectRecord[] = [];
-
-/** Subjects whose name holds the search text as typed (not trimmed), in any case; all for an empty search. */
-export function matchSubjects(subjects: readonly SubjectRecord[], search: string): SubjectRecord[] {
-  if (search === '') return [...subjects];
-  const wanted = search.toLowerCase();
-  return subjects.filter((subject) => (subject.name ?? '').toLowerCase().includes(wanted));
-}
 
 /** The subjects with study notes for this learner; a card opens that subject's notes. */
 export function NoteSubjects() {
@@ -33,7 +27,7 @@ export function NoteSubjects() {
       subtitle="Tap on any subject below to see its notes, and stay on top of your preparation."
       headingTitle="Explore Notes by Subject"
       placeholder="Search subjects…"
-      items={matchSubjects(subjectsRead.data ?? NO_SUBJECTS, search)}
+      items={filterByName(subjectsRead.data ?? NO_SUBJECTS, search)}
       search={search}
       setSearch={setSearch}
       onItemClick={(id) => navigate(`/resources/${enc(id)}`)}

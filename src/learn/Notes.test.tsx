@@ -8,7 +8,7 @@ import { server } from '../test/server';
 import { shownNotes } from './noteList';
 import { Notes } from './Notes';
 import { notesFallbackImage } from './notesFallbackImage';
-import { matchSubjects, NoteSubjects } from './NoteSubjects';
+import { NoteSubjects } from './NoteSubjects';
 
 vi.mock('./PdfViewer', () => ({ default: ({ fileUrl }: { fileUrl: string }) => <div data-testid="viewer">{fileUrl}</div> }));
 
@@ -38,19 +38,6 @@ describe('shownNotes', () => {
     const before = [...notes];
     expect(shownNotes(notes, '').map((n) => n.id)).toEqual(['b', 'a']);
     expect(notes).toEqual(before);
-  });
-});
-
-describe('matchSubjects', () => {
-  const subjects = [{ id: 1, name: 'Algebra' }, { id: 2, name: 'Linear algebra' }, { id: 3, name: 'Biology' }];
-  it.each([
-    ['', [1, 2, 3]],
-    ['ALG', [1, 2]],
-    // Not trimmed: a blank before alg only matches inside a name.
-    [' alg', [2]],
-    ['alg ', []],
-  ])('%j keeps %j', (search, ids) => {
-    expect(matchSubjects(subjects, search).map((s) => s.id)).toEqual(ids);
   });
 });
 

@@ -7,7 +7,7 @@ import { Loading } from '../shared/Loading';
 import { SearchField } from '../shared/SearchField';
 import { Tip } from '../shared/Tip';
 import { useStartSession } from '../shared/useStartSession';
-import { asList } from './catalogueSearch';
+import { asList } from '../shared/catalogueSearch';
 import { filterSets, groupSetsBySubject, subjectHeaderPicture } from './groupSetsBySubject';
 import { showFallbackOnError } from './pictures';
 import { SetGrid } from './SetGrid';

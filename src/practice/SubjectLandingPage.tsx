@@ -7,7 +7,7 @@ import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
 import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { useStartSession } from '../shared/useStartSession';
-import { asList } from './catalogueSearch';
+import { asList } from '../shared/catalogueSearch';
 import { HeroQuickPracticeCard } from './HeroQuickPracticeCard';
 import { SetGrid } from './SetGrid';
 import { SubjectSlider } from './SubjectSlider';

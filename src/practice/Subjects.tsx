@@ -6,7 +6,7 @@ import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
 import { SearchGrid } from '../shared/SearchGrid';
 import { fallbackImage } from '../shell/images';
-import { asList, filterByName } from './catalogueSearch';
+import { asList, filterByName } from '../shared/catalogueSearch';
 import { pictureOf } from './pictures';
 
 /** The learner's subjects as a searchable grid; a card opens the subject's page. */

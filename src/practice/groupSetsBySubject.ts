@@ -1,7 +1,7 @@
 import { fileUrl } from '../api/Api';
 import type { SetRecord } from '../api/practiceSessionApi';
 import type { SubjectRecord } from '../api/subjectApi';
-import { matchesSearch } from './catalogueSearch';
+import { matchesSearch } from '../shared/catalogueSearch';
 
 export interface SubjectGroup {
   subject: SubjectRecord;

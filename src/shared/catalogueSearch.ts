@@ -1,5 +1,5 @@
 /**
- * The on-device search of the practice lists: a lower-case substring match with the text as typed. It is
+ * The on-device search of the catalogue and notes lists: a lower-case substring match with the text as typed. It is
  * deliberately not trimmed, so a single blank finds only texts that hold a blank.
  */
 export function matchesSearch(text: string | null | undefined, search: string): boolean {
