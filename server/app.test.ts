@@ -148,6 +148,31 @@ describe('with a built client', () => {
       expect(again.json().message).toBeTruthy();
     });
 
+    it('queue a pop-up for a learner, shown next by the queue', async () => {
+      const auth = await bearer(t, LEARNER_EMAIL);
+      const before = (await t.app.inject({ url: '/api/user/modal/next', headers: auth })).json();
+      expect(before).toBeNull();
+      const queued = await t.app.inject({
+        method: 'POST',
+        url: '/api/__test/modal',
+        payload: { email: LEARNER_EMAIL, type: 'LEVEL_UP', payload: { level: 7 } },
+      });
+      expect(queued.statusCode).toBe(200);
+      const next = (await t.app.inject({ url: '/api/user/modal/next', headers: auth })).json();
+      expect(next).toMatchObject({ type: 'LEVEL_UP', payload: { level: 7 } });
+      await t.app.inject({ method: 'POST', url: `/api/user/modal/seen?id=${next.id}`, headers: auth });
+    });
+
+    it.each([
+      [{ email: 'nobody@example.com', type: 'XP' }, 404],
+      [{ email: LEARNER_EMAIL, type: 'CONFETTI' }, 400],
+      [{ email: LEARNER_EMAIL, type: 'xp' }, 400],
+      [{ email: LEARNER_EMAIL, type: 'XP', payload: 'gained' }, 400],
+    ])('refuse a pop-up that cannot be queued: %j', async (payload, status) => {
+      const reply = await t.app.inject({ method: 'POST', url: '/api/__test/modal', payload });
+      expect(reply.statusCode).toBe(status);
+    });
+
     it('set and clear the clock', async () => {
       const set = await t.app.inject({ method: 'POST', url: '/api/__test/clock', payload: { now: '2031-02-03T04:05:06Z' } });
       expect(set.json()).toEqual({ now: '2031-02-03T04:05:06.000Z' });
@@ -173,8 +198,11 @@ describe('without a built client, in production', () => {
     expect(reply.body).toContain('not built');
   });
 
-  it('has no test hooks', async () => {
-    const reply = await t.app.inject({ method: 'POST', url: '/api/__test/token', payload: { email: LEARNER_EMAIL } });
+  it.each([
+    ['/api/__test/token', { email: LEARNER_EMAIL }],
+    ['/api/__test/modal', { email: LEARNER_EMAIL, type: 'XP', payload: {} }],
+  ])('has no test hook %s', async (url, payload) => {
+    const reply = await t.app.inject({ method: 'POST', url, payload });
     expect(reply.statusCode).toBe(404);
   });
 });

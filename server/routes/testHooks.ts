@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { issueToken } from '../auth/tokens';
 import { userCompanies, userSubjects, userTracks, users } from '../db/schema';
 import { notFound } from '../errors';
+import { enqueueModal, MODAL_TYPES } from '../services/modals';
 import type { RouteGroup } from './types';
 
 export const testHookRoutes: RouteGroup = async (app) => {
@@ -68,6 +69,27 @@ export const testHookRoutes: RouteGroup = async (app) => {
       });
       const token = await issueToken(app.db, user.id, { clock: app.clock, ttlDays: app.config.tokenTtlDays });
       return { token, isAdmin: false, isOnboarded: user.isOnboarded };
+    },
+  );
+
+  // Queues one pop-up for a learner, as the server's own rules would, so a flow can meet any of them.
+  app.post(
+    '/__test/modal',
+    {
+      schema: {
+        body: z.object({
+          email: z.string().trim().toLowerCase().pipe(z.email()),
+          type: z.enum(MODAL_TYPES),
+          payload: z.record(z.string(), z.unknown()).default({}),
+        }),
+      },
+    },
+    async (request) => {
+      const { email, type, payload } = request.body;
+      const [user] = await app.db.select({ id: users.id }).from(users).where(eq(users.email, email)).limit(1);
+      if (!user) throw notFound('No user with that e-mail address');
+      await enqueueModal(app.db, app.clock, user.id, type, payload);
+      return { ok: true };
     },
   );
 
