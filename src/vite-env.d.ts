@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_MAINTENANCE?: string;
   /** The app's store page, opened by the update dialog. */
   readonly VITE_STORE_URL?: string;
+  /** Scheme and host of the app store site, in front of "/store/apps/details", for a rating request that names only the app's package; default "https://play.google.com". */
+  readonly VITE_PLAY_STORE_ORIGIN?: string;
   /** Lowest supported app version; an older installed app is asked to update. Unset: no check. */
   readonly VITE_MIN_APP_VERSION?: string;
   /** This build's version, for the check when the phone shell reports none. */

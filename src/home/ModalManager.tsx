@@ -1,4 +1,40 @@
-// The dashboard's host of server-queued pop-ups; draws nothing until the pop-ups are built.
+import { lazy, Suspense, useCallback } from 'react';
+import { isModalType, useGetNextModalQuery, useSeenModalMutation, type QueuedModal } from '../api/modalApi';
+
+const ModalHost = lazy(() => import('./modals/ModalHost'));
+
+/**
+ * The dashboard's host of the pop-ups the server queues: shows the head of the queue, reports it seen however
+ * it is dismissed, then asks for the next one. Unmounting (leaving the dashboard) drops a shown pop-up
+ * unreported, so the next showing asks for it again.
+ */
 export function ModalManager() {
-  return null;
+  // Every showing asks the server anew instead of trusting a cached entry.
+  const next = useGetNextModalQuery(undefined, { refetchOnMountOrArgChange: true });
+  const [seenModal, seen] = useSeenModalMutation();
+  const { refetch } = next;
+  const modal: QueuedModal | null | undefined = next.isFetching ? undefined : next.data;
+
+  const id = modal?.id;
+  const onClose = useCallback(async () => {
+    if (id === undefined || id === null) return;
+    try {
+      await seenModal(id).unwrap();
+    } finally {
+      // Success or not, the queue decides what comes next; a failed report normally brings the same pop-up.
+      // While fetching nothing is drawn, so whatever comes back enters from the start.
+      try {
+        refetch();
+      } catch {
+        // The dashboard was left meanwhile: its next showing asks again.
+      }
+    }
+  }, [id, seenModal, refetch]);
+
+  if (!modal || !isModalType(modal.type)) return null;
+  return (
+    <Suspense fallback={null}>
+      <ModalHost key={String(modal.id)} modal={{ ...modal, type: modal.type }} onClose={onClose} loading={seen.isLoading} />
+    </Suspense>
+  );
 }

@@ -94,3 +94,5 @@ export async function nativeGoogleSignOut(): Promise<void> {
   const { SocialLogin } = await import('@capgo/capacitor-social-login');
   await SocialLogin.logout({ provider: 'google' });
 }
+
+export { copyText, hasShareSheet, loadAppPage, openOutside, share, type ShareContent } from './outside';

@@ -1,0 +1,43 @@
+// The Monday-to-Sunday week around a day, in the device's local calendar.
+import type { StreakCalendarArg } from '../../api/userApi';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Place in the week counted from Monday: Monday 0 … Sunday 6. */
+export function monIdx(date: Date): number {
+  return (date.getDay() + 6) % 7;
+}
+
+/** The local date as "YYYY-MM-DD". */
+export function dstr(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The seven days of the week holding `today`, Monday first, each at local midnight. */
+export function weekOf(today: Date): Date[] {
+  const start = today.getDate() - monIdx(today);
+  return Array.from({ length: 7 }, (_, i) => new Date(today.getFullYear(), today.getMonth(), start + i));
+}
+
+const monthOf = (date: Date): StreakCalendarArg => ({ month: date.getMonth() + 1, year: date.getFullYear() });
+
+/** Today's month, then the other month the week reaches into, if any. */
+export function calendarMonths(today: Date): [StreakCalendarArg, StreakCalendarArg | undefined] {
+  const week = weekOf(today);
+  const monday = week[0];
+  const sunday = week[6];
+  const other =
+    monday.getMonth() !== today.getMonth() || monday.getFullYear() !== today.getFullYear()
+      ? monday
+      : sunday.getMonth() !== today.getMonth() || sunday.getFullYear() !== today.getFullYear()
+        ? sunday
+        : undefined;
+  return [monthOf(today), other ? monthOf(other) : undefined];
+}
+
+/** "D MMM – D MMM" from the week's Monday to its Sunday. */
+export function weekRange(week: Date[]): string {
+  const label = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+  return `${label(week[0])} – ${label(week[6])}`;
+}
