@@ -101,11 +101,10 @@ describe('ModalManager', () => {
   });
 
   it('hides the pop-up while it asks again on regained focus, and brings it back when still queued', async () => {
-    let hold: Promise<void> | undefined;
-    let release: () => void = () => {};
+    const gate: { hold?: Promise<void>; release: () => void } = { release: () => {} };
     const api = fakeApi({
       'GET /user/modal/next': async () => {
-        await hold;
+        await gate.hold;
         return XP_ENTRY;
       },
     });
@@ -113,12 +112,12 @@ describe('ModalManager', () => {
     stopListeners = setupListeners(store.dispatch);
     renderWithProviders(<ModalManager />, { store });
     await screen.findByRole('heading', { name: '+12 XP' });
-    hold = new Promise<void>((resolve) => (release = resolve));
+    gate.hold = new Promise<void>((resolve) => (gate.release = resolve));
     await act(async () => {
       window.dispatchEvent(new Event('focus'));
     });
     await waitFor(() => expect(screen.queryByRole('heading', { name: '+12 XP' })).not.toBeInTheDocument());
-    release();
+    gate.release();
     expect(await screen.findByRole('heading', { name: '+12 XP' })).toBeInTheDocument();
     expect(api.count('GET /user/modal/next')).toBe(2);
     expect(api.count('POST /user/modal/seen')).toBe(0);
