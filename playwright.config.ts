@@ -26,6 +26,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: 4,
   retries: process.env.CI ? 1 : 0,
+  projects: [
+    { name: 'flows', testIgnore: /save-streak\.spec\.ts$/ },
+    // Moves the server's one clock, which every flow shares: alone, once the others are done.
+    { name: 'server clock', testMatch: /save-streak\.spec\.ts$/, dependencies: ['flows'] },
+  ],
   use: {
     baseURL,
     browserName: 'chromium',

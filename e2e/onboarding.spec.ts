@@ -137,6 +137,11 @@ test('a new account walks the four steps, survives reloads midway and lands on t
 
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+  // The finished onboarding is greeted once on the dashboard.
+  const welcome = page.getByRole('dialog', { name: 'Welcome, Meera Iyer!' });
+  await expect(welcome.getByRole('heading', { name: 'Welcome, Meera Iyer!' })).toBeVisible();
+  await welcome.getByRole('button', { name: "Let's Go" }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText('Hello, Meera Iyer')).toBeVisible();
 
   // The server holds exactly what the steps sent.

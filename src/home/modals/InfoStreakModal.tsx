@@ -83,7 +83,7 @@ export function InfoStreakModal({ payload, onClose, loading = false }: ModalProp
         <ModalLine className="mt-5">
           <div className="grid w-full grid-cols-7 gap-2 text-xs font-semibold" aria-hidden="true">
             {LETTERS.map((letter, index) => (
-              <span key={index} data-today={dstr(week[index]) === todayKey || undefined} className={dstr(week[index]) === todayKey ? 'text-orange-500' : 'text-slate-400'}>
+              <span key={index} data-today={dstr(week[index]) === todayKey || undefined} className={dstr(week[index]) === todayKey ? 'text-orange-500' : 'text-slate-500'}>
                 {letter}
               </span>
             ))}
@@ -103,7 +103,7 @@ export function InfoStreakModal({ payload, onClose, loading = false }: ModalProp
                     variants={reduced ? undefined : box}
                     aria-label={key === todayKey ? 'Today' : done ? 'Completed' : 'Missed'}
                     className={`flex aspect-square items-center justify-center rounded-lg border text-sm font-bold ${
-                      done ? 'border-orange-500 bg-orange-500 text-white' : 'border-slate-200 bg-white text-slate-400'
+                      done ? 'border-orange-500 bg-orange-500 text-white' : 'border-slate-200 bg-white text-slate-500'
                     } ${key === todayKey ? 'ring-2 ring-orange-300' : ''}`}
                   >
                     <span aria-hidden="true">{done ? '✓' : '—'}</span>

@@ -21,6 +21,8 @@ export function closeFrom(onClose: () => Promise<void>): () => void {
 }
 
 const LineVariants = createContext<Variants>(item);
+/** The id the heading takes when it names the dialog. */
+const HeadingId = createContext<string | undefined>(undefined);
 
 export interface ModalBodyProps {
   /** The dialog's spoken name when it is not the heading. */
@@ -30,21 +32,22 @@ export interface ModalBodyProps {
   children: ReactNode;
 }
 
-/** A pop-up's centred column; its lines enter one after another. */
+/**
+ * A pop-up's centred column; its lines enter one after another. The frame's card is the one dialog (a
+ * dialog inside a dialog would be announced twice); the body names it.
+ */
 export function ModalBody({ label, lines = item, children }: ModalBodyProps) {
   const labelId = useContext(ModalLabelContext);
   return (
-    <m.div
-      role="dialog"
-      aria-modal="true"
-      aria-label={label}
-      aria-labelledby={label ? undefined : labelId}
-      className="flex flex-col items-center text-center"
-      variants={container}
-      initial="hidden"
-      animate="show"
-    >
-      <LineVariants.Provider value={lines}>{children}</LineVariants.Provider>
+    <m.div className="flex flex-col items-center text-center" variants={container} initial="hidden" animate="show">
+      {label && (
+        <span id={labelId} hidden>
+          {label}
+        </span>
+      )}
+      <HeadingId.Provider value={label ? undefined : labelId}>
+        <LineVariants.Provider value={lines}>{children}</LineVariants.Provider>
+      </HeadingId.Provider>
     </m.div>
   );
 }
@@ -59,7 +62,7 @@ export function ModalLine({ children, className = '' }: { children: ReactNode; c
 }
 
 export function ModalHeading({ children, className = '' }: { children: ReactNode; className?: string }) {
-  const labelId = useContext(ModalLabelContext);
+  const labelId = useContext(HeadingId);
   return (
     <h2 id={labelId} className={`mt-4 text-2xl font-extrabold text-slate-900 ${className}`}>
       {children}
@@ -72,7 +75,7 @@ export function ModalText({ children }: { children: ReactNode }) {
 }
 
 export function Footnote({ children }: { children: ReactNode }) {
-  return <p className="mt-3 text-xs text-slate-400">{children}</p>;
+  return <p className="mt-3 text-xs text-slate-500">{children}</p>;
 }
 
 export function CloseButton({ onClose, loading = false }: Pick<ModalProps, 'onClose' | 'loading'>) {

@@ -19,9 +19,7 @@ function show(onClose = vi.fn()) {
 describe('ModalWrapper', () => {
   it('is a modal dialog named by the pop-up heading, and takes the focus', () => {
     show();
-    const card = screen.getAllByRole('dialog', { name: '+3 XP' });
-    expect(card.length).toBeGreaterThan(0);
-    expect(card[0]).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('dialog', { name: '+3 XP' })).toHaveAttribute('aria-modal', 'true');
     expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
   });
 

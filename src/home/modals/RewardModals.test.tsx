@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BadgeUnlockedModal } from './BadgeUnlockedModal';
 import { LevelUpModal } from './LevelUpModal';
 import { WelcomeModal } from './WelcomeModal';
+import { ModalWrapper } from './ModalWrapper';
 import { XPModal } from './XPModal';
 import { Medallion } from './pictures/Medallion';
 
@@ -148,7 +149,11 @@ describe('LevelUpModal', () => {
     [{}, 'Level 0'],
     [{ level: 'abc' }, 'Level 0'],
   ])('tells the level reached from %j', (payload, level) => {
-    render(<LevelUpModal payload={payload} onClose={onClose} />);
+    render(
+      <ModalWrapper open onClose={() => {}}>
+        <LevelUpModal payload={payload} onClose={onClose} />
+      </ModalWrapper>,
+    );
     expect(screen.getByRole('dialog', { name: 'Level Up' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'LEVEL UP!' })).toBeInTheDocument();
     expect(screen.getByText(level).tagName).toBe('STRONG');
