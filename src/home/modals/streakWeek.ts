@@ -1,5 +1,6 @@
 // The Monday-to-Sunday week around a day, in the device's local calendar.
 import type { StreakCalendarArg } from '../../api/userApi';
+import { localDateText } from '../../shared/streakCalendar';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -9,10 +10,7 @@ export function monIdx(date: Date): number {
 }
 
 /** The local date as "YYYY-MM-DD". */
-export function dstr(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+export const dstr = (date: Date): string => localDateText(date);
 
 /** The seven days of the week holding `today`, Monday first, each at local midnight. */
 export function weekOf(today: Date): Date[] {
