@@ -123,6 +123,23 @@ describe('ModalManager', () => {
     expect(api.count('POST /user/modal/seen')).toBe(0);
   });
 
+  it('shows nothing, and no message, when asking again fails', async () => {
+    let fail = false;
+    fakeApi({ 'GET /user/modal/next': () => (fail ? new Status(500, { message: 'down' }) : XP_ENTRY) });
+    const store = makeTestStore();
+    stopListeners = setupListeners(store.dispatch);
+    renderWithProviders(<ModalManager />, { store });
+    await screen.findByRole('heading', { name: '+12 XP' });
+    fail = true;
+    await act(async () => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await settle(50);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.queryByText(/down|Something went wrong/)).not.toBeInTheDocument();
+  });
+
   it('shows the streak report for a STREAK entry, not the calendar', async () => {
     fakeApi({
       'GET /user/modal/next': { id: 1, type: 'STREAK', payload: { streak: 2, longest: 5 } },

@@ -13,7 +13,8 @@ export function ModalManager() {
   const next = useGetNextModalQuery(undefined, { refetchOnMountOrArgChange: true });
   const [seenModal, seen] = useSeenModalMutation();
   const { refetch } = next;
-  const modal: QueuedModal | null | undefined = next.isFetching ? undefined : next.data;
+  // A failed fetch shows nothing, not the entry an earlier reply held (it may have been seen since).
+  const modal: QueuedModal | null | undefined = next.isFetching || next.isError ? undefined : next.data;
 
   const id = modal?.id;
   const onClose = useCallback(async () => {
