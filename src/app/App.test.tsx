@@ -13,7 +13,11 @@ const LEARNER: Partial<AuthState> = { authToken: 'tok', isAdmin: false, isOnboar
 const ADMIN: Partial<AuthState> = { authToken: 'tok', isAdmin: true, isOnboarded: true };
 
 beforeEach(() => {
-  server.use(http.get('/api/user', () => HttpResponse.json({ id: 'u1', name: 'Asha' })));
+  server.use(
+    http.get('/api/user', () => HttpResponse.json({ id: 'u1', name: 'Asha' })),
+    // The dashboard asks for queued pop-ups; none here.
+    http.get('/api/user/modal/next', () => new HttpResponse(null, { status: 204 })),
+  );
 });
 
 function renderApp(route: string, auth: Partial<AuthState>) {
