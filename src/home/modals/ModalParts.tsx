@@ -177,12 +177,12 @@ export function Halo({ className = '', style, scale, opacity, duration, delay = 
 }
 
 /** A ring that expands from a picture's edge and fades, again and again. */
-export function Ring({ className = '', style, to, duration, delay = 0 }: { className?: string; style?: CSSProperties; to: number; duration: number; delay?: number }) {
+export function Ring({ className = 'rounded-full', style, to, duration, delay = 0 }: { className?: string; style?: CSSProperties; to: number; duration: number; delay?: number }) {
   return (
     <m.span
       aria-hidden="true"
       data-testid="ring"
-      className={`pointer-events-none absolute inset-0 rounded-full border-2 ${className}`}
+      className={`pointer-events-none absolute inset-0 border-2 ${className}`}
       style={style}
       initial={{ scale: 1, opacity: 0.9 }}
       animate={{ scale: to, opacity: 0 }}
