@@ -45,8 +45,11 @@ describe('sharing', () => {
     expect(await share(content)).toBe(false);
   });
 
-  it('has no sheet without the browser share or a native plug-in', async () => {
-    setBridge({ isNativePlatform: () => false, Plugins: { Share: { share: async () => ({}) } } });
+  it.each([
+    ['the web build of the bridge', { isNativePlatform: () => false }],
+    ['a phone without the plug-in', { isNativePlatform: () => true, isPluginAvailable: () => false }],
+  ])('has no sheet on %s without the browser share', async (_name, bridge) => {
+    setBridge({ ...bridge, Plugins: { Share: { share: async () => ({}) } } });
     expect(hasShareSheet()).toBe(false);
     expect(await share(content)).toBe(false);
   });

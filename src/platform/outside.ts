@@ -15,6 +15,7 @@ function sharePlugin(): SharePlugin | undefined {
   const bridge = getBridge();
   // The web build of the bridge has no native sheet behind it.
   if (!bridge || bridge.isNativePlatform?.() === false) return undefined;
+  if (typeof bridge.isPluginAvailable === 'function' && !bridge.isPluginAvailable('Share')) return undefined;
   const plugin = bridge.Plugins?.Share as SharePlugin | undefined;
   return typeof plugin?.share === 'function' ? plugin : undefined;
 }
