@@ -61,14 +61,19 @@ test('queued pop-ups show on the dashboard one after another, each reported seen
   expect(seen).toHaveLength(3);
   expect(new Set(seen).size).toBe(3);
 
-  // None comes back after a reload.
+  // None comes back after a reload, which asks the queue once.
+  let asks = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/user/modal/next') asks += 1;
+  });
   const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/modal/next');
   await page.reload();
   await asked;
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(seen).toHaveLength(3);
+  expect(asks).toBe(1);
   expect(errors).toEqual([]);
 });
 
