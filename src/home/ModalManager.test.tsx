@@ -100,6 +100,20 @@ describe('ModalManager', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'LEVEL UP!' })).not.toBeInTheDocument());
   });
 
+  it('sends a further report when Escape is pressed again during the report', async () => {
+    let release!: () => void;
+    const holdSeen = new Promise<void>((resolve) => (release = resolve));
+    const api = serverQueue([XP_ENTRY], { holdSeen });
+    const { user } = renderWithProviders(<ModalManager />);
+    await screen.findByRole('heading', { name: '+12 XP' });
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled());
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(api.count('POST /user/modal/seen')).toBe(2));
+    release();
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
   it('hides the pop-up while it asks again on regained focus, and brings it back when still queued', async () => {
     const gate: { hold?: Promise<void>; release: () => void } = { release: () => {} };
     const api = fakeApi({

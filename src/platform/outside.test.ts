@@ -45,7 +45,7 @@ describe('sharing', () => {
     expect(await share(content)).toBe(false);
   });
 
-  it.each([
+  it.each<[string, Record<string, () => boolean>]>([
     ['the web build of the bridge', { isNativePlatform: () => false }],
     ['a phone without the plug-in', { isNativePlatform: () => true, isPluginAvailable: () => false }],
   ])('has no sheet on %s without the browser share', async (_name, bridge) => {

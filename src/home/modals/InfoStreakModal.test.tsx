@@ -30,7 +30,10 @@ function today(date: Date) {
   vi.setSystemTime(date);
 }
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const boxes = () => within(screen.getByRole('list')).getAllByRole('listitem');
 const marks = () => boxes().map((b) => b.textContent);
@@ -137,6 +140,26 @@ describe('InfoStreakModal', () => {
     } finally {
       stop();
     }
+  });
+
+  it('leaves out the flame loops, the box pop and the sweep under reduced motion', async () => {
+    today(new Date(2027, 2, 10, 9));
+    calendars({ '2027-3': month(2027, 3, [9]) });
+    const first = renderWithProviders(<InfoStreakModal payload={{}} onClose={async () => {}} />);
+    await screen.findByRole('list');
+    expect(screen.getAllByTestId('halo')).toHaveLength(2);
+    expect(screen.getByTestId('button-sweep')).toBeInTheDocument();
+    first.unmount();
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({ matches: query.includes('prefers-reduced-motion'), media: query, addEventListener: () => {}, removeEventListener: () => {} }) as unknown as MediaQueryList,
+    );
+    renderWithProviders(<InfoStreakModal payload={{}} onClose={async () => {}} />);
+    await screen.findByRole('list');
+    expect(marks()).toEqual(['—', '✓', '—', '—', '—', '—', '—']);
+    expect(screen.queryByTestId('halo')).toBeNull();
+    expect(screen.queryByTestId('button-sweep')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Streak Continues!' })).toBeInTheDocument();
   });
 
   it('shows a spinner and "Loading..." on its disabled button during the report', async () => {
