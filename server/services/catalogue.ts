@@ -156,11 +156,10 @@ export async function deleteSubject(db: Db, store: FileStore, id: number) {
   await inTransaction(db, async (tx) => {
     const [row] = await tx.select({ fileId: subjects.fileId }).from(subjects).where(eq(subjects.id, id)).for('update');
     if (!row) throw notFound('Subject not found');
-    const [[q], [s], [n]] = await Promise.all([
-      tx.select({ n: count() }).from(questions).where(and(eq(questions.subjectId, id), live)),
-      tx.select({ n: count() }).from(sets).where(eq(sets.subjectId, id)),
-      tx.select({ n: count() }).from(studyNotes).where(eq(studyNotes.subjectId, id)),
-    ]);
+    // One after another: a transaction holds one connection.
+    const [q] = await tx.select({ n: count() }).from(questions).where(and(eq(questions.subjectId, id), live));
+    const [s] = await tx.select({ n: count() }).from(sets).where(eq(sets.subjectId, id));
+    const [n] = await tx.select({ n: count() }).from(studyNotes).where(eq(studyNotes.subjectId, id));
     const left = [q.n && plural(q.n, 'question'), s.n && plural(s.n, 'set'), n.n && plural(n.n, 'note')].filter(Boolean);
     if (left.length) {
       const list = left.length > 1 ? `${left.slice(0, -1).join(', ')} and ${left.at(-1)}` : left[0];
