@@ -1,6 +1,6 @@
 // Body fields shared by the administrators' write routes.
 import { z } from 'zod';
-import { idParam } from './ids';
+import { recordId } from './ids';
 
 /** A name or title: stored exactly as sent, spaces included. */
 export const titleField = (field: string, emptyMessage: string) =>
@@ -13,9 +13,9 @@ export const textField = (field: string, max = 20_000) =>
 /** A list of record ids; a repeated id counts once, in its first place. */
 export const idListField = (field: string, max = 1000) =>
   z
-    .array(idParam(field), { error: `${field} must be a list of ids` })
+    .array(recordId(field), { error: `${field} must be a list of ids` })
     .max(max, `${field} holds too many ids`)
     .transform((ids) => [...new Set(ids)]);
 
 /** Left out: the stored file stays; null: no file; else the file to link. */
-export const fileIdField = idParam('fileId').nullable().optional();
+export const fileIdField = recordId('fileId').nullable().optional();

@@ -19,7 +19,7 @@ import { companyRecord, subjectRecord, trackRecord } from '../records';
 import { deleteCompany, saveCompany } from '../services/catalogue';
 import { subjectPercents } from '../services/learner';
 import { fileIdField, titleField } from './adminFields';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 /** Company records with their question counts, in the order of `rows`. */
@@ -52,7 +52,7 @@ const companyColumns = { company: companies, file: { id: files.id, path: files.p
 export const companyRoutes: RouteGroup = async (app) => {
   app.get(
     '/practice/company/companies',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       const rows = await app.db
@@ -81,7 +81,7 @@ export const companyRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/practice/company/tracks',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: idParam('companyId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: recordId('companyId') }) } },
     async (request) => {
       const rows = await app.db
         .select({ track: tracks })
@@ -99,7 +99,7 @@ export const companyRoutes: RouteGroup = async (app) => {
     '/practice/company/subjects',
     {
       preValidation: app.requireUser,
-      schema: { querystring: z.object({ companyId: idParam('companyId'), trackId: idParam('trackId').optional() }) },
+      schema: { querystring: z.object({ companyId: recordId('companyId'), trackId: recordId('trackId').optional() }) },
     },
     async (request) => {
       const { companyId, trackId } = request.query;
@@ -141,11 +141,11 @@ export const companyRoutes: RouteGroup = async (app) => {
     saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.patch('/admin/company', { ...admin, schema: { body: z.object({ id: idParam(), ...companyFields }) } }, async (request) =>
+  app.patch('/admin/company', { ...admin, schema: { body: z.object({ id: recordId(), ...companyFields }) } }, async (request) =>
     saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.delete('/admin/company', { ...admin, schema: { querystring: z.object({ id: idParam() }) } }, async (request) => {
+  app.delete('/admin/company', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
     await deleteCompany(app.db, app.fileStore, request.query.id);
     return { ok: true };
   });

@@ -5,14 +5,14 @@ import { files, studyNotes, subjects } from '../db/schema';
 import { fileLink, subjectRecord } from '../records';
 import { adminNote, adminNotes, deleteNote, saveNote } from '../services/catalogue';
 import { fileIdField, textField, titleField } from './adminFields';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const subjectFiles = alias(files, 'subject_files');
 
 const noteFields = {
   title: titleField('title', 'Please enter a title'),
-  subjectId: idParam('subjectId'),
+  subjectId: recordId('subjectId'),
   description: textField('description').nullable().optional(),
   author: textField('author', 200).nullable().optional(),
   fileId: fileIdField,
@@ -21,7 +21,7 @@ const noteFields = {
 export const noteRoutes: RouteGroup = async (app) => {
   app.get(
     '/user/note',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: idParam('subjectId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: recordId('subjectId') }) } },
     async (request) => {
       const rows = await app.db
         .select({
@@ -62,7 +62,7 @@ export const noteRoutes: RouteGroup = async (app) => {
 
   const admin = { preValidation: app.requireAdmin };
 
-  app.get('/admin/note', { ...admin, schema: { querystring: z.object({ id: idParam().optional() }) } }, async (request) =>
+  app.get('/admin/note', { ...admin, schema: { querystring: z.object({ id: recordId().optional() }) } }, async (request) =>
     request.query.id === undefined ? adminNotes(app.db) : adminNote(app.db, request.query.id),
   );
 
@@ -70,11 +70,11 @@ export const noteRoutes: RouteGroup = async (app) => {
     saveNote(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.patch('/admin/note', { ...admin, schema: { body: z.object({ id: idParam(), ...noteFields }) } }, async (request) =>
+  app.patch('/admin/note', { ...admin, schema: { body: z.object({ id: recordId(), ...noteFields }) } }, async (request) =>
     saveNote(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.delete('/admin/note', { ...admin, schema: { querystring: z.object({ id: idParam() }) } }, async (request) => {
+  app.delete('/admin/note', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
     await deleteNote(app.db, app.fileStore, request.query.id);
     return { ok: true };
   });

@@ -3,32 +3,33 @@ import { userOf } from '../auth/tokens';
 import { adminSet, adminSets, deleteSet, saveSet } from '../services/catalogue';
 import { listSets } from '../services/sets';
 import { idListField, textField, titleField } from './adminFields';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 // Empty values mean "not given", as the client leaves them out or sends them blank.
 const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' || v === '0' ? undefined : v), schema.optional());
 
 const setQuery = z.object({
-  subjectId: optional(idParam('subjectId')),
-  companyId: optional(idParam('companyId')),
-  trackId: optional(idParam('trackId')),
+  subjectId: optional(recordId('subjectId')),
+  companyId: optional(recordId('companyId')),
+  trackId: optional(recordId('trackId')),
   limit: optional(z.coerce.number().int().min(1).max(500)),
 });
 
+// The administrators' screens add a filter only when it is chosen.
 const adminSetQuery = z.object({
-  id: optional(idParam()),
-  subjectId: optional(idParam('subjectId')),
-  companyId: optional(idParam('companyId')),
+  id: recordId().optional(),
+  subjectId: recordId('subjectId').optional(),
+  companyId: recordId('companyId').optional(),
 });
 
 // The owner fields: the editors send the side not chosen as null (edit) or leave it out (create).
 const setFields = {
   name: titleField('name', 'Please enter a set name'),
   order: z.number({ error: 'order must be a whole number of 0 or more' }).int('order must be a whole number of 0 or more').min(0, 'order must be a whole number of 0 or more').max(1_000_000, 'order is too large'),
-  subjectId: idParam('subjectId').nullable().optional(),
-  companyId: idParam('companyId').nullable().optional(),
-  trackId: idParam('trackId').nullable().optional(),
+  subjectId: recordId('subjectId').nullable().optional(),
+  companyId: recordId('companyId').nullable().optional(),
+  trackId: recordId('trackId').nullable().optional(),
 };
 
 const createSetBody = z.object({
@@ -44,7 +45,7 @@ const createSetBody = z.object({
 
 // Duration and instructions are never sent by the edit form; the stored ones stay.
 const patchSetBody = z.object({
-  id: idParam(),
+  id: recordId(),
   ...setFields,
   questionIds: idListField('questionIds', 500).refine((ids) => ids.length > 0, 'Please select at least one question.'),
 });
@@ -67,7 +68,7 @@ export const setRoutes: RouteGroup = async (app) => {
 
   app.patch('/set/admin', { ...admin, schema: { body: patchSetBody } }, async (request) => saveSet(app.db, request.body, app.clock.now()));
 
-  app.delete('/set/admin', { ...admin, schema: { querystring: z.object({ id: idParam() }) } }, async (request) => {
+  app.delete('/set/admin', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
     await deleteSet(app.db, request.query.id);
     return { ok: true };
   });

@@ -6,7 +6,7 @@ import { subjectRecord } from '../records';
 import { adminSubject, adminSubjects, deleteSubject, saveSubject } from '../services/catalogue';
 import { subjectPercents } from '../services/learner';
 import { fileIdField, idListField, titleField } from './adminFields';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const subjectFields = {
@@ -39,7 +39,7 @@ export const subjectRoutes: RouteGroup = async (app) => {
 
   const admin = { preValidation: app.requireAdmin };
 
-  app.get('/admin/subject', { ...admin, schema: { querystring: z.object({ id: idParam().optional() }) } }, async (request) =>
+  app.get('/admin/subject', { ...admin, schema: { querystring: z.object({ id: recordId().optional() }) } }, async (request) =>
     request.query.id === undefined ? adminSubjects(app.db) : adminSubject(app.db, request.query.id),
   );
 
@@ -47,11 +47,11 @@ export const subjectRoutes: RouteGroup = async (app) => {
     saveSubject(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.put('/admin/subject', { ...admin, schema: { body: z.object({ id: idParam(), ...subjectFields }) } }, async (request) =>
+  app.put('/admin/subject', { ...admin, schema: { body: z.object({ id: recordId(), ...subjectFields }) } }, async (request) =>
     saveSubject(app.db, app.fileStore, request.body, app.clock.now()),
   );
 
-  app.delete('/admin/subject', { ...admin, schema: { querystring: z.object({ id: idParam() }) } }, async (request) => {
+  app.delete('/admin/subject', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
     await deleteSubject(app.db, app.fileStore, request.query.id);
     return { ok: true };
   });

@@ -6,7 +6,7 @@ import { notFound } from '../errors';
 import { subjectRecord, trackRecord } from '../records';
 import { deleteTrack } from '../services/catalogue';
 import { titleField } from './adminFields';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const trackFields = {
@@ -46,7 +46,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       if (id === undefined) return tracksWithSubjects(app.db);
@@ -67,7 +67,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.put(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { body: z.object({ id: idParam(), ...trackFields }) } },
+    { preValidation: app.requireAdmin, schema: { body: z.object({ id: recordId(), ...trackFields }) } },
     async (request) => {
       const { id, ...fields } = request.body;
       const [row] = await app.db
@@ -82,7 +82,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.delete(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId() }) } },
     async (request) => {
       // 409 while sets use the track: deleting it would silently take them along.
       await deleteTrack(app.db, request.query.id);
