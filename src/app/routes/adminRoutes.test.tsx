@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeApi } from '../../api/fakeApi';
 import type { AuthState } from '../../api/types';
@@ -14,6 +14,8 @@ describe('the administration subtree', () => {
     expect(await screen.findByRole('heading', { name: 'Admin Dashboard' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Admin Panel' })).toBeInTheDocument();
     expect(await screen.findByText('Web')).toBeInTheDocument();
+    // The shell's header has no title here, and so no empty heading either.
+    expect(within(screen.getByRole('banner')).queryByRole('heading')).toBeNull();
   });
 
   it.each([
