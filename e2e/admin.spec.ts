@@ -138,6 +138,34 @@ test('deleting a track that sets use leaves its card and its sets', async ({ pag
   await expect(card(page, `${setName} (Order: 1)`)).toContainText(`Track ID: ${trackId}`);
 });
 
+test('deleting a set shown under a subject filter refreshes the filtered list without its card', async ({ page, request }) => {
+  const headers = await adminHeaders(request);
+  const subjects = (await (await request.get('/api/admin/subject', { headers })).json()) as { id: number; name: string }[];
+  const questions = (await (await request.get('/api/admin/question', { headers })).json()) as { id: number; subjectId: number }[];
+  const subject = subjects.find((s) => questions.some((q) => q.subjectId === s.id))!;
+  const setName = unique('Flow subject set');
+  const created = await request.post('/api/set', {
+    headers,
+    data: { name: setName, order: 7, duration: 120, instructions: [], questionIds: [questions.find((q) => q.subjectId === subject.id)!.id], subjectId: subject.id },
+  });
+  expect(created.ok(), `creating the flow set: ${await created.text()}`).toBeTruthy();
+
+  await signInAs(page, request, ADMIN.email);
+  await page.goto('/admin/sets');
+  const filtered = page.waitForResponse((r) => r.url().includes(`/api/set/admin?subjectId=${subject.id}`));
+  await page.getByRole('combobox', { name: 'By Subject' }).selectOption({ label: subject.name });
+  await filtered;
+  const item = card(page, `${setName} (Order: 7)`);
+  await expect(item).toContainText(`Subject: ${subject.name}`);
+  await expect(item).toContainText('Questions: 1');
+  for (const text of await cards(page).allInnerTexts()) expect(text).toContain(`Subject: ${subject.name}`);
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await item.getByRole('button', { name: 'Delete Set' }).click();
+  await expect(item).toHaveCount(0);
+  await expect(page.getByRole('combobox', { name: 'By Subject' })).toHaveValue(String(subject.id));
+});
+
 test('a learner who types "/admin" lands on "/"', async ({ page, request }) => {
   await signInAs(page, request, LEARNER.email);
   await page.goto('/admin');
@@ -157,13 +185,14 @@ test('a learner whose stored state claims the admin flag sees the frame but no c
   await expect(page.getByRole('alert')).toContainText('Failed to load tracks data. Please try again.');
   await expect(page.getByRole('region', { name: 'Tracks (Preview)' }).getByRole('listitem')).toHaveCount(0);
 
-  for (const [path, message] of [
-    ['/admin/tracks', 'Failed to load tracks data. Please try again.'],
-    ['/admin/questions', 'Failed to load questions data. Please try again.'],
-    ['/admin/notes', 'Failed to load notes data. Please try again.'],
-    ['/admin/sets', 'Failed to load sets data. Please try again.'],
+  for (const [label, path, message] of [
+    ['Tracks', '/admin/tracks', 'Failed to load tracks data. Please try again.'],
+    ['Subjects', '/admin/subjects', 'Failed to load subjects data. Please try again.'],
+    ['Questions', '/admin/questions', 'Failed to load questions data. Please try again.'],
+    ['Notes', '/admin/notes', 'Failed to load notes data. Please try again.'],
+    ['Sets', '/admin/sets', 'Failed to load sets data. Please try again.'],
   ] as const) {
-    await page.getByRole('navigation', { name: 'Admin Panel' }).getByRole('link', { name: path === '/admin/tracks' ? 'Tracks' : path === '/admin/questions' ? 'Questions' : path === '/admin/notes' ? 'Notes' : 'Sets' }).click();
+    await page.getByRole('navigation', { name: 'Admin Panel' }).getByRole('link', { name: label }).click();
     await expect(page).toHaveURL(new RegExp(`${path}$`));
     await expect(page.getByRole('alert')).toContainText(message);
   }
