@@ -72,9 +72,7 @@ async function chooseFile(tx: Tx, fileId: number | null | undefined, purpose: Fi
         notExists(tx.select({ id: studyNotes.id }).from(studyNotes).where(eq(studyNotes.fileId, files.id))),
         notExists(tx.select({ id: feedbackFiles.fileId }).from(feedbackFiles).where(eq(feedbackFiles.fileId, files.id))),
       ),
-    )
-    // Two saves racing for one upload: the second waits here and then sees it linked.
-    .for('update', { of: files });
+    );
   if (!usable) throw badRequest('File not found');
   return fileId;
 }
