@@ -141,6 +141,18 @@ describe('POST /uploads: who and what purpose', () => {
     expect(res.json()).toEqual({ message: 'Choose a file to upload' });
   });
 
+  it.each([
+    ['two files', [{ name: 'file', file: { filename: 'a.png', data: SAMPLES.png() } }, { name: 'file', file: { filename: 'b.png', data: SAMPLES.png() } }]],
+    ['a file under another field', [{ name: 'picture', file: { filename: 'a.png', data: SAMPLES.png() } }]],
+  ])('%s is a 400 asking for one file under "file", and nothing is stored', async (_label, parts) => {
+    const before = await t.db.$count(files);
+    const form = multipart([...parts, { name: 'type', value: 'subject' }]);
+    const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: { ...admin, ...form.headers }, payload: form.payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Send one file, under the field "file"' });
+    expect(await t.db.$count(files)).toBe(before);
+  });
+
   it('a JSON body is a 400 asking for a form', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: admin, payload: { file: 'x', type: 'subject' } });
     expect(res.statusCode).toBe(400);

@@ -26,6 +26,7 @@ const PURPOSES: Record<string, Purpose> = {
   },
 };
 
+const oneFile = () => badRequest('Send one file, under the field "file"');
 const tooLarge = (bytes: number) => new HttpError(413, `The file is too large: at most ${Math.floor(bytes / MIB) || 1} MB`);
 
 export const uploadRoutes: RouteGroup = async (app) => {
@@ -41,14 +42,17 @@ export const uploadRoutes: RouteGroup = async (app) => {
       for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
         if (part.type === 'file') {
           const data = await part.toBuffer();
-          if (part.fieldname !== 'file' || file) throw badRequest('Send one file, under the field "file"');
+          if (part.fieldname !== 'file' || file) throw oneFile();
           file = { data, filename: part.filename ?? '' };
         } else {
           fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), String(part.value)]);
         }
       }
     } catch (error) {
-      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxBytes);
+      const code = (error as { code?: string }).code;
+      if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxBytes);
+      if (code === 'FST_FILES_LIMIT') throw oneFile();
+      if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('The form has more fields than an upload needs');
       throw error;
     }
 
