@@ -27,6 +27,11 @@ function watchSeenReports(page: Page) {
 
 const popUp = (page: Page) => page.getByRole('dialog');
 
+async function expectNoAxeViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
 test('queued pop-ups show on the dashboard one after another, each reported seen once however it is dismissed', async ({ page, request }) => {
   const errors = watchConsole(page);
   const learner = await signInAsNewLearner(page, request, { name: 'Kavya Rao' });
@@ -41,8 +46,7 @@ test('queued pop-ups show on the dashboard one after another, each reported seen
   await expect(popUp(page).getByText('Level 3')).toBeVisible();
   // Let the entrance settle before measuring colours.
   await page.waitForTimeout(800);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectNoAxeViolations(page);
   await popUp(page).getByRole('button', { name: 'Awesome' }).click();
 
   // The second by the Escape key; the focus is inside the pop-up.
@@ -147,6 +151,10 @@ test('a first session finished in the app brings its streak, badge and XP pop-up
   const headings: string[] = [];
   const dialog = popUp(page);
   await expect(dialog).toBeVisible();
+  // The streak report with its week passes the accessibility check once its boxes are in.
+  await expect(dialog.getByRole('listitem', { name: 'Today' })).toHaveText('✓');
+  await page.waitForTimeout(800);
+  await expectNoAxeViolations(page);
   for (let i = 0; i < 8; i += 1) {
     const heading = (await dialog.getByRole('heading').first().textContent()) ?? '';
     headings.push(heading);
