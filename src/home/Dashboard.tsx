@@ -40,7 +40,13 @@ export function Dashboard() {
     if (!onboarded) navigate('/onboarding/details');
   }, [onboarded, navigate]);
 
-  if (userSelf.isLoading || pending.isLoading || isStarting) return <Loading />;
+  // Waits for the first answers only: a read asked again later (a list set up anew after a failure) never
+  // takes the screen down again.
+  const [answered, setAnswered] = useState(false);
+  const answeredNow = (userSelf.data !== undefined || userSelf.isError) && (pending.data !== undefined || pending.isError);
+  if (answeredNow && !answered) setAnswered(true);
+
+  if (!(answered || answeredNow) || isStarting) return <Loading />;
   if (userSelf.isError || !userSelf.data) return <ApiErrorModal response={userSelf} />;
 
   const user = userSelf.data;
