@@ -8,12 +8,13 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { ZodType } from 'zod';
 import { authGuards } from './auth/tokens';
 import { AdjustableClock, type Clock } from './clock';
 import type { Config } from './config';
 import { FILES_CSP, cspDirectives } from './csp';
 import { openDatabase, type Db } from './db/client';
-import { errorHandler } from './errors';
+import { badRequest, errorHandler } from './errors';
 import { ensureBaseFiles } from './files';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
@@ -110,7 +111,15 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
   app.decorate('requireAdmin', guards.requireAdmin);
   app.decorateRequest('user', null);
 
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler<ZodType>((route) => {
+    const validate = validatorCompiler(route);
+    if (route.httpPart !== 'querystring') return validate;
+    // "?id=1&id=2" arrives as a list; which one was meant is unknowable, so it is refused whatever the field.
+    return (data: unknown) => {
+      const repeated = Object.entries((data ?? {}) as Record<string, unknown>).find(([, value]) => Array.isArray(value));
+      return repeated ? { error: badRequest(`${repeated[0]} is given more than once`) } : validate(data);
+    };
+  });
   app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler(errorHandler);
 

@@ -16,7 +16,7 @@ import {
 import { notFound } from '../errors';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
 import { subjectPercents } from '../services/learner';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 /** Company records with their question counts, in the order of `rows`. */
@@ -43,7 +43,7 @@ const companyColumns = { company: companies, file: { id: files.id, path: files.p
 export const companyRoutes: RouteGroup = async (app) => {
   app.get(
     '/practice/company/companies',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       const rows = await app.db
@@ -72,7 +72,7 @@ export const companyRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/practice/company/tracks',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: idParam('companyId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: recordId('companyId') }) } },
     async (request) => {
       const rows = await app.db
         .select({ track: tracks })
@@ -90,7 +90,7 @@ export const companyRoutes: RouteGroup = async (app) => {
     '/practice/company/subjects',
     {
       preValidation: app.requireUser,
-      schema: { querystring: z.object({ companyId: idParam('companyId'), trackId: idParam('trackId').optional() }) },
+      schema: { querystring: z.object({ companyId: recordId('companyId'), trackId: recordId('trackId').optional() }) },
     },
     async (request) => {
       const { companyId, trackId } = request.query;

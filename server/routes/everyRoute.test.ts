@@ -329,10 +329,144 @@ describe('text PostgreSQL cannot hold', () => {
     expect(notes.map((n: { content: string }) => n.content)).not.toContain('before\u0000after');
   });
 
-  it('an onboarding choice with an id beyond any record is dropped like any unknown id', async () => {
+  it('an onboarding choice with an id that names no record is dropped; one beyond any id is refused', async () => {
     const [subject] = await t.db.select().from(subjects).limit(1);
-    const reply = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [99_999_999_999, subject.id] } });
+    const beyond = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [99_999_999_999, subject.id] } });
+    expect(beyond.statusCode).toBe(400);
+    const reply = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [2_147_483_647, subject.id] } });
     expect(reply.statusCode).toBe(200);
     expect((await t.app.inject({ url: '/api/user', headers: learner })).json().subjectIds).toEqual([subject.id]);
+  });
+});
+
+describe('ids', () => {
+  const isIdField = (field: string) => /^id$|Id$/.test(field);
+  const isIdListField = (field: string) => /Ids$/.test(field);
+  // Each of these is refused as an id, never read as some record: `true` is not record 1, nor `[17]` record 17.
+  const notIds = (id: number): unknown[] => [
+    true,
+    false,
+    [id],
+    [],
+    {},
+    ' ',
+    ` ${id}`,
+    `${id} `,
+    `+${id}`,
+    `-${id}`,
+    `${id}.0`,
+    `${id}e0`,
+    '0x11',
+    '１７',
+    '١٧',
+    1.5,
+    0,
+    -id,
+    2_147_483_648,
+    '2147483648',
+  ];
+  const queryNotIds = ['true', '[17]', '%2017', '17%20', '%2B17', '-17', '17.0', '1e1', '0x11', '%EF%BC%91', '0', '2147483648', 'abc'];
+
+  it('a body id is a whole number from 1 to 2147483647 or its digits as text; anything else is 400 "<field> must be a whole number"', async () => {
+    const wrong: string[] = [];
+    for (const { method, url, body, asAdmin } of bodies) {
+      for (const [field, good] of Object.entries(body)) {
+        if (!isIdField(field) || typeof good !== 'number') continue;
+        const send = (value: unknown) => t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } });
+        for (const value of notIds(good)) {
+          const reply = await send(value);
+          const message = reply.statusCode === 400 ? reply.json().message : '';
+          if (message !== `${field} must be a whole number`) wrong.push(`${method} ${url} ${field}=${JSON.stringify(value)}: ${reply.statusCode} ${message}`);
+        }
+        const asText = await send(String(good));
+        if (asText.statusCode >= 300) wrong.push(`${method} ${url} ${field}="${good}": ${asText.statusCode} ${asText.body.slice(0, 80)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a list of ids holds every element to the same rule', async () => {
+    const wrong: string[] = [];
+    for (const { method, url, body, asAdmin } of bodies) {
+      for (const [field, good] of Object.entries(body)) {
+        if (!isIdListField(field) || !Array.isArray(good)) continue;
+        const id = good[0] ?? 1;
+        for (const value of [[id, true], [id, [id]], [id, ''], [id, '-1'], [id, 1.5], [id, 0], [String(id), '2147483648'], 'abc', id, { 0: id }]) {
+          const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } });
+          const message = reply.statusCode === 400 ? reply.json().message : '';
+          if (!message.startsWith(`${field} must be a`)) wrong.push(`${method} ${url} ${field}=${JSON.stringify(value)}: ${reply.statusCode} ${message}`);
+        }
+        if (!good.length) continue;
+        const asText = await t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: [String(id)] } });
+        if (asText.statusCode >= 300) wrong.push(`${method} ${url} ${field}=["${id}"]: ${asText.statusCode}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a query or path id is held to the same rule', async () => {
+    const wrong: string[] = [];
+    const check = async (method: Method, url: string, field: string, asAdmin?: boolean) => {
+      const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner });
+      const message = reply.statusCode === 400 ? reply.json().message : '';
+      if (message !== `${field} must be a whole number`) wrong.push(`${method} ${url}: ${reply.statusCode} ${message}`);
+    };
+    for (const { url, query, asAdmin } of queries) {
+      for (const field of Object.keys(query).filter(isIdField)) {
+        for (const value of queryNotIds) {
+          // Filters of the set list read "0" as no filter.
+          if (url === '/api/set' && value === '0') continue;
+          const search = Object.entries(query).map(([key, good]) => `${key}=${key === field ? value : good}`);
+          await check('GET', `${url}?${search.join('&')}`, field, asAdmin);
+        }
+      }
+    }
+    for (const [method, url, asAdmin] of ID_ONLY) {
+      const field = url.includes('?') ? url.split('?')[1].split('=')[0] : 'id';
+      for (const value of [...queryNotIds, ...(url.includes('?') ? ['', '%20'] : [])]) {
+        await check(method, url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value), field, asAdmin);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a query key given twice is 400 on every route that reads the query, ids or not', async () => {
+    const wrong: string[] = [];
+    const twice = [
+      ...queries.flatMap(({ url, query, asAdmin }) =>
+        Object.entries(query).map(([field, good]) => ({
+          method: 'GET' as Method,
+          url: `${url}?${new URLSearchParams(query).toString()}&${field}=${encodeURIComponent(good)}`,
+          field,
+          asAdmin,
+        })),
+      ),
+      ...ID_ONLY.filter(([, url]) => url.includes('?')).map(([method, url, asAdmin]) => ({
+        method,
+        url: `${url}&${url.split('?')[1]}`,
+        field: url.split('?')[1].split('=')[0],
+        asAdmin,
+      })),
+    ];
+    for (const { method, url, field, asAdmin } of twice) {
+      const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner });
+      const message = reply.statusCode === 400 ? reply.json().message : '';
+      if (message !== `${field} is given more than once`) wrong.push(`${method} ${url}: ${reply.statusCode} ${message}`);
+    }
+    expect(twice.length).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+
+  it('an administrator sending {"id": true} renames no track', async () => {
+    const before = await t.db.select({ id: tracks.id, name: tracks.name }).from(tracks);
+    const reply = await t.app.inject({
+      method: 'PUT',
+      url: '/api/admin/track',
+      headers: admin,
+      payload: { id: true, name: 'Renamed by a flag', type: 'ItPrivateJobs' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'id must be a whole number' });
+    expect(await t.db.select({ id: tracks.id, name: tracks.name }).from(tracks)).toEqual(before);
   });
 });

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { FEEDBACK_STATUSES, feedbackFiles, feedbackTickets, files } from '../db/schema';
 import { badRequest } from '../errors';
-import { idParam } from './ids';
+import { recordIdList } from './ids';
 import type { RouteGroup } from './types';
 
 const ticketBody = z.object({
@@ -14,7 +14,7 @@ const ticketBody = z.object({
     .max(5000, 'Feedback can be at most 5000 characters long'),
   // Sent by the form; every new ticket starts unread whatever it says.
   status: z.enum(FEEDBACK_STATUSES).optional(),
-  fileIds: z.array(idParam('fileIds')).max(10, 'Attach at most 10 files').default([]),
+  fileIds: recordIdList('fileIds').max(10, 'Attach at most 10 files').default([]),
 });
 
 export const feedbackRoutes: RouteGroup = async (app) => {

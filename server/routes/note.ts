@@ -3,7 +3,7 @@ import { alias } from 'drizzle-orm/pg-core';
 import { z } from 'zod';
 import { files, studyNotes, subjects } from '../db/schema';
 import { fileLink, subjectRecord } from '../records';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const subjectFiles = alias(files, 'subject_files');
@@ -11,7 +11,7 @@ const subjectFiles = alias(files, 'subject_files');
 export const noteRoutes: RouteGroup = async (app) => {
   app.get(
     '/user/note',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: idParam('subjectId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: recordId('subjectId') }) } },
     async (request) => {
       const rows = await app.db
         .select({

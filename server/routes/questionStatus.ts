@@ -4,12 +4,12 @@ import { userOf } from '../auth/tokens';
 import { questions, userQuestionStatus } from '../db/schema';
 import { QUESTION_STATUSES } from '../domain/progress';
 import { notFound } from '../errors';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const upsertBody = z
   .strictObject({
-    questionId: idParam('questionId'),
+    questionId: recordId('questionId'),
     status: z.enum(QUESTION_STATUSES, { error: 'status must be "notLearned", "partial" or "learned"' }).optional(),
     bookmarked: z.boolean({ error: 'bookmarked must be true or false' }).optional(),
   })

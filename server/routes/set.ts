@@ -1,16 +1,16 @@
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { listSets } from '../services/sets';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 // Empty values mean "not given", as the client leaves them out or sends them blank.
 const optional = <T extends z.ZodType>(schema: T) => z.preprocess((v) => (v === '' || v === '0' ? undefined : v), schema.optional());
 
 const setQuery = z.object({
-  subjectId: optional(idParam('subjectId')),
-  companyId: optional(idParam('companyId')),
-  trackId: optional(idParam('trackId')),
+  subjectId: optional(recordId('subjectId')),
+  companyId: optional(recordId('companyId')),
+  trackId: optional(recordId('trackId')),
   limit: optional(z.coerce.number().int().min(1).max(500)),
 });
 

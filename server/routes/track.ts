@@ -4,7 +4,7 @@ import type { Db } from '../db/client';
 import { JOB_PATHS, files, subjects, trackSubjects, tracks } from '../db/schema';
 import { notFound } from '../errors';
 import { subjectRecord, trackRecord } from '../records';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const trackFields = {
@@ -44,7 +44,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       if (id === undefined) return tracksWithSubjects(app.db);
@@ -65,7 +65,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.put(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { body: z.object({ id: idParam(), ...trackFields }) } },
+    { preValidation: app.requireAdmin, schema: { body: z.object({ id: recordId(), ...trackFields }) } },
     async (request) => {
       const { id, ...fields } = request.body;
       const [row] = await app.db
@@ -80,7 +80,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.delete(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId() }) } },
     async (request) => {
       const [row] = await app.db.delete(tracks).where(eq(tracks.id, request.query.id)).returning({ id: tracks.id });
       if (!row) throw notFound('Track not found');
