@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { selectOnboarded } from '../api/authSlice';
-import { useAppSelector } from '../api/hooks';
-import { useGetPendingSessionQuery, type SessionType } from '../api/practiceSessionApi';
+import { useAppDispatch, useAppSelector } from '../api/hooks';
+import { practiceSessionApi, useGetPendingSessionQuery, type SessionType } from '../api/practiceSessionApi';
 import { useGetUserSelfQuery, useGetUserStreakQuery } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
@@ -39,6 +39,14 @@ export function Dashboard() {
   useEffect(() => {
     if (!onboarded) navigate('/onboarding/details');
   }, [onboarded, navigate]);
+
+  // The lists' reads go out with the screen's own, so the lists are ready when the loader gives way and the
+  // page does not shift as each of them arrives.
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    dispatch(practiceSessionApi.util.prefetch('getCompletedSession', undefined, { force: true }));
+    dispatch(practiceSessionApi.util.prefetch('getSetsRecommendation', 6, {}));
+  }, [dispatch]);
 
   // Waits for the first answers only: a read asked again later (a list set up anew after a failure) never
   // takes the screen down again.

@@ -26,7 +26,7 @@ export function DashboardMiniLeaderboard({ scope = 'monthly' }: DashboardMiniLea
         <div className="mb-3 h-6 w-40 rounded bg-slate-200 motion-safe:animate-pulse" />
         <div className="flex gap-3 overflow-hidden">
           {[0, 1, 2].map((index) => (
-            <div key={index} data-testid="mini-leaderboard-placeholder" className="h-36 w-40 shrink-0 rounded-2xl bg-slate-200 motion-safe:animate-pulse" />
+            <div key={index} data-testid="mini-leaderboard-placeholder" className="h-[140px] w-40 shrink-0 rounded-2xl bg-slate-200 motion-safe:animate-pulse" />
           ))}
         </div>
       </section>

@@ -1,23 +1,15 @@
-import { useEffect } from 'react';
 import { useGetPendingSessionQuery } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
 import { SectionHeading } from '../shared/SectionHeading';
-import { useDashboardSetup } from './dashboardSetup';
+import { useAskAgainOnSetup } from './dashboardSetup';
 import { SessionCard } from './SessionCard';
 import { pendingToShow } from './sessionLists';
 
 /** The learner's unfinished sessions, latest first. */
 export function InProgressSessionsList() {
-  const setupSince = useDashboardSetup();
   const pending = useGetPendingSessionQuery();
-  const { refetch, startedTimeStamp } = pending;
-  useEffect(() => {
-    // A reply asked for since this setup (the dashboard's own, sent as it opened) is fresh enough.
-    if (startedTimeStamp === undefined || startedTimeStamp < setupSince) refetch();
-    // Only when the list is set up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useAskAgainOnSetup(pending);
 
   if (pending.isLoading) return <Loading />;
   if (pending.isError) return <ApiErrorModal response={pending} />;
