@@ -24,6 +24,10 @@ import { RecentlyCompletedSessions } from './RecentlyCompletedSessions';
 import { ReOnboardBanner } from './ReOnboardBanner';
 import { SetsRecommendationList } from './SetsRecommendationList';
 
+const selectSets = practiceSessionApi.endpoints.getSetsRecommendation.select(6);
+const selectCompleted = practiceSessionApi.endpoints.getCompletedSession.select();
+const answered = (read: { data?: unknown; isError?: boolean }) => read.data !== undefined || read.isError === true;
+
 /** The learner's home: where they stand, the quickest ways into practice, and what they did lately. */
 export function Dashboard() {
   const navigate = useNavigate();
@@ -48,13 +52,16 @@ export function Dashboard() {
     dispatch(practiceSessionApi.util.prefetch('getSetsRecommendation', 6, {}));
   }, [dispatch]);
 
-  // Waits for the first answers only: a read asked again later (a list set up anew after a failure) never
-  // takes the screen down again.
-  const [answered, setAnswered] = useState(false);
-  const answeredNow = (userSelf.data !== undefined || userSelf.isError) && (pending.data !== undefined || pending.isError);
-  if (answeredNow && !answered) setAnswered(true);
+  // Waits for the first answers only: a read asked again later (a list set up anew) never takes the screen
+  // down again. The lists' first replies are awaited as well: each list would stand behind its own
+  // full-screen loader meanwhile, and the page under it would shift as each arrived.
+  const sets = useAppSelector(selectSets);
+  const completed = useAppSelector(selectCompleted);
+  const [ready, setReady] = useState(false);
+  const readyNow = answered(userSelf) && answered(pending) && answered(sets) && answered(completed);
+  if (readyNow && !ready) setReady(true);
 
-  if (!(answered || answeredNow) || isStarting) return <Loading />;
+  if (!(ready || readyNow) || isStarting) return <Loading />;
   if (userSelf.isError || !userSelf.data) return <ApiErrorModal response={userSelf} />;
 
   const user = userSelf.data;
