@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeApi, settle, Status } from '../api/fakeApi';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { Dashboard } from './Dashboard';
 
 const USER = {
@@ -63,6 +63,31 @@ describe('Dashboard', () => {
     }
     expect(api.to('GET /gamification/leaderboard')[0].query).toBe('?scope=monthly');
     expect(api.to('GET /practice-session/recommendations')[0].query).toBe('?limit=6');
+  });
+
+  it('opened again with the replies held, asks once more for each read but the recommendations', async () => {
+    const store = makeTestStore();
+    const api = fakeApi({
+      'GET /user': USER,
+      'GET /user/streak': { currentStreak: 4 },
+      'GET /practice-session/history/pending': [],
+      'GET /practice-session/history/completed': [],
+      'GET /practice-session/recommendations': [],
+      'GET /gamification/leaderboard': { items: [] },
+    });
+    const first = renderWithProviders(<Dashboard />, { store });
+    await screen.findByText('Quick Actions');
+    await settle(60);
+    first.unmount();
+    renderWithProviders(<Dashboard />, { store });
+    await screen.findByText('Quick Actions');
+    await settle(80);
+    expect(api.count('GET /user')).toBe(2);
+    expect(api.count('GET /practice-session/history/pending')).toBe(2);
+    expect(api.count('GET /practice-session/history/completed')).toBe(2);
+    expect(api.count('GET /user/streak')).toBe(2);
+    expect(api.count('GET /practice-session/recommendations')).toBe(1);
+    expect(api.count('GET /gamification/leaderboard')).toBe(1);
   });
 
   it('a missing streak shows the flame alone, a missing XP field 0 and level 1, and a pro learner no early-access banner', async () => {

@@ -34,7 +34,7 @@ export function Dashboard() {
   const onboarded = useAppSelector(selectOnboarded);
   const userSelf = useGetUserSelfQuery(undefined, { refetchOnMountOrArgChange: true });
   const pending = useGetPendingSessionQuery(undefined, { refetchOnMountOrArgChange: true });
-  const streak = useGetUserStreakQuery();
+  const streak = useGetUserStreakQuery(undefined, { refetchOnMountOrArgChange: true });
   const { start, isStarting, startResult } = useStartSession();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [streakOpen, setStreakOpen] = useState(false);
