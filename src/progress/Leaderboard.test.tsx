@@ -163,7 +163,7 @@ describe('Leaderboard', () => {
     expect(rows().filter((r) => r.getAttribute('aria-current'))).toHaveLength(0);
   });
 
-  it('an entry without a score shows 0, and names read as the text says', async () => {
+  it('an entry without a score shows 0, and names show as given, capitalised in the rows', async () => {
     renderBoard(() => ({
       items: [entry(1, { name: '', score: undefined }), entry(2, { name: '  ada   lovelace  king ' }), entry(3, { name: 'ravi kumar' })],
     }));
