@@ -1,17 +1,16 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { FileText, X } from 'lucide-react';
 import { bytesToMB, isImageFile } from './feedbackFiles';
 
 /** Local thumbnails of the picked pictures, released whenever the list changes and when the form closes. */
 function useThumbnails(files: readonly File[]): Map<File, string> {
-  const [thumbs, setThumbs] = useState(() => new Map<File, string>());
-  useEffect(() => {
-    if (typeof URL.createObjectURL !== 'function') return;
+  const thumbs = useMemo(() => {
     const made = new Map<File, string>();
+    if (typeof URL.createObjectURL !== 'function') return made;
     for (const file of files) if (isImageFile(file)) made.set(file, URL.createObjectURL(file));
-    setThumbs(made);
-    return () => made.forEach((url) => URL.revokeObjectURL(url));
+    return made;
   }, [files]);
+  useEffect(() => () => thumbs.forEach((url) => URL.revokeObjectURL(url)), [thumbs]);
   return thumbs;
 }
 
