@@ -62,6 +62,8 @@ export interface UserRecord {
   isReonboared?: boolean;
   isOnboarded?: boolean;
   isAdmin?: boolean;
+  /** A paying learner; nobody is one during early access. */
+  isPro?: boolean;
 }
 
 /** What the senders of `patchUser` may change: each body replaces only the fields it names. */
