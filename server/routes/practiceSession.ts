@@ -16,11 +16,11 @@ import {
   startSession,
   type SessionDeps,
 } from '../services/sessions';
-import { idParam } from './ids';
+import { recordId, recordIdList } from './ids';
 import type { RouteGroup } from './types';
 
 const optionalId = (field: string) =>
-  z.preprocess((v) => (v === null || v === '' ? undefined : v), idParam(field).optional());
+  z.preprocess((v) => (v === null || v === '' ? undefined : v), recordId(field).optional());
 
 const startBody = z.object({
   mode: z.enum(SESSION_MODES, { error: `mode must be one of ${SESSION_MODES.join(', ')}` }),
@@ -28,7 +28,7 @@ const startBody = z.object({
   setId: optionalId('setId'),
   subjectId: optionalId('subjectId'),
   companyId: optionalId('companyId'),
-  trackIds: z.array(idParam('trackIds')).max(20).optional(),
+  trackIds: recordIdList('trackIds').max(20).optional(),
   status: z
     .enum(QUESTION_STATUSES as ['notLearned', 'partial', 'learned'], {
       error: 'status must be "notLearned", "partial" or "learned"',
@@ -39,12 +39,14 @@ const startBody = z.object({
 const MAX_ANSWER = 20_000;
 
 const answerBody = z.object({
-  sessionId: idParam('sessionId'),
-  questionId: idParam('questionId'),
+  sessionId: recordId('sessionId'),
+  questionId: recordId('questionId'),
   answerText: z.string().max(MAX_ANSWER, 'The answer is too long').nullish(),
   transcribedText: z.string().max(MAX_ANSWER, 'The answer is too long').nullish(),
   type: z.enum(['MCQ', 'TEXT']).optional(),
   timeSpent: z.number().min(0).max(7 * 86_400).optional(),
+  // Milliseconds since the device made this body: 0 live, more for a copy kept while the connection was down.
+  madeAgoMs: z.number().optional(),
   // The evaluation the client got and merged in: kept for display, never used for marking.
   text: z.unknown().optional(),
   score: z.unknown().optional(),
@@ -58,8 +60,8 @@ const evaluationBody = z.object({
   answerText: z.string().max(MAX_ANSWER, 'The answer is too long').default(''),
 });
 
-const bySessionId = z.object({ sessionId: idParam('sessionId') });
-const byId = z.object({ id: idParam('id') });
+const bySessionId = z.object({ sessionId: recordId('sessionId') });
+const byId = z.object({ id: recordId('id') });
 const limitOf = (max: number, fallback: number) =>
   z.preprocess((v) => (v === '' || v === undefined ? undefined : v), z.coerce.number().int().min(1).max(max).default(fallback));
 const historyQuery = z.object({
@@ -81,7 +83,7 @@ export const practiceSessionRoutes: RouteGroup = async (app) => {
   );
 
   app.patch('/practice-session/answer', { ...auth, schema: { body: answerBody } }, async (request) => {
-    const { sessionId, questionId, answerText, transcribedText, timeSpent, text, score, tip, classification, limitReached } =
+    const { sessionId, questionId, answerText, transcribedText, timeSpent, madeAgoMs, text, score, tip, classification, limitReached } =
       request.body;
     const clientEvaluation =
       text === undefined && score === undefined && classification === undefined
@@ -93,9 +95,12 @@ export const practiceSessionRoutes: RouteGroup = async (app) => {
       answerText: answerText ?? '',
       transcribedText,
       timeSpent: timeSpent === undefined ? undefined : Math.round(timeSpent),
+      madeAgoMs,
       clientEvaluation,
       timeZone: requestTimeZone(request, app.config),
     });
+    // A timed test's verdicts wait for its summary: a save reply naming them would show which option is right.
+    if (saved.modeType === 'mock') return { questionId: saved.questionId };
     return { questionId: saved.questionId, score: saved.score, status: saved.status, xpAwarded: saved.xpAwarded };
   });
 

@@ -191,15 +191,27 @@ describe('PATCH /user: the onboarding steps', () => {
     const [subject] = await t.db.select({ id: subjects.id }).from(subjects).limit(1);
     const [company] = await idsOf(companies, 'ItPrivateJobs');
     const res = await call(id, 'PATCH', '/api/user', {
-      trackIds: [b, 999_999, a, b, 'x', -3, String(a)],
+      trackIds: [b, 999_999, a, b, String(a)],
       subjectIds: [424_242, subject.id],
-      companyIds: [company, 0],
+      companyIds: [company, 2_147_483_647],
     });
     expect(res.status).toBe(200);
     const record = (await call(id, 'GET', '/api/user')).body;
     expect(record.trackIds).toEqual([b, a]);
     expect(record.subjectIds).toEqual([subject.id]);
     expect(record.companyIds).toEqual([company]);
+  });
+
+  it('refuses a list holding anything but ids, and changes none of the choices', async () => {
+    const id = await newcomer();
+    const [a, b] = await idsOf(tracks, 'ItPrivateJobs');
+    await call(id, 'PATCH', '/api/user', { trackIds: [a] });
+    for (const bad of ['x', -3, 0, true, [b]]) {
+      const res = await call(id, 'PATCH', '/api/user', { trackIds: [b, bad] });
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe('trackIds must be a whole number');
+    }
+    expect((await call(id, 'GET', '/api/user')).body.trackIds).toEqual([a]);
   });
 
   it('a deleted subject that the step sends back does not block finishing', async () => {

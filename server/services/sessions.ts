@@ -131,6 +131,7 @@ async function companyPool(db: Db, companyId: number, trackId?: number, subjectI
       .where(
         and(
           eq(questionCompanies.companyId, companyId),
+          isNull(questions.retiredAt),
           subjectId ? eq(questions.subjectId, subjectId) : undefined,
           !subjectId && trackSubjectIds ? inArray(questions.subjectId, trackSubjectIds) : undefined,
         ),
@@ -143,6 +144,7 @@ async function companyPool(db: Db, companyId: number, trackId?: number, subjectI
       .where(
         and(
           eq(sets.companyId, companyId),
+          isNull(questions.retiredAt),
           trackId ? eq(sets.trackId, trackId) : undefined,
           subjectId ? eq(questions.subjectId, subjectId) : undefined,
         ),
@@ -225,17 +227,18 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       };
     }
     case 'auto': {
+      const live = isNull(questions.retiredAt);
       let pool: number[];
       let name = 'Quick Practice';
       if (req.subjectId) {
         const subject = await findSubject(db, req.subjectId);
         name = subject.name;
-        pool = (await db.select({ id: questions.id }).from(questions).where(eq(questions.subjectId, subject.id))).map((r) => r.id);
+        pool = (await db.select({ id: questions.id }).from(questions).where(and(live, eq(questions.subjectId, subject.id)))).map((r) => r.id);
       } else {
         const chosen = db.select({ id: userSubjects.subjectId }).from(userSubjects).where(eq(userSubjects.userId, userId));
-        pool = (await db.select({ id: questions.id }).from(questions).where(inArray(questions.subjectId, chosen))).map((r) => r.id);
+        pool = (await db.select({ id: questions.id }).from(questions).where(and(live, inArray(questions.subjectId, chosen)))).map((r) => r.id);
         // A learner who chose no subjects (or whose subjects have no questions yet) practises from everything.
-        if (pool.length === 0) pool = (await db.select({ id: questions.id }).from(questions)).map((r) => r.id);
+        if (pool.length === 0) pool = (await db.select({ id: questions.id }).from(questions).where(live)).map((r) => r.id);
       }
       return { questionIds: await pickForLearner(deps, userId, pool, count), sessionName: name, subjectId: req.subjectId };
     }
@@ -266,6 +269,7 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       const rows = await db
         .select({ id: userQuestionStatus.questionId })
         .from(userQuestionStatus)
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .where(and(eq(userQuestionStatus.userId, userId), eq(userQuestionStatus.bookmarked, true)))
         .orderBy(desc(userQuestionStatus.updatedAt), asc(userQuestionStatus.questionId))
         .limit(BUCKET_MAX);
@@ -281,6 +285,7 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       const rows = await db
         .select({ id: userQuestionStatus.questionId })
         .from(userQuestionStatus)
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .where(and(eq(userQuestionStatus.userId, userId), match))
         .orderBy(desc(userQuestionStatus.updatedAt), asc(userQuestionStatus.questionId))
         .limit(BUCKET_MAX);
@@ -490,6 +495,8 @@ export interface SaveRequest {
   answerText: string;
   transcribedText?: string | null;
   timeSpent?: number;
+  /** How long before its arrival the device made this answer (a copy kept through a lost connection is older). */
+  madeAgoMs?: number;
   /** Evaluation fields sent back by the client: stored for display only. */
   clientEvaluation?: Record<string, unknown>;
   timeZone?: string;
@@ -557,6 +564,15 @@ export interface SaveResult {
   status: MarkedStatus | null;
   xpAwarded: number;
   outcome: ActivityOutcome | null;
+  modeType: SessionType;
+  /** False when a newer answer was stored already and this save changed nothing. */
+  stored: boolean;
+}
+
+/** When the device made a save's answer: its arrival minus its age, never later than its arrival. */
+export function madeAt(arrival: Date, madeAgoMs: number | undefined): Date {
+  const age = madeAgoMs === undefined || !Number.isFinite(madeAgoMs) ? 0 : Math.max(0, Math.round(madeAgoMs));
+  return new Date(arrival.getTime() - age);
 }
 
 export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
@@ -591,6 +607,23 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
     }
     if (!found.question) throw badRequest('This question is not part of the session');
 
+    // A copy made before the stored answer (kept through a lost connection, sent after a newer one) changes
+    // nothing. The learner's row lock above makes this check and the write below one step.
+    const made = madeAt(now, req.madeAgoMs);
+    const [stored] = await tx
+      .select({
+        madeAt: sessionAnswers.updatedAt,
+        score: sessionAnswers.score,
+        status: sessionAnswers.status,
+        xpAwarded: sessionAnswers.xpAwarded,
+      })
+      .from(sessionAnswers)
+      .where(and(eq(sessionAnswers.sessionId, found.id), eq(sessionAnswers.questionId, req.questionId)))
+      .limit(1);
+    if (stored && stored.madeAt.getTime() > made.getTime()) {
+      return { questionId: req.questionId, ...stored, outcome: null, modeType: found.modeType, stored: false };
+    }
+
     const marking = await markAnswer(deps, tx as unknown as Db, userId, found.question, req.answerText, req.transcribedText);
     const xp = xpForScore(marking.score);
     const fields = {
@@ -602,7 +635,8 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       score: marking.score,
       status: marking.status,
       xpAwarded: xp,
-      updatedAt: now,
+      // The answer's own date (when the device made it): what a later save of the question is compared with.
+      updatedAt: made,
     };
     // One answer per session and question. The upsert locks the row, so concurrent saves of it take
     // turns and each sees what the one before it credited: XP moves by the difference, never twice.
@@ -635,7 +669,15 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       await enqueueOutcomeModals(tx, clock, userId, outcome, found.longestStreak, now, req.timeZone);
     }
     if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, found.id);
-    return { questionId: req.questionId, score: marking.score, status: marking.status, xpAwarded: xp, outcome };
+    return {
+      questionId: req.questionId,
+      score: marking.score,
+      status: marking.status,
+      xpAwarded: xp,
+      outcome,
+      modeType: found.modeType,
+      stored: true,
+    };
   });
 }
 
@@ -696,7 +738,8 @@ async function summaryQuestions(db: Db, sessionId: number): Promise<SummaryQuest
       .select({ question: questions, subjectName: subjects.name })
       .from(sessionQuestions)
       .innerJoin(questions, eq(questions.id, sessionQuestions.questionId))
-      .innerJoin(subjects, eq(subjects.id, questions.subjectId))
+      // Left join: a retired question may have lost its subject, and stays in the summary all the same.
+      .leftJoin(subjects, eq(subjects.id, questions.subjectId))
       .where(eq(sessionQuestions.sessionId, sessionId))
       .orderBy(asc(sessionQuestions.position)),
     db
@@ -712,7 +755,7 @@ async function summaryQuestions(db: Db, sessionId: number): Promise<SummaryQuest
       id: r.question.id,
       questionText: r.question.questionText,
       explanation: r.question.explanation ?? undefined,
-      subjectName: r.subjectName,
+      subjectName: r.subjectName ?? '',
       answer: found?.answer,
       evaluation: found?.evaluation ?? undefined,
       question: r.question,
