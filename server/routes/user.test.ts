@@ -1,5 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { and, asc, eq, inArray, is } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -16,7 +15,7 @@ import {
   users,
 } from '../db/schema';
 import * as schema from '../db/schema';
-import { resolveStoredPath, storeUpload } from '../files';
+import { storeUpload } from '../files';
 import { BADGE_CATALOGUE } from '../domain/badges';
 import { recordAnswerActivity } from '../services/activity';
 import { ADMIN_EMAIL, LEARNER_EMAIL, addUser, createTestApp, type TestApp } from '../test/app';
@@ -374,10 +373,11 @@ describe('a deleted account', () => {
     const [subject] = await t.db.select().from(subjects).limit(1);
     const [company] = await t.db.select().from(companies).limit(1);
     const [question] = await t.db.select().from(questions).where(eq(questions.subjectId, subject.id)).limit(1);
-    const upload = await storeUpload(t.db, t.config.filesDir, {
+    const upload = await storeUpload(t.db, t.app.fileStore, {
       data: Buffer.from('picture'),
       filename: 'shot.png',
       mimeType: 'image/png',
+      extension: '.png',
       purpose: 'Feedback',
       uploaderId: me,
     });
@@ -428,8 +428,8 @@ describe('a deleted account', () => {
     const bystanderBefore = await countOf(bystander);
     // The learner's activity reached every kind of record, so the check below is not vacuous.
     expect(Object.entries(before).filter(([, n]) => n === 0).map(([name]) => name)).toEqual([]);
-    const stored = resolveStoredPath(t.config.filesDir, upload.path);
-    expect(existsSync(stored)).toBe(true);
+    const storedBytes = () => t.db.select({ id: schema.fileContents.fileId }).from(schema.fileContents).where(eq(schema.fileContents.fileId, upload.id));
+    expect(await storedBytes()).toHaveLength(1);
 
     const header = await t.authHeader(me);
     const res = await t.app.inject({ method: 'DELETE', url: '/api/user', headers: { ...header, 'content-type': 'application/json' }, payload: JSON.stringify(me) });
@@ -439,7 +439,7 @@ describe('a deleted account', () => {
     expect(await t.db.select().from(users).where(eq(users.id, me))).toEqual([]);
     expect(await t.db.select().from(schema.files).where(eq(schema.files.id, upload.id))).toEqual([]);
     expect(await t.db.select().from(schema.emailCodes).where(eq(schema.emailCodes.email, email))).toEqual([]);
-    expect(existsSync(stored)).toBe(false);
+    expect(await storedBytes()).toEqual([]);
     // Rows that hang off the learner's own records went with them.
     const [turns, sessionQuestions, ticketFiles] = await Promise.all([
       t.db.select().from(schema.mockInterviewTurns).innerJoin(schema.mockInterviews, eq(schema.mockInterviews.id, schema.mockInterviewTurns.interviewId)).where(eq(schema.mockInterviews.userId, me)),
