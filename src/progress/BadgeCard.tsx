@@ -26,17 +26,17 @@ export function BadgeCard({ badge, locked = false, index = 0 }: BadgeCardProps) 
       title={badge.name}
       aria-label={`${name} ${locked ? 'locked' : 'unlocked'}`}
       className={`relative flex flex-col items-center rounded-2xl border p-4 text-center focus-visible:outline-2 focus-visible:outline-blue-600 ${
-        locked ? 'border-slate-200 bg-white text-slate-500 opacity-70 grayscale' : colorGradients[scheme]
+        locked ? 'border-slate-200 bg-white text-slate-800 opacity-70 grayscale' : colorGradients[scheme]
       }`}
     >
       {locked && (
-        <span className="absolute right-2 top-2 rounded-full bg-slate-200 px-2 py-0.5 text-[10px] font-bold text-slate-700">Locked</span>
+        <span className="absolute right-2 top-2 rounded-full bg-slate-200 px-2 py-0.5 text-[10px] font-bold text-slate-900">Locked</span>
       )}
       <span className="flex h-14 w-14 items-center justify-center rounded-full bg-white shadow-sm">
         <BadgeIcon badge={badge} size={32} color={locked ? '#6b7280' : iconColors[scheme]} />
       </span>
-      <p className={`mt-3 w-full truncate font-semibold ${locked ? 'text-slate-600' : 'text-slate-900'}`}>{name}</p>
-      <p className={`mt-1 line-clamp-2 text-xs ${locked ? 'text-slate-500' : 'text-slate-600'}`}>{description}</p>
+      <p className={`mt-3 w-full truncate font-semibold text-slate-900`}>{name}</p>
+      <p className={`mt-1 line-clamp-2 text-xs ${locked ? 'text-slate-800' : 'text-slate-600'}`}>{description}</p>
     </li>
   );
 }

@@ -91,7 +91,8 @@ export function ProgressPage() {
 
       <section className="px-4">
         <SectionHeading title="Subject Progress" />
-        <div className="overflow-x-auto rounded-2xl bg-white shadow-sm">
+        {/* Focusable, so the table can be scrolled sideways from the keyboard. */}
+        <div tabIndex={0} role="region" aria-label="Subject progress table" className="overflow-x-auto rounded-2xl bg-white shadow-sm focus-visible:outline-2 focus-visible:outline-blue-600">
           <table className="w-full min-w-[650px] text-sm">
             <thead className="bg-slate-50 text-slate-700">
               <tr>

@@ -68,7 +68,7 @@ export const SessionCard = memo(function SessionCard({ session, navigate }: Sess
                 if (button.path) navigate(button.path);
               }}
               className={`pointer-events-auto rounded-xl px-4 py-2 text-sm font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-600 ${
-                button.label === 'Resume' ? 'bg-amber-500 text-white hover:bg-amber-600' : 'bg-slate-200 text-slate-800 hover:bg-slate-300'
+                button.label === 'Resume' ? 'bg-amber-700 text-white hover:bg-amber-800' : 'bg-slate-200 text-slate-800 hover:bg-slate-300'
               }`}
             >
               {button.label}
