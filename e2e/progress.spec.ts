@@ -190,3 +190,23 @@ test('every card and button path of a seeded learn, practice and timed-test sess
   }
   expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
 });
+
+test('an HEIC picture passes the form but the server’s content check refuses it, and its message shows', async ({ page, request }) => {
+  await signInAsNewLearner(page, request);
+  await page.goto('/feedback/create');
+  await page.getByLabel('Your Feedback').fill('A photo from my phone camera.');
+  await page.getByLabel('Choose files').setInputFiles([{ name: 'photo.heic', mimeType: 'image/heic', buffer: Buffer.from('not really a picture at all') }]);
+  await expect(page.getByRole('heading', { name: 'Attachments (1)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Submit Feedback' }).click();
+  await expect(page.getByRole('alert')).toHaveText('• An attachment must be a PNG, JPEG, WebP or GIF picture or a PDF file');
+  await expect(page).toHaveURL(/\/feedback\/create$/);
+  await expect(page.getByRole('heading', { name: 'Attachments (1)' })).toBeVisible();
+});
+
+test('a chart kit that cannot be fetched keeps the page and offers "Try again" in the chart’s place', async ({ page, request }) => {
+  await signInAs(page, request, LEARNER.email);
+  await page.route(/ProgressChart-.*\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.goto('/progress');
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByText('Subject Progress')).toBeVisible();
+});
