@@ -45,7 +45,8 @@ export function DashboardMiniLeaderboard({ scope = 'monthly' }: DashboardMiniLea
           <p className="text-sm text-slate-600">Start practicing to claim your spot on the leaderboard!</p>
         </div>
       ) : (
-        <ol className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-1 [scrollbar-width:none] [&::-webkit-scrollbar]:hidden">
+        // Focusable, so a keyboard can scroll the strip: its cards hold nothing to focus.
+        <ol tabIndex={0} aria-label="Top learners" className="-mx-1 flex snap-x snap-mandatory gap-3 overflow-x-auto px-1 pb-1 [scrollbar-width:none] focus-visible:outline-2 focus-visible:outline-blue-600 [&::-webkit-scrollbar]:hidden">
           {items.map((entry, index) => (
             <MiniCard key={String(entry.userId ?? index)} entry={entry} own={ownId !== undefined && entry.id === ownId} />
           ))}

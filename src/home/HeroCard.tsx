@@ -21,9 +21,9 @@ export function HeroCard({ user, streak, busy, onStreak, onQuickPractice }: Hero
       <div className="flex items-center gap-3">
         <Avatar u={user} />
         <div className="min-w-0">
-          <h1 className="truncate text-xl font-bold">
+          <h2 className="truncate text-xl font-bold">
             Heyo, {capitalizeWords(user.name)} <span aria-hidden="true">👋</span>
-          </h1>
+          </h2>
           <p className="text-sm text-white/85">Ready to ace your next interview?</p>
         </div>
       </div>

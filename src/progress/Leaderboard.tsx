@@ -66,13 +66,7 @@ export function Leaderboard() {
                     key={String(entry.userId)}
                     user={entry}
                     highlight={highlight}
-                    rowRef={
-                      highlight
-                        ? (node) => {
-                            ownRow.current = node;
-                          }
-                        : undefined
-                    }
+                    rowRef={highlight ? ownRow : undefined}
                   />
                 );
               })}
