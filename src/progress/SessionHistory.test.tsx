@@ -32,17 +32,19 @@ describe('the session history', () => {
     const api = historyServer(25);
     const { user } = renderWithProviders(<SessionHistory />);
     await waitFor(() => expect(totalTile()).toBe('10'));
-    for (const expected of ['20', '25', '25']) {
+    for (const [i, expected] of ['20', '25', '25'].entries()) {
       await user.click(await screen.findByRole('button', { name: 'Load More' }));
+      await waitFor(() => expect(api.count('GET /practice-session/history')).toBe(i + 2));
       await waitFor(() => expect(totalTile()).toBe(expected));
     }
+    // The last page was empty, and the button stays for another try.
+    expect(await screen.findByRole('button', { name: 'Load More' })).toBeEnabled();
     expect(api.to('GET /practice-session/history').map((r) => r.query)).toEqual([
       '?limit=10&offset=0',
       '?limit=10&offset=10',
       '?limit=10&offset=20',
       '?limit=10&offset=30',
     ]);
-    expect(screen.getByRole('button', { name: 'Load More' })).toBeEnabled();
   });
 
   it('reads the first page afresh on a revisit, so "Load More" then adds no session twice', async () => {
