@@ -3,7 +3,7 @@ import { useGetBadgesQuery, type BadgeRecord } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { Loading } from '../shared/Loading';
 import { BadgeCard } from './BadgeCard';
-import { percentOf } from './dates';
+import { percentOf } from './formatting';
 
 const collator = new Intl.Collator();
 

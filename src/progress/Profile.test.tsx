@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, Status } from '../api/fakeApi';
 import type { UserRecord } from '../api/userApi';
+import { OUTBOX_KEY } from '../shared/answerOutbox';
 import { rememberPushToken } from '../shared/devicePushToken';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
@@ -92,6 +93,9 @@ describe('the profile', () => {
     device.phone = phone;
     device.platform = platform;
     rememberPushToken('push-123');
+    // A write kept on the device for the next sign-in.
+    const kept = JSON.stringify([{ key: 'answer:1:2', kind: 'answer' }]);
+    localStorage.setItem(OUTBOX_KEY, kept);
     const { api, user, store } = open(learner());
     await user.click(await screen.findByRole('button', { name: 'Logout' }));
     const dialog = screen.getByRole('alertdialog', { name: 'Log Out?' });
@@ -99,6 +103,7 @@ describe('the profile', () => {
     await waitFor(() => expect(store.getState().auth).toMatchObject({ authToken: false, isOnboarded: false }));
     expect(api.to('POST /auth/signout').map((r) => r.body)).toEqual([{ fcmToken: 'push-123' }]);
     expect(device.nativeSignOut).toHaveBeenCalledTimes(nativeCalls);
+    expect(localStorage.getItem(OUTBOX_KEY)).toBe(kept);
   });
 
   it('signs out on the device after 2 s when the server does not answer', async () => {

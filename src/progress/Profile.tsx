@@ -22,7 +22,7 @@ import { Loading } from '../shared/Loading';
 import { StreakModal } from '../shared/StreakModal';
 import { Avatar } from '../shell/Avatar';
 import { ActionChip } from './ActionChip';
-import { capitalizeWords } from './dates';
+import { capitalizeWords } from './formatting';
 import { ListRow } from './ListRow';
 import { ProfileDialog } from './ProfileDialog';
 import { useSignOut } from './useSignOut';

@@ -9,7 +9,7 @@ import { Tip } from '../shared/Tip';
 import { useStartSession } from '../shared/useStartSession';
 import { Avatar } from '../shell/Avatar';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
-import { capitalizeWords } from './dates';
+import { capitalizeWords } from './formatting';
 import { ProgressAchievementCard } from './ProgressAchievementCard';
 import { chartSpec } from './progressChart';
 import { RecentActivity } from './RecentActivity';

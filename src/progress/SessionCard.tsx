@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Clock, ListChecks } from 'lucide-react';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { formatDate } from './dates';
+import { formatDate } from './formatting';
 import {
   cardButton,
   cardPath,

@@ -1,6 +1,6 @@
 import { m } from 'motion/react';
 import type { SubjectProgress } from '../api/userApi';
-import { percentOf } from './dates';
+import { percentOf } from './formatting';
 
 /** The completion share of a subject, at most 100 (the counts come capped, but the total may be smaller). */
 export function completionShare(learned: number, total: number): number {

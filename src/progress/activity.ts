@@ -1,6 +1,6 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import type { UserBadge } from '../api/userApi';
-import { formatShortDateTime, instantOf } from './dates';
+import { formatShortDateTime, instantOf } from './formatting';
 
 export interface ActivityEntry {
   key: string;

@@ -1,6 +1,6 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import { enc } from '../api/baseSlice';
-import { instantOf, percentOf } from './dates';
+import { instantOf, percentOf } from './formatting';
 
 export const PAGE_SIZE = 10;
 
