@@ -68,8 +68,8 @@ describe('the progress page', () => {
     expect(document.body.textContent).not.toMatch(/NaN|undefined/);
   });
 
-  it('swaps the bar chart for the chosen subject’s doughnut and back', async () => {
-    const { user } = open(progress());
+  it('swaps the bar chart for the chosen subject’s doughnut and back, without a request', async () => {
+    const { user, api } = open(progress());
     expect(await screen.findByTestId('chart')).toHaveAttribute('data-kind', 'bar');
     expect(screen.getByText('By Subject')).toBeInTheDocument();
     await user.selectOptions(screen.getByLabelText('Subject'), 'Java');
@@ -78,6 +78,9 @@ describe('the progress page', () => {
     await user.selectOptions(screen.getByLabelText('Subject'), 'All Subjects');
     expect(screen.getByTestId('chart')).toHaveAttribute('data-kind', 'bar');
     expect(screen.getByTestId('chart')).toHaveTextContent('SQL|Java|Empty');
+    // One read of each per opening; choosing a subject asks for nothing.
+    expect([api.count('GET /user/progress'), api.count('GET /practice-session/history')]).toEqual([1, 1]);
+    expect(api.to('GET /practice-session/history')[0].query).toBe('?limit=70');
   });
 
   it('lists earned badges as cards to "/badges", with "View all →"', async () => {
