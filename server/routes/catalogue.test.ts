@@ -231,7 +231,12 @@ describe('deletes', () => {
     const [kept, retired] = [await makeQuestion(subjectId), await makeQuestion(subjectId, { companyIds: [companyId] })];
     const setId = await makeSet({ subjectId }, [retired, kept]);
     const { headers, sessionId } = await practised(subjectId);
-    await ok('PATCH', '/user-question-status', { questionId: retired, bookmarked: true }, headers);
+    for (const questionId of [kept, retired]) {
+      await ok('PATCH', '/user-question-status', { questionId, status: 'learned', bookmarked: true }, headers);
+    }
+    const progressOf = async () =>
+      ((await ok('GET', '/user/progress', undefined, headers)).progress.perSubject as Json[]).find((p) => p.id === subjectId);
+    expect(await progressOf()).toMatchObject({ learned: 2, total: 2 });
     const summaryBefore = await ok('GET', `/practice-session/summary?sessionId=${sessionId}`, undefined, headers);
     const progressBefore = (await ok('GET', `/practice/company/companies?id=${companyId}`, undefined, headers))._count.questions;
     expect(progressBefore).toBe(1);
@@ -244,7 +249,11 @@ describe('deletes', () => {
     const fresh = await ok('POST', '/practice-session/start', { mode: 'auto', type: 'practice', subjectId }, headers);
     const freshQuestions = (await ok('GET', `/practice-session?id=${fresh.sessionId}`, undefined, headers)).questions.map((q: Json) => q.id);
     expect(freshQuestions).toEqual([kept]);
-    expect((await api('POST', '/practice-session/start', { mode: 'bookmarked', type: 'practice' }, headers)).status).not.toBe(200);
+    for (const start of [{ mode: 'bookmarked' }, { mode: 'status', status: 'learned' }]) {
+      const { sessionId: id } = await ok('POST', '/practice-session/start', { ...start, type: 'practice' }, headers);
+      expect((await ok('GET', `/practice-session?id=${id}`, undefined, headers)).questions.map((q: Json) => q.id)).toEqual([kept]);
+    }
+    expect(await progressOf()).toMatchObject({ learned: 1, total: 1 });
     expect((await ok('GET', `/set/admin?id=${setId}`)).questions.map((q: Json) => q.id)).toEqual([kept]);
     expect((await ok('GET', `/practice/company/companies?id=${companyId}`, undefined, headers))._count.questions).toBe(0);
     expect(((await ok('GET', '/user-question-status', undefined, headers)) as unknown as Json[]).map((s) => s.questionId)).not.toContain(retired);

@@ -20,6 +20,7 @@ import {
   type JobPath,
   type QuestionDifficulty,
   type QuestionKind,
+  type QuestionOption,
 } from '../db/schema';
 import { badRequest, conflict, notFound } from '../errors';
 import { releaseFiles, type FileStore } from '../files';
@@ -306,10 +307,10 @@ export async function saveQuestion(db: Db, body: QuestionWrite & { id?: number }
     // Left out on an edit: the stored value stays.
     const keep = <T>(sent: T | undefined, old: T) => (sent === undefined ? old : sent);
     const isMcq = body.type === 'MCQ';
-    const options = isMcq ? keep(body.options, (stored?.options as string[] | null) ?? null) : null;
+    const options: QuestionOption[] | null = isMcq ? keep<QuestionOption[] | null>(body.options, stored?.options ?? null) : null;
     const correctAnswer = isMcq ? keep(body.correctAnswer, stored?.correctAnswer ?? null) : null;
     // Marking compares exact text, so an answer matching no option could never be marked correct.
-    if (isMcq && (correctAnswer == null || !(options ?? []).some((o) => o === correctAnswer))) {
+    if (isMcq && (correctAnswer == null || !(options ?? []).some((o) => (typeof o === 'string' ? o : o.value) === correctAnswer))) {
       throw badRequest('Correct answer must match one of the options');
     }
     const fields = {

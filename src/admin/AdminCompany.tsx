@@ -76,7 +76,7 @@ export function AdminCompany() {
             >
               <div className="flex items-center gap-3">
                 <CompanyLogo path={company.file?.path} name={company.name ?? ''} />
-                <p className="font-semibold text-slate-900">
+                <p className="min-w-0 break-words font-semibold text-slate-900">
                   {company.name} -- {company.type} -- .Count- {questionCount(company)}
                 </p>
               </div>
