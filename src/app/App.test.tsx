@@ -84,13 +84,14 @@ describe('App route trees', () => {
   });
 
   it.each([
-    ['/feedback/create', 'CreateFeedback'],
-    ['/progress/sessions', 'SessionHistory'],
-    ['/profile', 'Profile'],
+    ['/feedback/create', 'Create Feedback'],
+    ['/progress/sessions', 'Start New Session'],
+    ['/profile', 'Asha'],
     ['/mock/session/m1', 'Mock Interview'],
   ])('onboarded, %s shows %s', async (route, name) => {
+    server.use(http.get('/api/practice-session/history', () => HttpResponse.json([])));
     renderApp(route, LEARNER);
-    expect(await heading(name)).toBeInTheDocument();
+    expect((await screen.findAllByRole(name === 'Start New Session' ? 'button' : 'heading', { name }))[0]).toBeInTheDocument();
   });
 
   it.each([
@@ -134,7 +135,7 @@ describe('App route trees', () => {
 describe('App follows the sign-in state by itself', () => {
   it('signing out on a main path shows the landing page', async () => {
     const view = renderApp('/profile', LEARNER);
-    expect(await heading('Profile')).toBeInTheDocument();
+    expect(await heading('Asha')).toBeInTheDocument();
     act(() => {
       view.store.dispatch(setAuthData(false));
       view.store.dispatch(setIsOnBoarded(false));
