@@ -33,6 +33,7 @@ async function main() {
       filesDir: config.filesDir,
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+      marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
     }));
   }
 
