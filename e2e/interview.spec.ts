@@ -181,8 +181,11 @@ test('after two answers a reload shows the third question, the one the server wa
   await expect(bubbles(page)).toHaveCount(3);
   await expect(bubbles(page).nth(1)).toHaveText('You: I would write the failing test first and then fix the query.');
 
-  // The server took the third answer as the answer to that third question.
-  const stored = await request.get(`/api/mock/summary/${sessionId}`, { headers: { Authorization: `Bearer ${learner.token}` } });
-  expect(((await stored.json()) as { feedback: { summary: string } }).feedback.summary).toContain('You answered 3 of');
+  await expect(bubbles(page)).toHaveCount(3);
+  // The reply shown is the server's answer to that third answer, and now the turn it waits on.
+  const reply = (await bubbles(page).nth(2).textContent())!.replace(/^Interviewer: /, '');
+  expect(reply).not.toBe(third);
+  const stored = await request.get(`/api/mock/session/${sessionId}/turn`, { headers: { Authorization: `Bearer ${learner.token}` } });
+  expect(await stored.json()).toEqual({ text: reply });
   expect(errors).toEqual([]);
 });
