@@ -180,8 +180,6 @@ test('after two answers a reload shows the third question, the one the server wa
   await answerBox(page).press('Enter');
   await expect(bubbles(page)).toHaveCount(3);
   await expect(bubbles(page).nth(1)).toHaveText('You: I would write the failing test first and then fix the query.');
-
-  await expect(bubbles(page)).toHaveCount(3);
   // The reply shown is the server's answer to that third answer, and now the turn it waits on.
   const reply = (await bubbles(page).nth(2).textContent())!.replace(/^Interviewer: /, '');
   expect(reply).not.toBe(third);
