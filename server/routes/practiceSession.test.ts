@@ -1,6 +1,6 @@
 import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { modals, practiceSessions, userQuestionStatus, users } from '../db/schema';
+import { answerActivity, modals, practiceSessions, sessionAnswers, userQuestionStatus, users } from '../db/schema';
 import { createTestApp, type TestApp } from '../test/app';
 import { buildFixture, GOOD_FREE_ANSWER, newLearner, type Fixture } from './sessionFixture';
 
@@ -240,6 +240,97 @@ describe('XP is decided by the server’s own marking', () => {
     const results = await Promise.all([learner.save(body), learner.save(body), learner.save(body)]);
     expect(results.map((r) => r.status)).toEqual([200, 200, 200]);
     expect(await xpOf(userId)).toBe(10);
+  });
+});
+
+describe('saves of one question that arrive out of order', () => {
+  // Times near now: sign-in tokens are checked against the same clock.
+  const at = (start: Date, ms: number) => t.app.clock.set(new Date(start.getTime() + ms));
+
+  async function stored(sessionId: number) {
+    const [answer] = await t.db.select().from(sessionAnswers).where(eq(sessionAnswers.sessionId, sessionId));
+    const [session] = await t.db.select().from(practiceSessions).where(eq(practiceSessions.id, sessionId));
+    const activity = await t.db.select().from(answerActivity).where(eq(answerActivity.sessionId, String(sessionId)));
+    return { answerText: answer?.answerText, status: answer?.status, xpEarned: session.xpEarned, score: session.score, activity };
+  }
+
+  it.each([
+    // [case, first save: arrival ms + madeAgoMs, second save: arrival ms + madeAgoMs, answer kept]
+    ['an older copy arriving after a newer answer changes nothing', [1000, 0], [3000, 5000], 'right'],
+    ['a copy kept but still newer than the stored answer replaces it', [1000, 0], [3000, 1500], 'wrong'],
+    ['equal dates: the later arrival wins', [1000, 0], [3000, 2000], 'wrong'],
+    ['a save without the field is dated at its arrival', [1000, 0], [3000, undefined], 'wrong'],
+    ['an age below zero never dates a save after its arrival', [1000, -60_000], [3000, 0], 'wrong'],
+  ] as const)('%s', async (_name, first, second, kept) => {
+    const userId = await newLearner(t.db);
+    const learner = await as(userId);
+    const id = await learner.start({ mode: 'set', type: 'practice', setId: f.sets.aptitude });
+    const q = f.aptitude.mcq[0];
+    const start = new Date(Date.now() + 3_600_000);
+    try {
+      at(start, first[0]);
+      expect((await learner.save({ sessionId: id, questionId: q, answerText: 'right', type: 'MCQ', madeAgoMs: first[1] })).status).toBe(200);
+      const before = await stored(id);
+      at(start, second[0]);
+      const late = await learner.save({ sessionId: id, questionId: q, answerText: 'wrong', type: 'MCQ', madeAgoMs: second[1] });
+      expect(late.status).toBe(200);
+      const after = await stored(id);
+      expect(after.answerText).toBe(kept);
+      if (kept === 'right') {
+        // Not the answer, its status, the XP or the day's activity.
+        expect(after).toEqual(before);
+        expect(await xpOf(userId)).toBe(10);
+      } else {
+        expect(after).toMatchObject({ status: 'notLearned', xpEarned: 0 });
+        expect(await xpOf(userId)).toBe(0);
+      }
+    } finally {
+      t.app.clock.set(null);
+    }
+  });
+
+  it('a finished test keeps its score when an older copy arrives within the grace', async () => {
+    const learner = await as(await newLearner(t.db));
+    const id = await learner.start({ mode: 'set', type: 'mock', setId: f.sets.aptitude });
+    const start = new Date(Date.now() + 3_600_000);
+    try {
+      at(start, 0);
+      await learner.save({ sessionId: id, questionId: f.aptitude.mcq[0], answerText: 'right', timeSpent: 5, madeAgoMs: 0 });
+      await learner.finish(id);
+      const before = await stored(id);
+      expect(before.score).toBeGreaterThan(0);
+      at(start, 10_000);
+      const old = await learner.save({ sessionId: id, questionId: f.aptitude.mcq[0], answerText: 'wrong', timeSpent: 2, madeAgoMs: 30_000 });
+      expect(old.status).toBe(200);
+      expect(await stored(id)).toEqual(before);
+      expect((await learner.summary(id)).questions.find((x) => x.id === f.aptitude.mcq[0])).toMatchObject({ userAnswer: 'right' });
+    } finally {
+      t.app.clock.set(null);
+    }
+  });
+
+  it('refuses an age that is not a number', async () => {
+    const learner = await as(await newLearner(t.db));
+    const id = await learner.start({ mode: 'set', type: 'practice', setId: f.sets.aptitude });
+    const res = await learner.save({ sessionId: id, questionId: f.aptitude.mcq[0], answerText: 'right', madeAgoMs: '5' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('save replies', () => {
+  it.each([
+    ['learn', false, true],
+    ['practice', false, true],
+    ['mock', false, false],
+    ['mock', true, false],
+  ] as const)('a %s session (finished: %s) names the verdict: %s', async (type, finished, verdict) => {
+    const learner = await as(await newLearner(t.db));
+    const id = await learner.start({ mode: 'set', type, setId: f.sets.aptitude });
+    if (finished) await learner.finish(id);
+    const res = await learner.save({ sessionId: id, questionId: f.aptitude.mcq[0], answerText: 'right', timeSpent: 4 });
+    expect(res.status).toBe(200);
+    if (verdict) expect(res.body).toEqual({ questionId: f.aptitude.mcq[0], score: 5, status: 'learned', xpAwarded: 10 });
+    else expect(res.body).toEqual({ questionId: f.aptitude.mcq[0] });
   });
 });
 

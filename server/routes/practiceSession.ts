@@ -45,6 +45,8 @@ const answerBody = z.object({
   transcribedText: z.string().max(MAX_ANSWER, 'The answer is too long').nullish(),
   type: z.enum(['MCQ', 'TEXT']).optional(),
   timeSpent: z.number().min(0).max(7 * 86_400).optional(),
+  // Milliseconds since the device made this body: 0 live, more for a copy kept while the connection was down.
+  madeAgoMs: z.number().optional(),
   // The evaluation the client got and merged in: kept for display, never used for marking.
   text: z.unknown().optional(),
   score: z.unknown().optional(),
@@ -81,7 +83,7 @@ export const practiceSessionRoutes: RouteGroup = async (app) => {
   );
 
   app.patch('/practice-session/answer', { ...auth, schema: { body: answerBody } }, async (request) => {
-    const { sessionId, questionId, answerText, transcribedText, timeSpent, text, score, tip, classification, limitReached } =
+    const { sessionId, questionId, answerText, transcribedText, timeSpent, madeAgoMs, text, score, tip, classification, limitReached } =
       request.body;
     const clientEvaluation =
       text === undefined && score === undefined && classification === undefined
@@ -93,9 +95,12 @@ export const practiceSessionRoutes: RouteGroup = async (app) => {
       answerText: answerText ?? '',
       transcribedText,
       timeSpent: timeSpent === undefined ? undefined : Math.round(timeSpent),
+      madeAgoMs,
       clientEvaluation,
       timeZone: requestTimeZone(request, app.config),
     });
+    // A timed test's verdicts wait for its summary: a save reply naming them would show which option is right.
+    if (saved.modeType === 'mock') return { questionId: saved.questionId };
     return { questionId: saved.questionId, score: saved.score, status: saved.status, xpAwarded: saved.xpAwarded };
   });
 

@@ -491,6 +491,8 @@ export interface SaveRequest {
   answerText: string;
   transcribedText?: string | null;
   timeSpent?: number;
+  /** How long before its arrival the device made this answer (a copy kept through a lost connection is older). */
+  madeAgoMs?: number;
   /** Evaluation fields sent back by the client: stored for display only. */
   clientEvaluation?: Record<string, unknown>;
   timeZone?: string;
@@ -558,6 +560,15 @@ export interface SaveResult {
   status: MarkedStatus | null;
   xpAwarded: number;
   outcome: ActivityOutcome | null;
+  modeType: SessionType;
+  /** False when a newer answer was stored already and this save changed nothing. */
+  stored: boolean;
+}
+
+/** When the device made a save's answer: its arrival minus its age, never later than its arrival. */
+export function madeAt(arrival: Date, madeAgoMs: number | undefined): Date {
+  const age = madeAgoMs === undefined || !Number.isFinite(madeAgoMs) ? 0 : Math.max(0, Math.round(madeAgoMs));
+  return new Date(arrival.getTime() - age);
 }
 
 export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
@@ -592,6 +603,23 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
     }
     if (!found.question) throw badRequest('This question is not part of the session');
 
+    // A copy made before the stored answer (kept through a lost connection, sent after a newer one) changes
+    // nothing. The learner's row lock above makes this check and the write below one step.
+    const made = madeAt(now, req.madeAgoMs);
+    const [stored] = await tx
+      .select({
+        madeAt: sessionAnswers.updatedAt,
+        score: sessionAnswers.score,
+        status: sessionAnswers.status,
+        xpAwarded: sessionAnswers.xpAwarded,
+      })
+      .from(sessionAnswers)
+      .where(and(eq(sessionAnswers.sessionId, found.id), eq(sessionAnswers.questionId, req.questionId)))
+      .limit(1);
+    if (stored && stored.madeAt.getTime() > made.getTime()) {
+      return { questionId: req.questionId, ...stored, outcome: null, modeType: found.modeType, stored: false };
+    }
+
     const marking = await markAnswer(deps, tx as unknown as Db, userId, found.question, req.answerText, req.transcribedText);
     const xp = xpForScore(marking.score);
     const fields = {
@@ -603,7 +631,8 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       score: marking.score,
       status: marking.status,
       xpAwarded: xp,
-      updatedAt: now,
+      // The answer's own date (when the device made it): what a later save of the question is compared with.
+      updatedAt: made,
     };
     // One answer per session and question. The upsert locks the row, so concurrent saves of it take
     // turns and each sees what the one before it credited: XP moves by the difference, never twice.
@@ -636,7 +665,15 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       await enqueueOutcomeModals(tx, clock, userId, outcome, found.longestStreak, now, req.timeZone);
     }
     if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, found.id);
-    return { questionId: req.questionId, score: marking.score, status: marking.status, xpAwarded: xp, outcome };
+    return {
+      questionId: req.questionId,
+      score: marking.score,
+      status: marking.status,
+      xpAwarded: xp,
+      outcome,
+      modeType: found.modeType,
+      stored: true,
+    };
   });
 }
 

@@ -1,8 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
-import type { UploadedFile } from './types';
+import type { CompanyBody, CompanyPatchBody, JobPath, RecordId, UploadedFile } from './types';
 import type { SubjectRecord } from './subjectApi';
 import type { TrackRecord } from './trackApi';
-import type { JobPath, RecordId } from './userApi';
 
 export interface CompanyRecord {
   id: RecordId;
@@ -43,6 +42,13 @@ export const companyApi = baseSlice.injectEndpoints({
         `/practice/company/subjects?companyId=${enc(companyId)}` +
         (trackId !== undefined && trackId !== null && trackId !== '' ? `&trackId=${enc(trackId)}` : ''),
     }),
+    // Administrators' company writes refresh nothing; the company list fetches afresh when it opens.
+    createCompany: build.mutation<unknown, CompanyBody>({
+      query: (body) => ({ url: '/admin/company', method: 'POST', body }),
+    }),
+    patchCompany: build.mutation<unknown, CompanyPatchBody>({
+      query: (body) => ({ url: '/admin/company', method: 'PATCH', body }),
+    }),
   }),
 });
 
@@ -52,4 +58,6 @@ export const {
   useGetCompanyQuery,
   useGetCompanyTracksQuery,
   useGetCompanySubjectsQuery,
+  useCreateCompanyMutation,
+  usePatchCompanyMutation,
 } = companyApi;

@@ -83,6 +83,8 @@ export interface SaveAnswerRequest extends Partial<AiEvaluation> {
   transcribedText?: string;
   /** Whole seconds spent on the question so far (timed test). */
   timeSpent?: number;
+  /** Milliseconds since the device made this body: the server keeps the newest of a question's saves. */
+  madeAgoMs?: number;
 }
 
 export interface SummaryQuestion {

@@ -4,11 +4,9 @@ import type { PracticeSessionRecord } from './practiceSessionApi';
 import type { SubjectRecord } from './subjectApi';
 import type { TrackRecord } from './trackApi';
 
-/** Ids are opaque to the client: the server sends numbers, path parameters arrive as text. */
-export type RecordId = number | string;
+import type { JobPath, RecordId } from './types';
 
-/** The career path. "GovermentJobs" is spelled so on the wire. */
-export type JobPath = 'ItPrivateJobs' | 'GovermentJobs';
+export type { JobPath, RecordId } from './types';
 
 export const careerPath = {
   ItPrivateJobs: 'ItPrivateJobs',
