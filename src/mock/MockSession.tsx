@@ -41,7 +41,7 @@ export function MockSession() {
   // The conversation lives here only: never stored, never sent whole; turns are only appended.
   const [turns, setTurns] = useState<InterviewTurn[]>(() => (pushed === null ? [] : [{ role: 'interviewer', text: pushed }]));
   // Until the opening turn is known there is nothing to answer.
-  const opening = turns.length === 0;
+  const awaitingOpening = turns.length === 0;
 
   useEffect(() => {
     if (pushed !== null) return;
@@ -60,6 +60,7 @@ export function MockSession() {
       current = false;
     };
   }, [pushed, readLatestTurn, sessionId]);
+
   const [answer, setAnswer] = useState('');
   const [answersSent, setAnswersSent] = useState(0);
   const [awaiting, setAwaiting] = useState(false);
@@ -132,7 +133,7 @@ export function MockSession() {
 
   const sendCandidateAnswer = useCallback(async () => {
     const text = answer.trim();
-    if (!text || awaitingRef.current || speaking || opening) return;
+    if (!text || awaitingRef.current || speaking || awaitingOpening) return;
     awaitingRef.current = true;
     refocusAnswer.current = true;
     setAwaiting(true);
@@ -156,7 +157,7 @@ export function MockSession() {
     awaitingRef.current = false;
     setAwaiting(false);
     setTurns((list) => [...list, { role: 'interviewer', text: next }]);
-  }, [answer, speaking, opening, respondMock, sessionId]);
+  }, [answer, speaking, awaitingOpening, respondMock, sessionId]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -217,7 +218,7 @@ export function MockSession() {
             </div>
           ),
         )}
-        {(awaiting || opening) && (
+        {(awaiting || awaitingOpening) && (
           <div className="flex items-center gap-2" role="status">
             <span
               aria-hidden="true"
@@ -250,7 +251,7 @@ export function MockSession() {
               onChange={(event) => setAnswer(event.target.value)}
               onKeyDown={onKeyDown}
               rows={rows}
-              disabled={awaiting || speaking || opening}
+              disabled={awaiting || speaking || awaitingOpening}
               placeholder={recording ? 'Listening...' : 'Type or use voice...'}
               className="min-h-[70px] flex-1 resize-none rounded-xl border border-slate-300 bg-white px-4 py-3 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200 disabled:bg-slate-100"
             />
@@ -259,7 +260,7 @@ export function MockSession() {
               type="button"
               aria-label="Send answer"
               onClick={() => void sendCandidateAnswer()}
-              disabled={awaiting || blank || speaking || opening}
+              disabled={awaiting || blank || speaking || awaitingOpening}
               className="flex h-12 w-12 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white shadow-md hover:bg-blue-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 disabled:cursor-not-allowed disabled:opacity-50"
             >
               {awaiting ? (
