@@ -13,9 +13,12 @@ import {
   tracks,
   userCompanies,
 } from '../db/schema';
+import { JOB_PATHS } from '../db/schema';
 import { notFound } from '../errors';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
+import { deleteCompany, saveCompany } from '../services/catalogue';
 import { subjectPercents } from '../services/learner';
+import { fileIdField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
@@ -37,6 +40,12 @@ async function withCounts(db: Db, rows: { company: typeof companies.$inferSelect
     _count: { questions: counts.find((c) => c.companyId === r.company.id)?.n ?? 0 },
   }));
 }
+
+const companyFields = {
+  name: titleField('name', 'Please enter a company name'),
+  type: z.enum(JOB_PATHS, { error: 'type must be "ItPrivateJobs" or "GovermentJobs"' }),
+  fileId: fileIdField,
+};
 
 const companyColumns = { company: companies, file: { id: files.id, path: files.path } };
 
@@ -124,4 +133,20 @@ export const companyRoutes: RouteGroup = async (app) => {
       }));
     },
   );
+
+  // Administrators read companies through the learners' routes above.
+  const admin = { preValidation: app.requireAdmin };
+
+  app.post('/admin/company', { ...admin, schema: { body: z.object(companyFields) } }, async (request) =>
+    saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.patch('/admin/company', { ...admin, schema: { body: z.object({ id: recordId(), ...companyFields }) } }, async (request) =>
+    saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.delete('/admin/company', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
+    await deleteCompany(app.db, app.fileStore, request.query.id);
+    return { ok: true };
+  });
 };

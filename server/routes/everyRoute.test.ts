@@ -2,7 +2,7 @@
 // 403, and whatever a client sends, the reply is a 4xx with a readable message, never a 500.
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { companies, questions, sets, subjects, tracks } from '../db/schema';
+import { companies, questions, sets, studyNotes, subjects, tracks } from '../db/schema';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 
 let t: TestApp;
@@ -70,6 +70,11 @@ const ID_ONLY: [Method, string, boolean?][] = [
   ['POST', '/api/user/modal/seen?id=1'],
   ['DELETE', '/api/questionNotes?noteId=1'],
   ['DELETE', '/api/admin/track?id=1', true],
+  ['DELETE', '/api/admin/subject?id=1', true],
+  ['DELETE', '/api/admin/question?id=1', true],
+  ['DELETE', '/api/admin/company?id=1', true],
+  ['DELETE', '/api/admin/note?id=1', true],
+  ['DELETE', '/api/set/admin?id=1', true],
   ['GET', '/api/mock/summary/1'],
   ['GET', '/api/mock/session/1/turn'],
 ];
@@ -91,6 +96,8 @@ const NO_INPUT = [
   'GET /api/practice-session/history/completed',
   'GET /api/feedback',
 ];
+// Routes that take a multipart form; upload.test.ts spoils its parts.
+const MULTIPART = ['POST /api/uploads'];
 
 let bodies: { method: Method; url: string; body: Record<string, unknown>; asAdmin?: boolean }[];
 let queries: { url: string; query: Record<string, string>; asAdmin?: boolean }[];
@@ -104,6 +111,7 @@ beforeAll(async () => {
   const [subject] = await t.db.select().from(subjects).limit(1);
   const [company] = await t.db.select().from(companies).limit(1);
   const [track] = await t.db.select().from(tracks).limit(1);
+  const [note] = await t.db.select().from(studyNotes).limit(1);
   const post = async (url: string, payload: Record<string, unknown>) => {
     const reply = await t.app.inject({ method: 'POST', url, headers: learner, payload });
     expect(reply.statusCode, reply.body).toBeLessThan(300);
@@ -144,6 +152,53 @@ beforeAll(async () => {
     },
     { method: 'POST', url: '/api/admin/track', body: { name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
     { method: 'PUT', url: '/api/admin/track', body: { id: track.id, name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
+    { method: 'POST', url: '/api/admin/subject', body: { name: 'Subject', trackIds: [track.id], fileId: null }, asAdmin: true },
+    { method: 'PUT', url: '/api/admin/subject', body: { id: subject.id, name: 'Subject', trackIds: [track.id], fileId: null }, asAdmin: true },
+    ...(['POST', 'PATCH'] as const).map((method) => ({
+      method,
+      url: '/api/admin/question',
+      body: {
+        ...(method === 'PATCH' ? { id: question.id } : {}),
+        subjectId: subject.id,
+        topic: 'Indexes',
+        type: 'MCQ',
+        difficulty: 'MEDIUM',
+        questionText: 'Which structure?',
+        options: ['B-tree', 'Heap'],
+        correctAnswer: 'B-tree',
+        explanation: 'Ordered lookups',
+        codeSnippet: 'create index',
+        companyIds: [company.id],
+      },
+      asAdmin: true,
+    })),
+    { method: 'POST', url: '/api/admin/company', body: { name: 'Company', type: 'ItPrivateJobs', fileId: null }, asAdmin: true },
+    { method: 'PATCH', url: '/api/admin/company', body: { id: company.id, name: 'Company', type: 'GovermentJobs', fileId: null }, asAdmin: true },
+    { method: 'POST', url: '/api/admin/note', body: { title: 'Note', description: 'About', author: 'Me', subjectId: subject.id, fileId: null }, asAdmin: true },
+    {
+      method: 'PATCH',
+      url: '/api/admin/note',
+      body: { id: note.id, title: 'Note', description: 'About', author: 'Me', subjectId: subject.id, fileId: null },
+      asAdmin: true,
+    },
+    {
+      method: 'POST',
+      url: '/api/set',
+      body: { name: 'Set', order: 1, duration: 600, instructions: ['Be quick'], questionIds: [question.id], subjectId: subject.id },
+      asAdmin: true,
+    },
+    {
+      method: 'POST',
+      url: '/api/set',
+      body: { name: 'Set', order: 0, duration: 60, instructions: [], questionIds: [question.id], companyId: company.id, trackId: track.id },
+      asAdmin: true,
+    },
+    {
+      method: 'PATCH',
+      url: '/api/set/admin',
+      body: { id: set.id, name: 'Set', order: 2, questionIds: [question.id], subjectId: null, companyId: company.id, trackId: track.id },
+      asAdmin: true,
+    },
     { method: 'PATCH', url: '/api/user-question-status', body: { questionId: question.id, status: 'learned', bookmarked: true } },
     {
       method: 'POST',
@@ -178,6 +233,12 @@ beforeAll(async () => {
     { url: '/api/gamification/leaderboard', query: { scope: 'weekly' } },
     { url: '/api/gamification/streak-calendar', query: { month: '3', year: '2026' } },
     { url: '/api/admin/track', query: { id: String(track.id) }, asAdmin: true },
+    { url: '/api/admin/subject', query: { id: String(subject.id) }, asAdmin: true },
+    { url: '/api/admin/question', query: { id: String(question.id) }, asAdmin: true },
+    { url: '/api/admin/note', query: { id: String(note.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { id: String(set.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { subjectId: String(subject.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { companyId: String(company.id) }, asAdmin: true },
     { url: '/api/practice/company/companies', query: { id: String(company.id) } },
     { url: '/api/practice/company/tracks', query: { companyId: String(company.id) } },
     { url: '/api/practice/company/subjects', query: { companyId: String(company.id), trackId: String(track.id) } },
@@ -213,6 +274,7 @@ describe('every route', () => {
       ...queries.map((q) => `GET ${q.url}`),
       ...ID_ONLY.map(([method, url]) => `${method} ${url.split(/\?|\/1$/)[0]}`),
       ...NO_INPUT,
+      ...MULTIPART,
     ]);
     const routes = registeredRoutes().map((r) => `${r.method} ${r.url.replace(/\/1$/, '')}`);
     expect(routes.length).toBeGreaterThan(40);

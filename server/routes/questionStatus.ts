@@ -1,4 +1,4 @@
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, isNull } from 'drizzle-orm';
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { questions, userQuestionStatus } from '../db/schema';
@@ -16,7 +16,8 @@ const upsertBody = z
   .refine((b) => b.status !== undefined || b.bookmarked !== undefined, { error: 'Send a status or a bookmark flag' });
 
 export const questionStatusRoutes: RouteGroup = async (app) => {
-  // Only the caller's own entries: the user comes from the token, never from the request.
+  // Only the caller's own entries: the user comes from the token, never from the request. Retired questions
+  // are left out, so bookmark and status counts match the sessions they start.
   app.get('/user-question-status', { preValidation: app.requireUser }, async (request) =>
     app.db
       .select({
@@ -25,6 +26,7 @@ export const questionStatusRoutes: RouteGroup = async (app) => {
         bookmarked: userQuestionStatus.bookmarked,
       })
       .from(userQuestionStatus)
+      .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
       .where(eq(userQuestionStatus.userId, userOf(request).id))
       .orderBy(asc(userQuestionStatus.questionId)),
   );

@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import { and, asc, desc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, isNull, ne, notInArray, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { getLevel } from '../../src/shared/getLevel';
@@ -300,7 +300,7 @@ export const userRoutes: RouteGroup = async (app) => {
       app.db
         .selectDistinct({ id: subjects.id, name: subjects.name })
         .from(userQuestionStatus)
-        .innerJoin(questions, eq(questions.id, userQuestionStatus.questionId))
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .innerJoin(subjects, eq(subjects.id, questions.subjectId))
         .where(eq(userQuestionStatus.userId, userId))
         .orderBy(asc(subjects.name)),

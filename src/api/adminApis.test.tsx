@@ -98,6 +98,12 @@ describe('administrators’ request shapes', () => {
       'PATCH', '/set/admin', '',
       { id: 11, name: 'Set 1', order: 2, questionIds: [4], subjectId: null, companyId: 7, trackId: 2 },
     ],
+    [
+      'patchAdminSet from a form whose subject choice is empty',
+      () => a.patchAdminSet.initiate({ id: 11, name: 'Set 1', order: 2, questionIds: [4], subjectId: '', companyId: 7, trackId: 2 } as never),
+      'PATCH', '/set/admin', '',
+      { id: 11, name: 'Set 1', order: 2, questionIds: [4], subjectId: null, companyId: 7, trackId: 2 },
+    ],
     ['deleteAdminSet', () => a.deleteAdminSet.initiate(11), 'DELETE', '/set/admin', '?id=11', undefined],
   ] as const)('%s', async (_name, action, method, path, query, body) => {
     const api = fakeApi({ [`${method} ${path}`]: {} });

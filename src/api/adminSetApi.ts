@@ -10,10 +10,10 @@ const given = (value: RecordId | null | undefined): value is RecordId =>
   value !== undefined && value !== null && value !== '';
 
 /** The owner fields of a set write: the subject alone, or the company with its track. */
-function ownerOf(owner: AdminSetOwner): { subjectId: RecordId } | { companyId: RecordId; trackId: RecordId } {
-  return 'subjectId' in owner && given(owner.subjectId)
-    ? { subjectId: owner.subjectId }
-    : { companyId: (owner as { companyId: RecordId }).companyId, trackId: (owner as { trackId: RecordId }).trackId };
+function ownerOf(owner: AdminSetOwner): AdminSetOwner {
+  if ('subjectId' in owner && given(owner.subjectId)) return { subjectId: owner.subjectId };
+  const { companyId, trackId } = owner as { companyId: RecordId; trackId: RecordId };
+  return { companyId, trackId };
 }
 
 /** Instructions as sent: each line trimmed, blank lines left out. */

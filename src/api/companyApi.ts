@@ -1,20 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
-import type { CompanyBody, CompanyPatchBody, JobPath, RecordId, UploadedFile } from './types';
-import type { SubjectRecord } from './subjectApi';
-import type { TrackRecord } from './trackApi';
+import type { CompanyBody, CompanyPatchBody, CompanyRecord, RecordId, SubjectRecord, TrackRecord } from './types';
 
-export interface CompanyRecord {
-  id: RecordId;
-  name?: string;
-  type?: JobPath;
-  /** Read before `type`, as for tracks. */
-  pathKey?: string | null;
-  purpose?: string | null;
-  /** The logo; shown from the file base address joined with `path`. */
-  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
-  fileId?: RecordId | null;
-  _count?: { questions: number };
-}
+export type { CompanyRecord } from './types';
 
 export interface CompanySubjectsArg {
   companyId: RecordId;

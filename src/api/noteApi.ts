@@ -1,6 +1,5 @@
 import { baseSlice, enc } from './baseSlice';
-import type { NoteBody, NotePatchBody, RecordId, UploadedFile } from './types';
-import type { SubjectRecord } from './subjectApi';
+import type { NoteBody, NotePatchBody, RecordId, SubjectRecord, UploadedFile } from './types';
 
 /** A PDF study note of a subject. */
 export interface StudyNote {

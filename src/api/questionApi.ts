@@ -1,7 +1,5 @@
 import { baseSlice, enc } from './baseSlice';
-import type { CompanyRecord } from './companyApi';
-import type { SubjectRecord } from './subjectApi';
-import type { QuestionBody, QuestionPatchBody, RecordId } from './types';
+import type { CompanyRecord, QuestionBody, QuestionPatchBody, RecordId, SubjectRecord } from './types';
 
 /** Screens compare the kind without regard to case; anything but "mcq" takes a free answer. */
 export type QuestionKind = 'MCQ' | 'SUBJECTIVE';

@@ -1,23 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
-import type { RecordId, SubjectBody, SubjectPatchBody, UploadedFile } from './types';
-import type { TrackRecord } from './trackApi';
+import type { RecordId, SubjectBody, SubjectPatchBody, SubjectRecord } from './types';
 
-export interface SubjectRecord {
-  id: RecordId;
-  name: string;
-  description?: string | null;
-  /** The subject's picture; without it screens show the fallback picture. */
-  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
-  fileId?: RecordId | null;
-  /** Older picture fields. */
-  icon?: string | null;
-  image?: string | null;
-  /** The learner's progress in the subject (a company's subject list). */
-  progress?: { percentComplete: number };
-  tracks?: TrackRecord[];
-  /** The first track the subject belongs to (administrators' list). */
-  trackId?: RecordId | null;
-}
+export type { SubjectRecord } from './types';
 
 export const subjectApi = baseSlice.injectEndpoints({
   endpoints: (build) => ({

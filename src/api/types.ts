@@ -50,6 +50,48 @@ export type CacheTagType =
 
 export type CacheTag = CacheTagType | { type: CacheTagType; id?: string | number };
 
+// Catalogue records several request groups share.
+
+export interface TrackRecord {
+  id: RecordId;
+  name: string;
+  type: JobPath;
+  /** Read before `type` when deciding a track's path: a value containing "gov" means the government path. */
+  pathKey?: string | null;
+  purpose?: string | null;
+  subjects?: SubjectRecord[];
+}
+
+export interface SubjectRecord {
+  id: RecordId;
+  name: string;
+  description?: string | null;
+  /** The subject's picture; without it screens show the fallback picture. */
+  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
+  fileId?: RecordId | null;
+  /** Older picture fields. */
+  icon?: string | null;
+  image?: string | null;
+  /** The learner's progress in the subject (a company's subject list). */
+  progress?: { percentComplete: number };
+  tracks?: TrackRecord[];
+  /** The first track the subject belongs to (administrators' list). */
+  trackId?: RecordId | null;
+}
+
+export interface CompanyRecord {
+  id: RecordId;
+  name?: string;
+  type?: JobPath;
+  /** Read before `type`, as for tracks. */
+  pathKey?: string | null;
+  purpose?: string | null;
+  /** The logo; shown from the file base address joined with `path`. */
+  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
+  fileId?: RecordId | null;
+  _count?: { questions: number };
+}
+
 /** A file stored by the server; its address is `fileUrl(path)`. Records link it by `id` as `fileId`. */
 export interface UploadedFile {
   id: RecordId;

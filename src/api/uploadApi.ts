@@ -2,7 +2,7 @@ import { baseSlice } from './baseSlice';
 import type { PostUploadArg, UploadedFile } from './types';
 
 /** The form field that carries a purpose: feedback attachments name theirs differently from content files. */
-export function purposeField(purpose: PostUploadArg['purpose']): 'type' | 'usedForType' {
+function purposeField(purpose: PostUploadArg['purpose']): 'type' | 'usedForType' {
   return purpose === 'Feedback' ? 'usedForType' : 'type';
 }
 

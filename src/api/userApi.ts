@@ -1,10 +1,6 @@
 import { baseSlice, enc } from './baseSlice';
-import type { CompanyRecord } from './companyApi';
 import type { PracticeSessionRecord } from './practiceSessionApi';
-import type { SubjectRecord } from './subjectApi';
-import type { TrackRecord } from './trackApi';
-
-import type { JobPath, RecordId } from './types';
+import type { CompanyRecord, JobPath, RecordId, SubjectRecord, TrackRecord } from './types';
 
 export type { JobPath, RecordId } from './types';
 
