@@ -142,7 +142,7 @@ test('a new account walks the four steps, survives reloads midway and lands on t
   await expect(welcome.getByRole('heading', { name: 'Welcome, Meera Iyer!' })).toBeVisible();
   await welcome.getByRole('button', { name: "Let's Go" }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(page.getByText('Hello, Meera Iyer')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo, Meera Iyer/ })).toBeVisible();
 
   // The server holds exactly what the steps sent.
   const ids = await catalogue(request, token);
@@ -223,7 +223,7 @@ test('re-running onboarding pre-fills every step and changes one track', async (
   }
   await page.getByRole('button', { name: 'Finish & Start Learning' }).click();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect(page.getByText('Hello, Rohan Das')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo, Rohan Das/ })).toBeVisible();
 
   const after = await userRecord(request, token);
   expect(after.trackIds).toEqual([ids.track('Software Developer'), ids.track('Cloud & DevOps')]);
