@@ -1,7 +1,28 @@
-import { lazy, Suspense, useCallback } from 'react';
+import { Component, lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { isModalType, useGetNextModalQuery, useSeenModalMutation, type QueuedModal } from '../api/modalApi';
 
-const ModalHost = lazy(() => import('./modals/ModalHost'));
+const loadHost = () => import('./modals/ModalHost');
+let ModalHost = lazy(loadHost);
+
+/**
+ * A pop-up whose code cannot be fetched (offline) is left out instead of taking the dashboard down; it is
+ * still queued, so a later ask shows it, with a fresh attempt at its code.
+ */
+class PopUpBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch() {
+    ModalHost = lazy(loadHost);
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 /**
  * The dashboard's host of the pop-ups the server queues: shows the head of the queue, reports it seen however
@@ -34,8 +55,10 @@ export function ModalManager() {
 
   if (!modal || !isModalType(modal.type)) return null;
   return (
-    <Suspense fallback={null}>
-      <ModalHost key={String(modal.id)} modal={{ ...modal, type: modal.type }} onClose={onClose} loading={seen.isLoading} />
-    </Suspense>
+    <PopUpBoundary key={String(modal.id)}>
+      <Suspense fallback={null}>
+        <ModalHost modal={{ ...modal, type: modal.type }} onClose={onClose} loading={seen.isLoading} />
+      </Suspense>
+    </PopUpBoundary>
   );
 }
