@@ -18,7 +18,9 @@ describe('ModalManager without the pop-ups’ code', () => {
         <ModalManager />
       </main>,
     );
-    await settle(200);
+    // Once the code's fetch has failed for the test, it has failed for the dashboard too.
+    await expect(import('./modals/ModalHost')).rejects.toThrow();
+    await settle(800);
     expect(api.count('GET /user/modal/next')).toBe(1);
     expect(screen.getByRole('heading', { name: 'Heyo, Asha' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
