@@ -42,8 +42,13 @@ describe('ModalManager', () => {
     expect(api.seen).toHaveLength(1);
   });
 
-  it.each(['CONFETTI', 'xp', ''])('never shows or reports an entry of type %j', async (type) => {
-    const api = serverQueue([{ id: 3, type, payload: { gained: 5 } }]);
+  it.each([
+    ['of type CONFETTI', { id: 3, type: 'CONFETTI' }],
+    ['of type xp', { id: 3, type: 'xp' }],
+    ['of an empty type', { id: 3, type: '' }],
+    ['without an id', { type: 'XP' }],
+  ])('never shows or reports an entry %s', async (_case, entry) => {
+    const api = serverQueue([{ payload: { gained: 5 }, ...entry } as Entry]);
     renderWithProviders(<ModalManager />);
     await waitFor(() => expect(api.count('GET /user/modal/next')).toBe(1));
     await settle(50);

@@ -53,7 +53,8 @@ export function ModalManager() {
     }
   }, [id, seenModal, refetch]);
 
-  if (!modal || !isModalType(modal.type)) return null;
+  // An entry without an id could never be reported seen, so it could never be dismissed: it is not shown.
+  if (!modal || !isModalType(modal.type) || id === undefined || id === null || id === '') return null;
   return (
     <PopUpBoundary key={String(modal.id)}>
       <Suspense fallback={null}>
