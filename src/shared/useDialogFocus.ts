@@ -36,7 +36,11 @@ export function useDialogFocus(open: boolean, onClose: (() => void) | undefined,
       const { trapTab, container: box } = optionsRef.current;
       if (event.key !== 'Tab' || !trapTab || !box?.current) return;
       const items = [...box.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => !element.hasAttribute('disabled'));
-      if (items.length === 0) return;
+      // Everything inside may be disabled for a moment (a pending request): Tab still does not leave.
+      if (items.length === 0) {
+        event.preventDefault();
+        return;
+      }
       const first = items[0];
       const last = items[items.length - 1];
       const active = document.activeElement;

@@ -33,6 +33,19 @@ describe('ModalWrapper', () => {
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveFocus();
   });
 
+  it('keeps Tab inside while every button is disabled during a report', async () => {
+    const { user } = renderWithProviders(
+      <>
+        <button type="button">Outside</button>
+        <ModalWrapper open onClose={() => {}}>
+          <XPModal payload={{ gained: 3 }} onClose={async () => {}} loading />
+        </ModalWrapper>
+      </>,
+    );
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'Outside' })).not.toHaveFocus();
+  });
+
   it('closes by the backdrop and by Escape, not by a tap on the card', async () => {
     const { user, onClose } = show();
     await user.click(screen.getByRole('heading', { name: '+3 XP' }));
