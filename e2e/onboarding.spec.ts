@@ -221,9 +221,13 @@ test('re-running onboarding pre-fills every step and changes one track', async (
   for (const name of ['Nimbus Systems', 'Quantix Labs', 'Bluepeak Software']) {
     await expect(chip(page, name)).toHaveAttribute('aria-pressed', 'true');
   }
+  const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/modal/next');
   await page.getByRole('button', { name: 'Finish & Start Learning' }).click();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
   await expect(page.getByRole('heading', { name: /^Heyo, Rohan Das/ })).toBeVisible();
+  // A learner who was onboarded before is not welcomed again.
+  await asked;
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   const after = await userRecord(request, token);
   expect(after.trackIds).toEqual([ids.track('Software Developer'), ids.track('Cloud & DevOps')]);
