@@ -1,5 +1,5 @@
 import { Loader2, X } from 'lucide-react';
-import { useId, type InputHTMLAttributes, type ReactNode, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
+import { useEffect, useId, useRef, type InputHTMLAttributes, type ReactNode, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { Link } from 'react-router';
 
 export const FIELD_CLASS =
@@ -142,6 +142,22 @@ type FileFieldProps = {
 /** One file; a chooser closed without a file clears the pick. */
 export function FileField({ label, onPick, uploading, uploadingText, before, beside, after, accept }: FileFieldProps) {
   const id = useId();
+  const input = useRef<HTMLInputElement>(null);
+  const latestPick = useRef(onPick);
+  useEffect(() => {
+    latestPick.current = onPick;
+  });
+  // A chooser closed without a file fires "cancel" (and no "change") in current browsers.
+  useEffect(() => {
+    const element = input.current;
+    if (!element) return;
+    const onCancel = () => {
+      element.value = '';
+      latestPick.current(null);
+    };
+    element.addEventListener('cancel', onCancel);
+    return () => element.removeEventListener('cancel', onCancel);
+  }, []);
   return (
     <div>
       <label htmlFor={id} className={LABEL_CLASS}>
@@ -150,6 +166,7 @@ export function FileField({ label, onPick, uploading, uploadingText, before, bes
       {before}
       <div className="flex flex-wrap items-center gap-2">
         <input
+          ref={input}
           id={id}
           type="file"
           accept={accept}
