@@ -31,6 +31,10 @@ interface ImportMetaEnv {
   readonly VITE_MIN_APP_VERSION?: string;
   /** This build's version, for the check when the phone shell reports none. */
   readonly VITE_APP_VERSION?: string;
+  /** The support page's contact e-mail address, location line (city, region, country) and website (shown as text). */
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_LOCATION?: string;
+  readonly VITE_SUPPORT_WEBSITE?: string;
 }
 
 interface ImportMeta {

@@ -17,7 +17,10 @@ interface Route {
 
 // Routes anyone may call.
 const OPEN = ['/api/health', '/api/auth/'];
-const isOpen = (url: string) => OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
+// Sign-out ends the sign-in that calls it, so each call of it here brings a token of its own.
+const SIGN_OUT = '/api/auth/signout';
+const isOpen = (url: string) => url !== SIGN_OUT && OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
+const callerOf = async (url: string, usual: { authorization: string }) => (url === SIGN_OUT ? t.authHeader(LEARNER_EMAIL) : usual);
 
 // Administrators' routes: any path with an "admin" segment (admin/track, set/admin), and creating a set.
 const isAdminRoute = (r: Route) => /\/admin(\/|$)/.test(r.url) || (r.method === 'POST' && r.url === '/api/set');
@@ -76,6 +79,7 @@ const ID_ONLY: [Method, string, boolean?][] = [
   ['DELETE', '/api/admin/note?id=1', true],
   ['DELETE', '/api/set/admin?id=1', true],
   ['GET', '/api/mock/summary/1'],
+  ['GET', '/api/mock/session/1/turn'],
 ];
 // Routes that read nothing from the request but the token (DELETE /api/user's body has its own tests).
 const NO_INPUT = [
@@ -131,6 +135,7 @@ beforeAll(async () => {
     { method: 'POST', url: '/api/auth/verify-otp', body: { email: 'new@example.com', otp: '123456' } },
     { method: 'POST', url: '/api/auth/reset-password', body: { email: 'new@example.com', newPassword: 'password-2' } },
     { method: 'POST', url: '/api/auth/firebase', body: { idToken: 'not.a.token' } },
+    { method: 'POST', url: SIGN_OUT, body: { fcmToken: 'device-token' } },
     {
       method: 'PATCH',
       url: '/api/user',
@@ -324,8 +329,8 @@ describe('every route', () => {
     ];
     const faults: (string | null)[] = [];
     for (const r of registeredRoutes().filter((route) => route.method !== 'GET')) {
-      const headers = isAdminRoute(r) ? admin : learner;
       for (const [type, payload] of raw) {
+        const headers = await callerOf(r.url, isAdminRoute(r) ? admin : learner);
         faults.push(await fault({ method: r.method, url: r.url, headers: { ...headers, 'content-type': type }, payload }, `${r.method} ${r.url} ${type} ${payload.slice(0, 20)}`));
       }
     }
@@ -338,7 +343,8 @@ describe('every route', () => {
       for (const field of Object.keys(body)) {
         for (const value of JUNK) {
           const label = `${method} ${url} ${field}=${JSON.stringify(value).slice(0, 20)}`;
-          faults.push(await fault({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } }, label));
+          const headers = await callerOf(url, asAdmin ? admin : learner);
+          faults.push(await fault({ method, url, headers, payload: { ...body, [field]: value } }, label));
         }
       }
     }
@@ -359,7 +365,7 @@ describe('every route', () => {
     }
     for (const value of JUNK_QUERY) {
       for (const [method, url, asAdmin] of ID_ONLY) {
-        const spoiled = url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value);
+        const spoiled = url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value);
         faults.push(await fault({ method, url: spoiled, headers: asAdmin ? admin : learner }, `${method} ${spoiled.slice(0, 60)}`));
       }
     }
@@ -486,7 +492,7 @@ describe('ids', () => {
     for (const [method, url, asAdmin] of ID_ONLY) {
       const field = url.includes('?') ? url.split('?')[1].split('=')[0] : 'id';
       for (const value of [...queryNotIds, ...(url.includes('?') ? ['', '%20'] : [])]) {
-        await check(method, url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value), field, asAdmin);
+        await check(method, url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value), field, asAdmin);
       }
     }
     expect(wrong).toEqual([]);

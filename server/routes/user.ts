@@ -8,6 +8,7 @@ import type { Db } from '../db/client';
 import {
   JOB_PATHS,
   companies,
+  emailCodes,
   files,
   practiceSessions,
   questions,
@@ -201,7 +202,13 @@ async function deleteAccount(app: FastifyInstance, userId: number) {
     .where(and(eq(files.uploaderId, userId), notInArray(files.purpose, CONTENT_PURPOSES)));
   await app.db.transaction(async (tx) => {
     await revokeUserTokens(tx as unknown as Db, userId);
-    if (owned.length) await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
+    // Codes are kept by address, not by account, so they do not go with the row by themselves.
+    const [account] = await tx.select({ email: users.email }).from(users).where(eq(users.id, userId));
+    if (account?.email) await tx.delete(emailCodes).where(eq(emailCodes.email, account.email));
+    if (owned.length) {
+      await app.fileStore.remove(tx as unknown as Db, owned.map((f) => f.id));
+      await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
+    }
     // Everything else of the user's goes with the row (foreign keys cascade).
     await tx.delete(users).where(eq(users.id, userId));
   });

@@ -58,6 +58,8 @@ export interface UserRecord {
   isReonboared?: boolean;
   isOnboarded?: boolean;
   isAdmin?: boolean;
+  /** A paying learner; nobody is one during early access. */
+  isPro?: boolean;
 }
 
 /** What the senders of `patchUser` may change: each body replaces only the fields it names. */
@@ -87,17 +89,18 @@ export interface SubjectProgress {
 }
 
 export interface UserProgress {
-  user: {
+  user?: {
     name?: string | null;
     picture?: string | null;
     updatedAt?: string;
     currentStreak?: number;
     level?: number;
     xp?: number;
-  };
-  progress: { perSubject: SubjectProgress[] };
-  badges: BadgeRecord[];
-  subjects: unknown[];
+    badges?: UserBadge[];
+  } | null;
+  progress?: { perSubject?: SubjectProgress[] | null } | null;
+  badges?: BadgeRecord[] | null;
+  subjects?: unknown[] | null;
 }
 
 /** Only keys the cache; the server takes the user from the token. */
