@@ -124,6 +124,20 @@ describe('AdminCompanyEdit', () => {
     expect(seenUploads).toHaveLength(action === 'pick' ? 1 : 0);
   });
 
+  it('while a new logo uploads the chooser is disabled, "Uploading new logo..." shows and the button reads "Saving..."', async () => {
+    let answer: (value?: unknown) => void = () => {};
+    const until = new Promise((resolve) => (answer = resolve));
+    const { api, user } = await openEdit(STORED, {}, { id: 76, until });
+    await user.upload(chooser(), pngFile());
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Uploading new logo...')).toBeInTheDocument();
+    expect(chooser()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+    expect(api.count('PATCH /admin/company')).toBe(0);
+    answer();
+    await waitFor(() => expect(api.count('PATCH /admin/company')).toBe(1));
+  });
+
   it('a record with a logo picture but no file id sends no file id', async () => {
     const { api, user } = await openEdit({ ...STORED, fileId: undefined });
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));

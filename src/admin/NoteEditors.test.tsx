@@ -143,6 +143,20 @@ describe('AdminNoteEdit', () => {
     expect(seenUploads).toHaveLength(steps.at(-1) === 'pick' ? 1 : 0);
   });
 
+  it('while a new file uploads, "Uploading new file..." shows and nothing can be saved twice', async () => {
+    let answer: (value?: unknown) => void = () => {};
+    const until = new Promise((resolve) => (answer = resolve));
+    const { api, user } = await openEdit(STORED, {}, { id: 85, until });
+    await user.upload(picker(), pdfFile());
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByText('Uploading new file...')).toBeInTheDocument();
+    expect(picker()).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+    answer();
+    await waitFor(() => expect(api.count('PATCH /admin/note')).toBe(1));
+    expect(api.to('PATCH /admin/note')[0].body).toMatchObject({ fileId: 85 });
+  });
+
   it('offers "Remove Current" only while the note holds a file', async () => {
     await openEdit({ ...STORED, fileId: null });
     expect(screen.getByText('Attach File')).toBeInTheDocument();

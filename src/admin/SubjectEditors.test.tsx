@@ -65,6 +65,24 @@ describe('AdminSubjectAdd', () => {
     expect(api.to('POST /admin/subject')[0].body).toEqual({ name: 'Graphs', trackIds: [2], fileId: 51 });
   });
 
+  it('while the upload runs the picker is disabled, "Uploading file..." shows and the button works, and the subject waits for its reply', async () => {
+    let answer: (value?: unknown) => void = () => {};
+    const until = new Promise((resolve) => (answer = resolve));
+    const { api, user } = await openAdd({}, { id: 54, until });
+    await user.type(nameField(), 'Graphs');
+    await user.click(chip('Alpha'));
+    await user.upload(screen.getByLabelText('Attach File (optional)'), pngFile());
+    await user.click(screen.getByRole('button', { name: 'Add Subject' }));
+    expect(await screen.findByText('Uploading file...')).toBeInTheDocument();
+    expect(screen.getByLabelText('Attach File (optional)')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Adding...' })).toBeDisabled();
+    await settle();
+    expect(api.count('POST /admin/subject')).toBe(0);
+    answer();
+    await waitFor(() => expect(api.count('POST /admin/subject')).toBe(1));
+    expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument();
+  });
+
   it('a failed upload sends no subject, is only logged, and leaves the form as it was', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, seenUploads, user } = await openAdd({}, { status: 400, message: 'Not a picture' });

@@ -28,7 +28,8 @@ export function withNodeFormData() {
   });
 }
 
-export type UploadReply = { id: number; path?: string } | { status: number; message?: string };
+/** An upload's answer; `until` holds it back until that promise settles. */
+export type UploadReply = ({ id: number; path?: string } | { status: number; message?: string }) & { until?: Promise<unknown> };
 
 export interface SeenUpload {
   /** Each part in order: a text part as its text, a file as "file:" and its name. */
@@ -47,7 +48,8 @@ export function fakeUploads(...replies: UploadReply[]) {
       const parts: [string, string][] = [];
       for (const [key, value] of form.entries()) parts.push([key, typeof value === 'string' ? value : `file:${value.name}`]);
       seen.push({ parts });
-      const reply = replies[Math.min(seen.length - 1, replies.length - 1)];
+      const { until, ...reply } = replies[Math.min(seen.length - 1, replies.length - 1)];
+      await until;
       if ('status' in reply) return HttpResponse.json({ message: reply.message }, { status: reply.status });
       return HttpResponse.json({ path: `uploads/${reply.id}`, ...reply });
     }),
