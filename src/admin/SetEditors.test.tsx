@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { adminSetApi } from '../api/adminSetApi';
 import { fakeApi, settle, Status } from '../api/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminSetAdd } from './AdminSetAdd';
@@ -206,6 +207,30 @@ describe('AdminSetEdit', () => {
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
     await waitFor(() => expect(api.count('PATCH /set/admin')).toBe(1));
     expect(api.to('PATCH /set/admin')[0].body).toEqual({ id: '12', name: 'Basics', order: 3, questionIds: [33, 34], subjectId: null, companyId: 9, trackId: 1 });
+  });
+
+  it('a changed record replaces unsaved edits and the picked questions', async () => {
+    let reads = 0;
+    const api = fakeApi({
+      ...LISTS,
+      'GET /set/admin': () => (++reads === 1 ? STORED : { ...STORED, name: 'Basics II', questions: [{ id: 32 }] }),
+      'PATCH /set/admin': {},
+    });
+    const { user, store } = renderWithProviders(<AdminSetEdit />, {
+      route: '/admin/sets/edit/12',
+      path: '/admin/sets/edit/:setId',
+      preloadedAuth: ADMIN,
+    });
+    await screen.findByRole('heading', { name: 'Edit Set' });
+    await user.type(field('Set Name'), ' draft');
+    await tick(user, 'What is an array?');
+    await store.dispatch(adminSetApi.endpoints.getAdminSetById.initiate('12', { forceRefetch: true }));
+    await waitFor(() => expect(field('Set Name')).toHaveValue('Basics II'));
+    expect(screen.getByRole('checkbox', { name: 'What is an array?' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Walk a graph' })).toBeChecked();
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    await waitFor(() => expect(api.count('PATCH /set/admin')).toBe(1));
+    expect(api.to('PATCH /set/admin')[0].body).toMatchObject({ name: 'Basics II', questionIds: [32] });
   });
 
   it('needs at least one picked question', async () => {

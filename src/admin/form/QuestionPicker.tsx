@@ -80,7 +80,7 @@ export function QuestionPicker({ questions, subjects, companies, filter, onFilte
           ))}
         </select>
       </div>
-      <div className="max-h-72 overflow-y-auto rounded-lg border border-slate-200 p-2" tabIndex={0} aria-label="Questions">
+      <div role="group" aria-label="Questions" tabIndex={0} className="max-h-72 overflow-y-auto rounded-lg border border-slate-200 p-2">
         {listed.length === 0 ? (
           <p className="p-2 text-sm text-slate-600">No questions found matching the criteria.</p>
         ) : (
