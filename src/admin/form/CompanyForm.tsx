@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useId, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { fileUrl } from '../../api/Api';
 import { useCreateCompanyMutation, usePatchCompanyMutation } from '../../api/companyApi';
@@ -21,13 +21,17 @@ const fieldsOf = (record: CompanyRecord | undefined): CompanyFields => ({
 /** What the logo box shows: the stored logo, the newly chosen file, or nothing. */
 type Preview = 'stored' | 'picked' | 'none';
 
-/** The address of a picked picture while it is shown; released when it goes. */
+/** The address of a picked picture while it is shown; released when it goes (also between StrictMode's runs). */
 function useLocalPicture(file: File | null): string | undefined {
-  const url = useMemo(() => (file && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : undefined), [file]);
-  useEffect(() => () => {
-    if (url) URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
+  const [made, setMade] = useState<{ file: File; url: string } | null>(null);
+  useEffect(() => {
+    if (!file || typeof URL.createObjectURL !== 'function') return;
+    const url = URL.createObjectURL(file);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the address exists only while this effect holds it
+    setMade({ file, url });
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return made && made.file === file ? made.url : undefined;
 }
 
 export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRecord }) {
