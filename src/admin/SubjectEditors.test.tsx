@@ -179,6 +179,18 @@ describe('AdminSubjectEdit', () => {
     expect((api.to('PUT /admin/subject')[0].body as { trackIds: number[] }).trackIds).toEqual([9, 1, 2]);
   });
 
+  it('a refused save shows its line under the picker, is logged, and keeps the chosen tracks', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user, location } = await openEdit(STORED, new Status(400, { message: 'Track not found' }));
+    await user.click(chip('Alpha'));
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to update subject: Track not found');
+    expect(log).toHaveBeenCalledWith('Failed to update subject:', expect.anything());
+    expect(location().pathname).toBe('/admin/subjects/edit/7');
+    expect(chip('Alpha')).toHaveAttribute('aria-pressed', 'true');
+    log.mockRestore();
+  });
+
   it('a failed upload is logged with its failure and sends nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { api, user } = await openEdit(STORED, {}, { status: 413, message: 'Too big' });
