@@ -175,7 +175,7 @@ describe('MockTestSession', () => {
     await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
     await screen.findByText('Question 2 of 3');
     expect(seen.saves.map((b) => b.timeSpent)).toEqual([30, 40]);
-    expect(seen.saves[0]).toEqual({ sessionId: 5, questionId: 1, answerText: 'first', transcribedText: 'first', timeSpent: 30 });
+    expect(seen.saves[0]).toEqual({ sessionId: 5, questionId: 1, answerText: 'first', transcribedText: 'first', timeSpent: 30, madeAgoMs: 0 });
   });
 
   it('a multiple-choice answer saves the option value, without a transcript or a type', async () => {
@@ -188,7 +188,7 @@ describe('MockTestSession', () => {
     at(5);
     await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
     await screen.findByText('Question 3 of 3');
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5, madeAgoMs: 0 }]);
   });
 
   it('Enter on a chosen option submits it; on the last question it ends the test', async () => {
@@ -205,7 +205,7 @@ describe('MockTestSession', () => {
     await view.user.click(await screen.findByRole('radio', { name: 'No' }));
     await view.user.keyboard('{Enter}');
     expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0, madeAgoMs: 0 }]);
     expect(seen.finishes).toBe(1);
   });
 
@@ -225,7 +225,7 @@ describe('MockTestSession', () => {
     act(() => fake.say('late words'));
     expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('');
     expect(seen.saves).toEqual([
-      { sessionId: 5, questionId: 1, answerText: 'an inner join keeps matching rows', transcribedText: 'an inner join keeps matching rows', timeSpent: 0 },
+      { sessionId: 5, questionId: 1, answerText: 'an inner join keeps matching rows', transcribedText: 'an inner join keeps matching rows', timeSpent: 0, madeAgoMs: 0 },
     ]);
   });
 
@@ -439,7 +439,7 @@ describe('MockTestSession', () => {
     expect(within(palette).getAllByRole('button', { name: /Go to question/ })).toHaveLength(1);
     await view.user.click(within(palette).getByRole('button', { name: 'Go to question 1' }));
     expect(await screen.findByText('Question 1 of 3')).toBeInTheDocument();
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0, madeAgoMs: 0 }]);
     fireEvent.keyDown(window, { key: 'Escape' });
   });
 

@@ -2,14 +2,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEve
 import { m } from 'motion/react';
 import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
 import { useNavigate, useParams } from 'react-router';
-import { apiErrorStatus } from '../api/apiError';
 import { enc } from '../api/baseSlice';
-import {
-  useFinishSessionMutation,
-  useGetSessionQuery,
-  useSaveAnswerMutation,
-  type SaveAnswerRequest,
-} from '../api/practiceSessionApi';
+import { useFinishSessionMutation, useGetSessionQuery, type SaveAnswerRequest } from '../api/practiceSessionApi';
 import type { QuestionOption, QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
 import { onBackButton } from '../platform';
@@ -20,10 +14,9 @@ import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
-import * as outbox from '../shared/answerOutbox';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
-import { isNoReply } from '../shared/useResendKeptAnswers';
+import { useAnswerSaver } from '../shared/useAnswerSaver';
 import { FinalSubmitModal } from './FinalSubmitModal';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
@@ -60,12 +53,6 @@ interface Failure {
 const failed = (result: unknown): result is { error: unknown } =>
   typeof result === 'object' && result !== null && 'error' in result;
 
-/** Forgets the device's copy of an answer once it is settled, unless a newer one was kept meanwhile. */
-function dropKept(item: outbox.OutboxItem) {
-  const kept = outbox.pendingItems().find((i) => i.key === item.key);
-  if (kept && JSON.stringify(kept.body) === JSON.stringify(item.body)) outbox.drop(item.key);
-}
-
 const HEADER_ICON_BUTTON = 'rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600';
 
 const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
@@ -79,7 +66,7 @@ export function MockTestSession() {
   const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId });
   const session = sessionQuery.data;
   const questions = session?.questions ?? [];
-  const [saveAnswer] = useSaveAnswerMutation();
+  const { saveAnswer: keepAndSave } = useAnswerSaver(sessionId || undefined);
   const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
 
@@ -155,26 +142,20 @@ export function MockTestSession() {
         ...(isMcq(question) ? {} : { transcribedText: text }),
         timeSpent: booked.current.get(key) ?? 0,
       };
-      const item: outbox.OutboxItem = { kind: 'answer', key: outbox.answerKey(s.id, question.id), body };
-      // The page may be going: a copy stays on the device until the server has the answer, and the app sends
-      // it again when it next runs.
-      if (keepalive) outbox.keep(item);
-      const result = await saveAnswer({ ...body, keepalive });
-      if (failed(result)) {
-        // No reply, or a sign-in that ran out mid-test: the answer waits on the device for the next chance.
-        if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) outbox.keep(item);
-        else dropKept(item);
+      // The page may be going: then a copy stays on the device until the server has the answer, and the app
+      // sends it again when it next runs.
+      const outcome = await keepAndSave(body, { keepalive });
+      if (!('ok' in outcome)) {
         failures.current += 1;
-        if (mounted.current) setSaveFailure({ key: failures.current, error: result.error });
+        if (mounted.current) setSaveFailure({ key: failures.current, error: 'queued' in outcome ? outcome.reason : outcome.error });
         return false;
       }
-      dropKept(item);
       // Typed on while the save was out: the newer text still has to go.
       if ((answersRef.current[key]?.text ?? '') === text) unsaved.current.delete(key);
       setAnswers((prev) => ({ ...prev, [key]: { text: prev[key]?.text ?? text, submitted: true } }));
       return true;
     },
-    [saveAnswer, setAnswers],
+    [keepAndSave, setAnswers],
   );
 
   /** Books the shown question's time and saves its answer when it has one. */

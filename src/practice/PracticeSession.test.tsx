@@ -194,6 +194,7 @@ describe('PracticeSession multiple choice', () => {
       questionId: 11,
       answerText: option === 'Binary heap' ? 'heap' : 'Stack',
       type: 'MCQ',
+      madeAgoMs: expect.any(Number),
     });
     await waitFor(() => expect(api.to('PATCH /user-question-status')[0]?.body).toEqual({ questionId: 11, status }));
     // The pill follows the status read again after the write.
@@ -258,12 +259,12 @@ describe('PracticeSession free answer', () => {
     ]);
     const [first, merged] = api.to('PATCH /practice-session/answer').map((r) => r.body);
     const body = { sessionId: '42', questionId: 12, answerText: 'A table of buckets', type: 'TEXT', transcribedText: 'A table of buckets' };
-    expect(first).toEqual(body);
+    expect(first).toEqual({ ...body, madeAgoMs: expect.any(Number) });
     expect(api.to('POST /practice-session/deepseekEval')[0].body).toEqual({
       questionText: 'Explain a hash map.',
       answerText: 'A table of buckets',
     });
-    expect(merged).toEqual({ ...body, ...EVALUATION });
+    expect(merged).toEqual({ ...body, ...EVALUATION, madeAgoMs: expect.any(Number) });
     expect(api.to('PATCH /user-question-status')[0].body).toEqual({ questionId: 12, status: 'partial' });
     expect(footer()).toHaveTextContent('Next Question');
     expect(footer()).toBeEnabled();
@@ -482,6 +483,7 @@ describe('PracticeSession finishing and leaving', () => {
       answerText: 'Queue',
       type: 'MCQ',
       transcribedText: 'Queue',
+      madeAgoMs: expect.any(Number),
     });
   });
 

@@ -30,7 +30,7 @@ import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
 import { PulsingDots } from './PulsingDots';
-import { useAnswerSaver, type SaveOutcome } from './useAnswerSaver';
+import { useAnswerSaver, type SaveOutcome } from '../shared/useAnswerSaver';
 import { useLastInputWasKey } from './useLastInputWasKey';
 
 /** Pause between a question (or a multiple-choice verdict) showing and its reading. */

@@ -7,10 +7,24 @@ import type { RecordId } from '../api/userApi';
 
 export const OUTBOX_KEY = 'velquarin.pendingAnswers';
 
-/** `owner` tells whose sign-in kept the item (a digest of the token, never the token itself). */
+/**
+ * `owner` tells whose sign-in kept the item (a digest of the token, never the token itself). `madeAt` is when
+ * the device made the body (its own clock, ms): kept copies and saves of one question are ordered by it.
+ */
 export type OutboxItem =
-  | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string }
-  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody; owner?: string };
+  | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string; madeAt?: number }
+  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody; owner?: string; madeAt?: number };
+
+/** An item kept by an older build carries no time: it counts as older than any save made since. */
+function madeOf(item: Pick<OutboxItem, 'madeAt'>): number {
+  return typeof item.madeAt === 'number' && Number.isFinite(item.madeAt) ? item.madeAt : -Infinity;
+}
+
+/** Whether a kept copy is no newer than a save made at `madeAt` (an old copy without a time: same body). */
+function notNewer(kept: OutboxItem, sent: OutboxItem): boolean {
+  if (kept.madeAt === undefined && sent.madeAt === undefined) return JSON.stringify(kept.body) === JSON.stringify(sent.body);
+  return madeOf(kept) <= madeOf(sent);
+}
 
 /** A short digest of a sign-in token, enough to tell one sign-in from another on this device. */
 export function ownerOf(token: unknown): string | undefined {
@@ -56,9 +70,43 @@ function write(items: OutboxItem[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Keeps an item; an older item with the same key is replaced, so only the newest answer is sent. */
-export function keep(item: OutboxItem): void {
-  write([...read().filter((i) => i.key !== item.key), item]);
+let lastStamp = -Infinity;
+
+/**
+ * The device time of a new save. Later saves always get later times, also when the device clock is set back
+ * meanwhile (or was set back since an earlier run kept its copies).
+ */
+export function stamp(): number {
+  const newestKept = Math.max(-Infinity, ...read().map(madeOf));
+  lastStamp = Math.max(Date.now(), lastStamp + 1, newestKept + 1);
+  return lastStamp;
+}
+
+// The newest save of each key that the server has answered in this run of the app: a copy made before it has
+// nothing left to deliver.
+const delivered = new Map<string, number>();
+
+/**
+ * Keeps an item; an older item with the same key is replaced, so only the newest answer is sent. An item older
+ * than the copy already kept, or than a save the server already has, is not kept. True when kept.
+ */
+export function keep(item: OutboxItem): boolean {
+  const items = read();
+  const kept = items.find((i) => i.key === item.key);
+  if (kept && item.madeAt !== undefined && madeOf(kept) > madeOf(item)) return false;
+  if (item.madeAt !== undefined && (delivered.get(item.key) ?? -Infinity) > item.madeAt) return false;
+  write([...items.filter((i) => i.key !== item.key), item]);
+  return true;
+}
+
+/**
+ * The server has answered a save of `key` made at `madeAt` (stored, or refused for good): the kept copy goes
+ * unless it was made after that save began.
+ */
+export function settle(key: string, madeAt: number, stored = true): void {
+  if (stored) delivered.set(key, Math.max(delivered.get(key) ?? -Infinity, madeAt));
+  const kept = read().find((i) => i.key === key);
+  if (kept && madeOf(kept) <= madeAt) drop(key);
 }
 
 export function drop(key: string): void {
@@ -121,9 +169,12 @@ export function flush(): Promise<boolean> {
         result = 'network';
       }
       if (result === 'network') return false;
+      if (result === 'ok' && item.madeAt !== undefined) {
+        delivered.set(item.key, Math.max(delivered.get(item.key) ?? -Infinity, item.madeAt));
+      }
       // Only drop what was sent: a newer answer kept meanwhile under the same key stays.
       const current = read().find((i) => i.key === item.key);
-      if (current && JSON.stringify(current) === JSON.stringify(item)) drop(item.key);
+      if (current && notNewer(current, item)) drop(item.key);
     }
     return read().length === 0;
   })();

@@ -11,13 +11,24 @@ export function isNoReply(error: unknown): boolean {
   return status === 'FETCH_ERROR' || status === 'TIMEOUT_ERROR' || status === 502 || status === 503 || status === 504;
 }
 
+/** How long ago the device made an item's body, as an answer save reports it; none for an item without a time. */
+export function madeAgoOf(item: outbox.OutboxItem, now = Date.now()): { madeAgoMs?: number } {
+  return typeof item.madeAt === 'number' && Number.isFinite(item.madeAt) ? { madeAgoMs: Math.max(0, now - item.madeAt) } : {};
+}
+
 /** The request of one item (an answer or a question status), sent through the request layer with the token. */
 export function useItemRequest() {
   const dispatch = useAppDispatch();
   return useCallback(
-    async (item: outbox.OutboxItem): Promise<{ error?: unknown }> =>
+    async (item: outbox.OutboxItem, keepalive = false): Promise<{ error?: unknown }> =>
       item.kind === 'answer'
-        ? dispatch(practiceSessionApi.endpoints.saveAnswer.initiate(item.body))
+        ? dispatch(
+            practiceSessionApi.endpoints.saveAnswer.initiate({
+              ...item.body,
+              ...madeAgoOf(item),
+              ...(keepalive ? { keepalive: true } : {}),
+            }),
+          )
         : dispatch(questionApi.endpoints.upsertUserQuestionStatus.initiate(item.body)),
     [dispatch],
   );
