@@ -1,48 +1,32 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { m } from 'motion/react';
-import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { enc } from '../api/baseSlice';
 import { useFinishSessionMutation, useGetSessionQuery, type SaveAnswerRequest } from '../api/practiceSessionApi';
-import type { QuestionOption, QuestionRecord } from '../api/questionApi';
+import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
+import { apiErrorStatus } from '../api/apiError';
 import { onBackButton } from '../platform';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
-import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
-import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
 import { useAnswerSaver } from '../shared/useAnswerSaver';
 import { FinalSubmitModal } from './FinalSubmitModal';
+import { TestBottomBar, TestControls, TestTopBar } from './TestBars';
+import { TestQuestion } from './TestQuestion';
+import { isMcq, rightButtonLabel } from './testAnswers';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
-import { SessionCountdown } from './SessionCountdown';
 import { formatTime } from './timeFormats';
 
 const SPEAK_DELAY_MS = 200;
 
-export const isMcq = (q: Pick<QuestionRecord, 'type'>) => String(q.type ?? '').toLowerCase() === 'mcq';
-
-export function optionValue(option: QuestionOption): string {
-  return typeof option === 'object' && option !== null ? (option.value ?? String(option)) : option;
-}
-export function optionLabel(option: QuestionOption): string {
-  return typeof option === 'object' && option !== null ? (option.label ?? String(option)) : option;
-}
-
 interface Answer {
   text: string;
   submitted: boolean;
-}
-
-/** The label of the bottom bar's right-hand button. */
-export function rightButtonLabel(answerText: string, isLast: boolean): 'Skip' | 'Submit & Next' | 'Submit Test' {
-  if (!answerText) return 'Skip';
-  return isLast ? 'Submit Test' : 'Submit & Next';
 }
 
 interface Failure {
@@ -53,9 +37,6 @@ interface Failure {
 const failed = (result: unknown): result is { error: unknown } =>
   typeof result === 'object' && result !== null && 'error' in result;
 
-const HEADER_ICON_BUTTON = 'rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600';
-
-const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 /** One timed mock test: the pre-flight screen, then one question at a time under one clock. */
 export function MockTestSession() {
@@ -63,7 +44,8 @@ export function MockTestSession() {
   const navigate = useNavigate();
   const goBack = useStepBack();
   const { actionHeight } = useSafeArea();
-  const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId });
+  // Always read afresh on opening: a test finished a moment ago (a reload's leaving finish) must not start again.
+  const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId, refetchOnMountOrArgChange: true });
   const session = sessionQuery.data;
   const questions = session?.questions ?? [];
   const { saveAnswer: keepAndSave } = useAnswerSaver(sessionId || undefined);
@@ -86,6 +68,10 @@ export function MockTestSession() {
   const [ending, setEnding] = useState(false);
   const [saveFailure, setSaveFailure] = useState<Failure | null>(null);
   const [finishFailure, setFinishFailure] = useState<Failure | null>(null);
+  // An ending that could not complete (a save still without the server, or a refused finish): the test is
+  // read-only behind the error, and the header "Submit" tries the ending again.
+  const [locked, setLocked] = useState(false);
+  const [checkingBegin, setCheckingBegin] = useState(false);
 
   // What the endings read: they run from listeners and from the screen's going, so they need the state of
   // that moment rather than of the drawing that set them up.
@@ -105,6 +91,8 @@ export function MockTestSession() {
   const unsaved = useRef(new Set<string>());
   const finishing = useRef<Promise<unknown> | null>(null);
   const endingRef = useRef(false);
+  // An ending the learner or the clock caused has begun: from then on it decides where the screen goes.
+  const endedRef = useRef(false);
   const failures = useRef(0);
   const mounted = useRef(false);
 
@@ -146,6 +134,10 @@ export function MockTestSession() {
       // sends it again when it next runs.
       const outcome = await keepAndSave(body, { keepalive });
       if (!('ok' in outcome)) {
+        // Refused for good: sending it again cannot help, and it must not hold the test open.
+        if (!('queued' in outcome) && apiErrorStatus(outcome.error) !== 401 && (answersRef.current[key]?.text ?? '') === text) {
+          unsaved.current.delete(key);
+        }
         failures.current += 1;
         if (mounted.current) setSaveFailure({ key: failures.current, error: 'queued' in outcome ? outcome.reason : outcome.error });
         return false;
@@ -227,18 +219,23 @@ export function MockTestSession() {
     async (save: 'everything' | 'unsaved') => {
       if (endingRef.current) return;
       endingRef.current = true;
+      endedRef.current = true;
       setEnding(true);
       if (save === 'everything') await saveEverything();
       else await saveUnsaved();
       // The last chance for an answer that failed to go: one more try before the test closes.
       if (unsaved.current.size > 0) await saveUnsaved();
-      const error = await finishOnce();
+      // Still not with the server: no finish yet, or the server's late-save grace would refuse the kept copy.
+      const error = unsaved.current.size > 0 ? null : await finishOnce();
       endingRef.current = false;
       if (!mounted.current) return;
       setEnding(false);
-      if (error) {
-        failures.current += 1;
-        setFinishFailure({ key: failures.current, error });
+      if (unsaved.current.size > 0 || error) {
+        setLocked(true);
+        if (error) {
+          failures.current += 1;
+          setFinishFailure({ key: failures.current, error });
+        }
         return;
       }
       openSummary();
@@ -253,7 +250,7 @@ export function MockTestSession() {
    */
   const leavingEnding = useCallback(
     (pageGoing: boolean) => {
-      if (finishing.current || !live.current.session) return;
+      if (finishing.current || !live.current.session || live.current.session.completed) return;
       const { questions: qs, index: i, begun: started } = live.current;
       const shown = started && qs[i] ? String(qs[i].id) : undefined;
       const before = shown ? (booked.current.get(shown) ?? 0) : 0;
@@ -279,7 +276,7 @@ export function MockTestSession() {
   useEffect(() => {
     const onPageHide = () => leavingEnding(true);
     const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (finishing.current || !live.current.session) return;
+      if (finishing.current || !live.current.session || live.current.session.completed) return;
       void saveEverything(true);
       event.preventDefault();
       event.returnValue = '';
@@ -361,7 +358,20 @@ export function MockTestSession() {
     setResetKey(Date.now());
   }, []);
 
-  const begin = () => {
+  // A test already finished (a reload's finish may land after this screen's first read) opens its summary
+  // instead, and sends nothing.
+  const completed = session?.completed === true;
+  useEffect(() => {
+    if (completed && !endedRef.current) openSummary();
+  }, [completed, openSummary]);
+
+  const begin = async () => {
+    if (checkingBegin) return;
+    setCheckingBegin(true);
+    const fresh = await sessionQuery.refetch();
+    if (!mounted.current) return;
+    setCheckingBegin(false);
+    if (fresh.data?.completed) return;
     const now = Date.now();
     visitStart.current = now;
     setBeginAt(new Date(now).toISOString());
@@ -411,6 +421,8 @@ export function MockTestSession() {
   const onLeave = async () => {
     setLeaveBusy(true);
     await saveEverything();
+    // The clock ran out meanwhile: its ending takes the learner to the summary, and they stay there.
+    if (endedRef.current) return;
     setLeaveBusy(false);
     setLeaveOpen(false);
     goBack();
@@ -442,10 +454,10 @@ export function MockTestSession() {
     </>
   );
 
-  if (!session || questions.length === 0) {
+  if (!session || questions.length === 0 || completed) {
     return (
       <>
-        {session ? (
+        {session && !completed ? (
           <div className="flex h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
             <p className="text-slate-700">This test has no questions.</p>
             <button
@@ -484,72 +496,28 @@ export function MockTestSession() {
   }
 
   const rightLabel = rightButtonLabel(answerText, isLast);
-  const options = question && Array.isArray(question.options) ? question.options : [];
-
-  const onOptionsSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void submitAndNext();
-  };
 
   return (
     <div className="flex h-dvh flex-col bg-slate-50">
-      <div aria-hidden="true" className="h-1 w-full bg-slate-200">
-        <m.div
-          className="h-full bg-blue-600"
-          animate={{ width: `${((index + 1) / questions.length) * 100}%` }}
-          transition={{ duration: 0.5 }}
-        />
-      </div>
-      <div role="group" aria-label="Test header" className="flex items-center gap-2 bg-white px-3 py-2 shadow-sm">
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => setLeaveOpen(true)}
-          className={HEADER_ICON_BUTTON}
-        >
-          <ArrowLeft aria-hidden="true" className="h-5 w-5" />
-        </button>
-        <h1 className="min-w-0 flex-1 truncate text-base font-semibold text-slate-900">{session.sessionName}</h1>
-        <button
-          type="button"
-          aria-label="Question palette"
-          onClick={() => setPaletteOpen(true)}
-          className={HEADER_ICON_BUTTON}
-        >
-          <LayoutGrid aria-hidden="true" className="h-5 w-5" />
-        </button>
-      </div>
+      <TestTopBar
+        index={index}
+        total={questions.length}
+        sessionName={session.sessionName}
+        locked={locked}
+        onBack={() => setLeaveOpen(true)}
+        onPalette={() => setPaletteOpen(true)}
+      />
 
       <div className="flex-1 overflow-y-auto px-4 pt-3" style={{ paddingBottom: 96 + actionHeight }}>
-        <div className="flex items-center gap-3">
-          <button
-            type="button"
-            aria-label="Toggle auto speak"
-            aria-pressed={autoRead}
-            title={autoRead ? 'Auto Audio ON' : 'Auto Audio OFF'}
-            onClick={toggleAutoRead}
-            className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full border-2 bg-white focus-visible:outline-2 focus-visible:outline-blue-600 ${
-              autoRead ? 'border-blue-600 text-blue-600' : 'border-slate-200 text-slate-500'
-            }`}
-          >
-            {autoRead ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
-          </button>
-          <SessionCountdown
-            className="flex-1"
-            startedAt={beginAt}
-            durationSec={session.duration ?? 0}
-            warnAtSec={60}
-            compact={false}
-            onExpire={() => void endTest('everything')}
-          />
-          <button
-            type="button"
-            onClick={() => void endTest('everything')}
-            className="shrink-0 rounded-xl bg-blue-600 px-4 py-2 text-sm font-semibold text-white hover:bg-blue-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
-          >
-            Submit
-          </button>
-        </div>
+        <TestControls
+          autoRead={autoRead}
+          onToggleAutoRead={toggleAutoRead}
+          beginAt={beginAt}
+          durationSec={session.duration ?? 0}
+          locked={locked}
+          onExpire={() => void endTest('everything')}
+          onSubmit={() => void endTest(locked ? 'unsaved' : 'everything')}
+        />
 
         <div className="mt-4 flex items-center justify-between text-sm text-slate-600">
           <p aria-live="polite" aria-atomic="true">
@@ -562,149 +530,34 @@ export function MockTestSession() {
         </div>
 
         {question && (
-          <section aria-labelledby="question-text" className="mt-3">
-            <h2
-              ref={questionHeading}
-              id="question-text"
-              tabIndex={-1}
-              className="whitespace-pre-wrap text-lg font-semibold text-slate-900 focus:outline-none"
-            >
-              {question.questionText}
-            </h2>
-            {/* Some questions ask about a piece of code; without it they cannot be answered. */}
-            {question.codeSnippet ? (
-              <pre className="mt-3 overflow-x-auto rounded-xl bg-slate-900 p-3 text-sm text-slate-100">
-                <code>{question.codeSnippet}</code>
-              </pre>
-            ) : null}
-
-            {isMcq(question) ? (
-              <form
-                onSubmit={onOptionsSubmit}
-                onKeyDown={(event) => {
-                  // Radios do not submit their form on Enter by themselves. Only a chosen option submits: Enter on
-                  // an option merely reached with Tab would hand in a blank answer, and on the last question the
-                  // whole test, without the final dialog.
-                  const target = event.target;
-                  if (event.key === 'Enter' && !event.repeat && target instanceof HTMLInputElement && target.checked) {
-                    event.preventDefault();
-                    event.currentTarget.requestSubmit();
-                  }
-                }}
-                className="mt-4"
-              >
-                <fieldset className="space-y-2" disabled={saving}>
-                  <legend className="sr-only">Options</legend>
-                  {options.map((option, i) => {
-                    const value = optionValue(option);
-                    const selected = answerText === value;
-                    return (
-                      <label
-                        key={`${i}-${value}`}
-                        className={`flex cursor-pointer items-center gap-3 rounded-xl border-2 bg-white px-4 py-3 has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-blue-600 ${
-                          selected ? 'border-blue-600 bg-blue-50' : 'border-slate-200'
-                        }`}
-                      >
-                        <input
-                          type="radio"
-                          name={`q-${questionKey}`}
-                          value={value}
-                          checked={selected}
-                          onChange={() => setAnswerText(question.id, value)}
-                          className="h-4 w-4 accent-blue-600"
-                        />
-                        <span className="text-slate-800">{optionLabel(option)}</span>
-                      </label>
-                    );
-                  })}
-                </fieldset>
-              </form>
-            ) : (
-              <div className="mt-4">
-                <div className="flex items-center justify-between">
-                  <h3 id="answer-heading" className="font-semibold text-slate-800">
-                    Your Answer
-                  </h3>
-                  {answerText && (
-                    <button
-                      type="button"
-                      onClick={() => {
-                        setAnswerText(question.id, '');
-                        setResetKey(Date.now());
-                      }}
-                      className="rounded-lg px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-                    >
-                      Clear
-                    </button>
-                  )}
-                </div>
-                <textarea
-                  aria-labelledby="answer-heading"
-                  placeholder="Type your answer here..."
-                  value={answerText}
-                  disabled={saving}
-                  onChange={(event) => setAnswerText(question.id, event.target.value)}
-                  rows={6}
-                  className="mt-2 w-full rounded-xl border border-slate-300 bg-white p-3 text-slate-900 focus:border-blue-600 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-600"
-                />
-                {answerText && (
-                  <p className="mt-1 text-xs text-slate-600">
-                    {words(answerText)} words • {answerText.length} characters
-                  </p>
-                )}
-                <div className="my-4 flex items-center gap-3 text-xs text-slate-500">
-                  <span className="h-px flex-1 bg-slate-200" />
-                  Or
-                  <span className="h-px flex-1 bg-slate-200" />
-                </div>
-                {/* One button per question: a dictation stops when its question goes and never fills another. */}
-                <RecorderButton
-                  key={questionKey}
-                  disabled={saving}
-                  resetKey={resetKey}
-                  setTranscript={(text) => {
-                    if (text) setAnswerText(question.id, text);
-                  }}
-                />
-              </div>
-            )}
-          </section>
+          <TestQuestion
+            key={questionKey}
+            question={question}
+            answerText={answerText}
+            disabled={saving || locked}
+            resetKey={resetKey}
+            headingRef={questionHeading}
+            onAnswer={(text) => setAnswerText(question.id, text)}
+            onClear={() => {
+              setAnswerText(question.id, '');
+              setResetKey(Date.now());
+            }}
+            onSubmitOptions={() => void submitAndNext()}
+          />
         )}
       </div>
 
-      <nav
-        aria-label="Question navigation"
-        className="fixed inset-x-0 bottom-0 z-[500] flex gap-3 border-t border-slate-200 bg-white px-4 pt-3"
-        style={{ paddingBottom: 12 + actionHeight }}
-      >
-        <button
-          type="button"
-          onClick={onBack}
-          className="flex-1 rounded-xl border border-slate-300 bg-white py-3 font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-        >
-          Back
-        </button>
-        <div className="flex-1">
-          {rightLabel === 'Submit & Next' ? (
-            <PrimaryButton type="button" disabled={saving} onClick={() => void onRightButton()} className="hover:scale-100">
-              {saving ? 'Saving...' : 'Submit & Next'}
-            </PrimaryButton>
-          ) : (
-            <button
-              type="button"
-              onClick={() => void onRightButton()}
-              className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 ${
-                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-700 text-white hover:bg-emerald-800'
-              }`}
-            >
-              {rightLabel}
-            </button>
-          )}
-        </div>
-      </nav>
+      <TestBottomBar
+        rightLabel={rightLabel}
+        saving={saving}
+        locked={locked}
+        bottomInset={actionHeight}
+        onBack={onBack}
+        onRight={() => void onRightButton()}
+      />
 
       <QuestionPaletteSider
-        open={paletteOpen}
+        open={paletteOpen && !locked}
         onClose={() => setPaletteOpen(false)}
         questions={questions}
         currentIdx={index}
@@ -712,7 +565,7 @@ export function MockTestSession() {
         onJump={(i) => void onJump(i)}
       />
       <FinalSubmitModal
-        open={finalOpen}
+        open={finalOpen && !locked}
         totalQuestions={questions.length}
         attemptedCount={attemptedCount}
         sessionName={session.sessionName}
