@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { enc } from '../api/baseSlice';
-import { useFinishSessionMutation, useGetSessionQuery, type SaveAnswerRequest } from '../api/practiceSessionApi';
+import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
 import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
-import { apiErrorStatus } from '../api/apiError';
 import { onBackButton } from '../platform';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
@@ -13,21 +12,16 @@ import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
-import { useAnswerSaver } from '../shared/useAnswerSaver';
 import { FinalSubmitModal } from './FinalSubmitModal';
-import { TestBottomBar, TestControls, TestTopBar } from './TestBars';
+import { NoQuestions, TestBottomBar, TestControls, TestLoading, TestTopBar } from './TestBars';
+import { useLeavingEndings, useReadQuestionAloud, useShownClock } from './useTestClock';
 import { TestQuestion } from './TestQuestion';
-import { isMcq, rightButtonLabel } from './testAnswers';
+import { rightButtonLabel } from './testAnswers';
+import { useTestAnswers, type LiveTest } from './useTestAnswers';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
 import { formatTime } from './timeFormats';
 
-const SPEAK_DELAY_MS = 200;
-
-interface Answer {
-  text: string;
-  submitted: boolean;
-}
 
 interface Failure {
   key: number;
@@ -48,14 +42,12 @@ export function MockTestSession() {
   const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId, refetchOnMountOrArgChange: true });
   const session = sessionQuery.data;
   const questions = session?.questions ?? [];
-  const { saveAnswer: keepAndSave } = useAnswerSaver(sessionId || undefined);
   const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
 
   const [begun, setBegun] = useState(false);
   const [beginAt, setBeginAt] = useState<string | null>(null);
   const [index, setIndex] = useState(0);
-  const [answers, setAnswersState] = useState<Record<string, Answer>>({});
   const [shownClock, setShownClock] = useState(0);
   const [resetKey, setResetKey] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -75,116 +67,33 @@ export function MockTestSession() {
 
   // What the endings read: they run from listeners and from the screen's going, so they need the state of
   // that moment rather than of the drawing that set them up.
-  const live = useRef({ session, questions, index, begun });
+  const live = useRef<LiveTest>({ session, questions, index, begun });
   useLayoutEffect(() => {
     live.current = { session, questions, index, begun };
   });
-  const answersRef = useRef<Record<string, Answer>>({});
-  const setAnswers = useCallback((change: (prev: Record<string, Answer>) => Record<string, Answer>) => {
-    answersRef.current = change(answersRef.current);
-    setAnswersState(answersRef.current);
+  const failures = useRef(0);
+  const mounted = useRef(false);
+  const onSaveFailure = useCallback((error: unknown) => {
+    failures.current += 1;
+    setSaveFailure({ key: failures.current, error });
   }, []);
-  const booked = useRef(new Map<string, number>());
-  const visitStart = useRef(0);
-  // Questions whose answer text the server does not have yet. A failed save leaves its question here, so the
-  // next save of it, or the next ending, sends it again.
-  const unsaved = useRef(new Set<string>());
+  const {
+    answers,
+    setAnswerText,
+    startVisit,
+    bookedSeconds,
+    shownSeconds,
+    hasUnsaved,
+    book,
+    sendAnswer,
+    saveCurrentAnswer,
+    saveUnsaved,
+    saveEverything,
+  } = useTestAnswers(sessionId, live, mounted, onSaveFailure);
   const finishing = useRef<Promise<unknown> | null>(null);
   const endingRef = useRef(false);
   // An ending the learner or the clock caused has begun: from then on it decides where the screen goes.
   const endedRef = useRef(false);
-  const failures = useRef(0);
-  const mounted = useRef(false);
-
-  const setAnswerText = useCallback((questionId: RecordId, text: string) => {
-    const key = String(questionId);
-    if ((answersRef.current[key]?.text ?? '') === text) return;
-    setAnswers((prev) => ({ ...prev, [key]: { text, submitted: prev[key]?.submitted ?? false } }));
-    if (text) unsaved.current.add(key);
-    else unsaved.current.delete(key);
-  }, [setAnswers]);
-
-  /** Adds the seconds of the current visit to the shown question and starts a new visit. */
-  const book = useCallback((questionId: RecordId) => {
-    const now = Date.now();
-    const key = String(questionId);
-    const total = (booked.current.get(key) ?? 0) + Math.max(0, Math.floor((now - visitStart.current) / 1000));
-    booked.current.set(key, total);
-    visitStart.current = now;
-    return total;
-  }, []);
-
-  /** Sends one question's answer as it stands; true when the server has it. */
-  const sendAnswer = useCallback(
-    async (questionId: RecordId, keepalive = false): Promise<boolean> => {
-      const { session: s, questions: qs } = live.current;
-      const held = answersRef.current;
-      const key = String(questionId);
-      const question = qs.find((q) => String(q.id) === key);
-      const text = held[key]?.text ?? '';
-      if (!s || !question || !text) return true;
-      const body: SaveAnswerRequest = {
-        sessionId: s.id,
-        questionId: question.id,
-        answerText: text,
-        ...(isMcq(question) ? {} : { transcribedText: text }),
-        timeSpent: booked.current.get(key) ?? 0,
-      };
-      // The page may be going: then a copy stays on the device until the server has the answer, and the app
-      // sends it again when it next runs.
-      const outcome = await keepAndSave(body, { keepalive });
-      if (!('ok' in outcome)) {
-        // Refused for good: sending it again cannot help, and it must not hold the test open.
-        if (!('queued' in outcome) && apiErrorStatus(outcome.error) !== 401 && (answersRef.current[key]?.text ?? '') === text) {
-          unsaved.current.delete(key);
-        }
-        failures.current += 1;
-        if (mounted.current) setSaveFailure({ key: failures.current, error: 'queued' in outcome ? outcome.reason : outcome.error });
-        return false;
-      }
-      // Typed on while the save was out: the newer text still has to go.
-      if ((answersRef.current[key]?.text ?? '') === text) unsaved.current.delete(key);
-      setAnswers((prev) => ({ ...prev, [key]: { text: prev[key]?.text ?? text, submitted: true } }));
-      return true;
-    },
-    [keepAndSave, setAnswers],
-  );
-
-  /** Books the shown question's time and saves its answer when it has one. */
-  const saveCurrentAnswer = useCallback(
-    async (keepalive = false) => {
-      try {
-        const { questions: qs, index: i, begun: started } = live.current;
-        const question = started ? qs[i] : undefined;
-        if (!question) return;
-        book(question.id);
-        if (answersRef.current[String(question.id)]?.text) await sendAnswer(question.id, keepalive);
-      } catch (error) {
-        console.error('saving the answer failed', error);
-      }
-    },
-    [book, sendAnswer],
-  );
-
-  /** Saves every question whose answer has not reached the server, the shown one included. */
-  const saveUnsaved = useCallback(
-    async (keepalive = false, skip?: string) => {
-      const pending = [...unsaved.current].filter((key) => key !== skip);
-      await Promise.all(pending.map((key) => sendAnswer(key, keepalive).catch(() => false)));
-    },
-    [sendAnswer],
-  );
-
-  /** The shown question first (it books its time), then every other unsaved one. */
-  const saveEverything = useCallback(
-    async (keepalive = false) => {
-      await saveCurrentAnswer(keepalive);
-      const { questions: qs, index: i, begun: started } = live.current;
-      const shown = started && qs[i] ? String(qs[i].id) : undefined;
-      await saveUnsaved(keepalive, shown);
-    },
-    [saveCurrentAnswer, saveUnsaved],
-  );
 
   /**
    * Finishes the session once per visit: a second ending waits for the first one's request instead of sending
@@ -224,13 +133,13 @@ export function MockTestSession() {
       if (save === 'everything') await saveEverything();
       else await saveUnsaved();
       // The last chance for an answer that failed to go: one more try before the test closes.
-      if (unsaved.current.size > 0) await saveUnsaved();
+      if (hasUnsaved()) await saveUnsaved();
       // Still not with the server: no finish yet, or the server's late-save grace would refuse the kept copy.
-      const error = unsaved.current.size > 0 ? null : await finishOnce();
+      const error = hasUnsaved() ? null : await finishOnce();
       endingRef.current = false;
       if (!mounted.current) return;
       setEnding(false);
-      if (unsaved.current.size > 0 || error) {
+      if (hasUnsaved() || error) {
         setLocked(true);
         if (error) {
           failures.current += 1;
@@ -240,7 +149,7 @@ export function MockTestSession() {
       }
       openSummary();
     },
-    [saveEverything, saveUnsaved, finishOnce, openSummary],
+    [saveEverything, saveUnsaved, finishOnce, openSummary, hasUnsaved],
   );
 
   /**
@@ -253,9 +162,9 @@ export function MockTestSession() {
       if (finishing.current || !live.current.session || live.current.session.completed) return;
       const { questions: qs, index: i, begun: started } = live.current;
       const shown = started && qs[i] ? String(qs[i].id) : undefined;
-      const before = shown ? (booked.current.get(shown) ?? 0) : 0;
+      const before = shown ? bookedSeconds(shown) : 0;
       // A shown answer the server has already goes again when this last visit added time to it.
-      const resendShown = shown !== undefined && (book(shown) > before || unsaved.current.has(shown));
+      const resendShown = shown !== undefined && (book(shown) > before || hasUnsaved(shown));
       const saves = () =>
         Promise.all([resendShown ? sendAnswer(shown, true).catch(() => false) : null, saveUnsaved(true, shown)]);
       if (pageGoing) {
@@ -269,42 +178,22 @@ export function MockTestSession() {
         return finishOnce(true);
       })();
     },
-    [book, sendAnswer, saveUnsaved, finishOnce],
+    [book, sendAnswer, saveUnsaved, finishOnce, bookedSeconds, hasUnsaved],
   );
 
-  // Page hide ends the test; the unload prompt only saves and asks.
-  useEffect(() => {
-    const onPageHide = () => leavingEnding(true);
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (finishing.current || !live.current.session || live.current.session.completed) return;
+  useLeavingEndings(
+    leavingEnding,
+    useCallback(() => {
+      if (finishing.current || !live.current.session || live.current.session.completed) return false;
       void saveEverything(true);
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    window.addEventListener('pagehide', onPageHide);
-    window.addEventListener('beforeunload', onBeforeUnload);
-    return () => {
-      window.removeEventListener('pagehide', onPageHide);
-      window.removeEventListener('beforeunload', onBeforeUnload);
-    };
-  }, [leavingEnding, saveEverything]);
-
-  // The screen going ends the test. Checked a moment later, so a development remount is not taken for leaving.
-  const leavingRef = useRef(leavingEnding);
-  const stopRef = useRef(stop);
-  useLayoutEffect(() => {
-    leavingRef.current = leavingEnding;
-    stopRef.current = stop;
-  });
+      return true;
+    }, [saveEverything]),
+    stop,
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      setTimeout(() => {
-        if (mounted.current) return;
-        leavingRef.current(false);
-        void stopRef.current();
-      }, 0);
     };
   }, []);
 
@@ -316,31 +205,8 @@ export function MockTestSession() {
   const answerText = answers[questionKey]?.text ?? '';
   const isLast = index === questions.length - 1;
 
-  // The per-question clock.
-  useEffect(() => {
-    if (!begun || !questionKey) return;
-    const draw = () =>
-      setShownClock((booked.current.get(questionKey) ?? 0) + Math.floor((Date.now() - visitStart.current) / 1000));
-    draw();
-    const timer = setInterval(draw, 1000);
-    return () => clearInterval(timer);
-  }, [begun, questionKey, index]);
-
-  // Read the shown question aloud, a moment after it appears.
-  const speakTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    if (!autoRead || !begun || !question?.questionText) return;
-    const text = question.questionText;
-    const timer = setTimeout(() => {
-      speakTimers.current.delete(timer);
-      void speak(text);
-    }, SPEAK_DELAY_MS);
-    speakTimers.current.add(timer);
-  }, [autoRead, begun, index, question?.questionText, speak]);
-  useEffect(() => {
-    const timers = speakTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+  useShownClock(begun ? questionKey : '', index, shownSeconds, setShownClock);
+  useReadQuestionAloud(autoRead && begun, index, question?.questionText, speak);
 
   // A move takes the pressed button away at times (Begin, or Submit & Next turning into Skip): the focus then
   // goes to the new question rather than to the page, where a keyboard or screen-reader user would lose their place.
@@ -352,11 +218,11 @@ export function MockTestSession() {
   }, [begun, index]);
 
   const goTo = useCallback((next: number) => {
-    visitStart.current = Date.now();
+    startVisit();
     live.current.index = next;
     setIndex(next);
     setResetKey(Date.now());
-  }, []);
+  }, [startVisit]);
 
   // A test already finished (a reload's finish may land after this screen's first read) opens its summary
   // instead, and sends nothing.
@@ -373,7 +239,7 @@ export function MockTestSession() {
     setCheckingBegin(false);
     if (fresh.data?.completed) return;
     const now = Date.now();
-    visitStart.current = now;
+    startVisit(now);
     setBeginAt(new Date(now).toISOString());
     setBegun(true);
     live.current.begun = true;
@@ -457,23 +323,7 @@ export function MockTestSession() {
   if (!session || questions.length === 0 || completed) {
     return (
       <>
-        {session && !completed ? (
-          <div className="flex h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
-            <p className="text-slate-700">This test has no questions.</p>
-            <button
-              type="button"
-              onClick={goBack}
-              className="rounded-xl bg-blue-600 px-5 py-2.5 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
-            >
-              Go back
-            </button>
-          </div>
-        ) : (
-          // Kept under the screen's dialogs: the loader's own layer would sit above them and take their taps.
-          <div className="fixed inset-0 z-[500]">
-            <Loading />
-          </div>
-        )}
+        {session && !completed ? <NoQuestions onBack={goBack} /> : <TestLoading />}
         {overlays}
       </>
     );

@@ -1,5 +1,6 @@
 import { m } from 'motion/react';
 import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
+import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { SessionCountdown } from './SessionCountdown';
 import type { rightButtonLabel } from './testAnswers';
@@ -131,5 +132,31 @@ export function TestBottomBar({ rightLabel, saving, locked, bottomInset, onBack,
         )}
       </div>
     </nav>
+  );
+}
+
+/** The full-screen loader while the test is read (or hands over to its summary). */
+export function TestLoading() {
+  return (
+    // Kept under the screen's dialogs: the loader's own layer would sit above them and take their taps.
+    <div className="fixed inset-0 z-[500]">
+      <Loading />
+    </div>
+  );
+}
+
+/** A test without questions: nothing to take, and the way back. */
+export function NoQuestions({ onBack }: { onBack: () => void }) {
+  return (
+    <div className="flex h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
+      <p className="text-slate-700">This test has no questions.</p>
+      <button
+        type="button"
+        onClick={onBack}
+        className="rounded-xl bg-blue-600 px-5 py-2.5 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
+      >
+        Go back
+      </button>
+    </div>
   );
 }
