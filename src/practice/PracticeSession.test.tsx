@@ -390,6 +390,33 @@ describe('PracticeSession free answer', () => {
   });
 });
 
+describe('PracticeSession on a slow link', () => {
+  it('with the status write held back, the first press on the next question submits it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { api, user } = open(session([MCQ, OPEN]), {
+      'PATCH /user-question-status': async () => {
+        await held;
+        return { ok: true };
+      },
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    expect(await screen.findByText(/Your Score 5\/5|5\/5/)).toBeInTheDocument();
+    await waitFor(() => expect(api.count('PATCH /user-question-status')).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Next Question' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets of keys');
+    await user.click(footer());
+    // The one press went out while the earlier status write still waits.
+    await waitFor(() => expect(api.to('PATCH /practice-session/answer')).toHaveLength(2));
+    expect(api.to('PATCH /practice-session/answer')[1].body).toMatchObject({ questionId: 12, answerText: 'Buckets of keys' });
+    release();
+    await settle();
+  });
+});
+
 describe('PracticeSession finishing and leaving', () => {
   it('"Finish Practice" finishes the session and replaces itself with the summary', async () => {
     const { api, user, location } = open(session([MCQ]));

@@ -389,8 +389,10 @@ export function PracticeSession() {
     };
     showFeedback(next, outcome, `${verdict.text} Your Score ${verdict.score}/5`);
     if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
-    const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
-    afterStatusWrite(written, 'Failed to update status:');
+    // The status belongs to this question: its write runs on its own and never holds up the next submit.
+    void writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' }).then((written) =>
+      afterStatusWrite(written, 'Failed to update status:'),
+    );
   };
 
   const submitText = async (question: QuestionRecord) => {
