@@ -12,6 +12,8 @@ import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
+import { KeptChangesNote, keptChangesText } from '../shared/KeptChangesNote';
+import { usePendingChanges } from '../shared/useAnswerSaver';
 import { FinalSubmitModal } from './FinalSubmitModal';
 import { NoQuestions, TestBottomBar, TestControls, TestLoading, TestTopBar } from './TestBars';
 import { useLeavingEndings, useReadQuestionAloud, useShownClock } from './useTestClock';
@@ -22,6 +24,8 @@ import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
 import { formatTime } from './timeFormats';
 
+
+const NO_QUESTIONS: QuestionRecord[] = [];
 
 interface Failure {
   key: number;
@@ -41,7 +45,8 @@ export function MockTestSession() {
   // Always read afresh on opening: a test finished a moment ago (a reload's leaving finish) must not start again.
   const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId, refetchOnMountOrArgChange: true });
   const session = sessionQuery.data;
-  const questions = session?.questions ?? [];
+  const questions = session?.questions ?? NO_QUESTIONS;
+  const kept = usePendingChanges(sessionId || undefined, questions.map((q) => q.id));
   const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
 
@@ -89,7 +94,7 @@ export function MockTestSession() {
     saveCurrentAnswer,
     saveUnsaved,
     saveEverything,
-  } = useTestAnswers(sessionId, live, mounted, onSaveFailure);
+  } = useTestAnswers(live, mounted, onSaveFailure);
   const finishing = useRef<Promise<unknown> | null>(null);
   const endingRef = useRef(false);
   // An ending the learner or the clock caused has begun: from then on it decides where the screen goes.
@@ -404,6 +409,7 @@ export function MockTestSession() {
         bottomInset={actionHeight}
         onBack={onBack}
         onRight={() => void onRightButton()}
+        note={keptChangesText(kept.answers, kept.writes) ? <KeptChangesNote answers={kept.answers} writes={kept.writes} /> : undefined}
       />
 
       <QuestionPaletteSider

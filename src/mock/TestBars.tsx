@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { m } from 'motion/react';
 import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
 import { Loading } from '../shared/Loading';
@@ -95,41 +96,46 @@ export interface TestBottomBarProps {
   bottomInset: number;
   onBack: () => void;
   onRight: () => void;
+  /** Above the buttons: what of the test still waits on this device. */
+  note?: ReactNode;
 }
 
 /** The bar fixed to the bottom edge: "Back", and Skip, Submit & Next or Submit Test. */
-export function TestBottomBar({ rightLabel, saving, locked, bottomInset, onBack, onRight }: TestBottomBarProps) {
+export function TestBottomBar({ rightLabel, saving, locked, bottomInset, onBack, onRight, note }: TestBottomBarProps) {
   return (
     <nav
       aria-label="Question navigation"
-      className="fixed inset-x-0 bottom-0 z-[500] flex gap-3 border-t border-slate-200 bg-white px-4 pt-3"
+      className="fixed inset-x-0 bottom-0 z-[500] border-t border-slate-200 bg-white px-4 pt-3"
       style={{ paddingBottom: 12 + bottomInset }}
     >
-      <button
-        type="button"
-        onClick={onBack}
-        disabled={locked}
-        className="flex-1 rounded-xl border border-slate-300 bg-white py-3 font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600 disabled:opacity-50"
-      >
-        Back
-      </button>
-      <div className="flex-1">
-        {rightLabel === 'Submit & Next' ? (
-          <PrimaryButton type="button" disabled={saving || locked} onClick={onRight} className="hover:scale-100">
-            {saving ? 'Saving...' : 'Submit & Next'}
-          </PrimaryButton>
-        ) : (
-          <button
-            type="button"
-            onClick={onRight}
-            disabled={locked}
-            className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 disabled:opacity-50 ${
-              rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-700 text-white hover:bg-emerald-800'
-            }`}
-          >
-            {rightLabel}
-          </button>
-        )}
+      {note && <div className="mb-2">{note}</div>}
+      <div className="flex gap-3">
+        <button
+          type="button"
+          onClick={onBack}
+          disabled={locked}
+          className="flex-1 rounded-xl border border-slate-300 bg-white py-3 font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600 disabled:opacity-50"
+        >
+          Back
+        </button>
+        <div className="flex-1">
+          {rightLabel === 'Submit & Next' ? (
+            <PrimaryButton type="button" disabled={saving || locked} onClick={onRight} className="hover:scale-100">
+              {saving ? 'Saving...' : 'Submit & Next'}
+            </PrimaryButton>
+          ) : (
+            <button
+              type="button"
+              onClick={onRight}
+              disabled={locked}
+              className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 disabled:opacity-50 ${
+                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-700 text-white hover:bg-emerald-800'
+              }`}
+            >
+              {rightLabel}
+            </button>
+          )}
+        </div>
       </div>
     </nav>
   );

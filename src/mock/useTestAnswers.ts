@@ -24,12 +24,11 @@ export interface LiveTest {
  * question's, and those of every question whose answer the server does not have yet.
  */
 export function useTestAnswers(
-  sessionId: RecordId,
   live: RefObject<LiveTest>,
   mounted: RefObject<boolean>,
   onSaveFailure: (error: unknown) => void,
 ) {
-  const { saveAnswer: keepAndSave } = useAnswerSaver(sessionId === '' ? undefined : sessionId);
+  const { saveAnswer: keepAndSave } = useAnswerSaver();
   const [answers, setAnswersState] = useState<Record<string, Answer>>({});
   const answersRef = useRef<Record<string, Answer>>({});
   const setAnswers = useCallback((change: (prev: Record<string, Answer>) => Record<string, Answer>) => {

@@ -417,6 +417,27 @@ describe('PracticeSession on a slow link', () => {
   });
 });
 
+describe('PracticeSession footer', () => {
+  it('counts the session’s kept answers and the kept status and bookmark writes of its questions', async () => {
+    localStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify([
+        { kind: 'answer', key: 'answer:42:12', body: { sessionId: '42', questionId: 12, answerText: 'Kept' } },
+        { kind: 'status', key: 'bookmark:11', body: { questionId: 11, bookmarked: true } },
+        // Neither of this session.
+        { kind: 'answer', key: 'answer:9:12', body: { sessionId: 9, questionId: 12, answerText: 'Elsewhere' } },
+        { kind: 'status', key: 'status:99', body: { questionId: 99, status: 'learned' } },
+      ]),
+    );
+    // No reply from the server: nothing kept can go yet.
+    open(session([MCQ, OPEN]), {
+      'PATCH /practice-session/answer': new Status(503),
+      'PATCH /user-question-status': new Status(503),
+    });
+    expect(await screen.findByText('2 changes are waiting on this device to be sent.')).toBeInTheDocument();
+  });
+});
+
 describe('PracticeSession finishing and leaving', () => {
   it('"Finish Practice" finishes the session and replaces itself with the summary', async () => {
     const { api, user, location } = open(session([MCQ]));

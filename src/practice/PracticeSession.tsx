@@ -30,8 +30,12 @@ import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
 import { PulsingDots } from './PulsingDots';
-import { useAnswerSaver, type SaveOutcome } from '../shared/useAnswerSaver';
+import { KeptChangesNote } from '../shared/KeptChangesNote';
+import { useAnswerSaver, usePendingChanges, type SaveOutcome } from '../shared/useAnswerSaver';
 import { useLastInputWasKey } from './useLastInputWasKey';
+
+const NO_QUESTIONS: QuestionRecord[] = [];
+const questionIdsOf = (questions: QuestionRecord[]) => questions.map((q) => q.id);
 
 /** Pause between a question (or a multiple-choice verdict) showing and its reading. */
 export const READ_DELAY_MS = 200;
@@ -76,11 +80,12 @@ export function PracticeSession() {
   const refetchStatuses = statusQuery.refetch;
   const [deepseekEvaluation, deepseekEvaluationRes] = useDeepseekEvaluationMutation();
   const [finishSession] = useFinishSessionMutation();
-  const { saveAnswer, writeStatus, saveOnExit, flush, pending } = useAnswerSaver(sessionId);
+  const { saveAnswer, writeStatus, saveOnExit, flush } = useAnswerSaver();
   const { speak, stop } = useSpeech();
 
   const session = sessionQuery.data;
-  const questions = session?.questions ?? [];
+  const questions = session?.questions ?? NO_QUESTIONS;
+  const kept = usePendingChanges(sessionId || undefined, questionIdsOf(questions));
 
   const [currentIdx, setCurrentIdx] = useState(0);
   const [answersCache, setAnswersCache] = useState<Record<string, string>>({});
@@ -683,12 +688,7 @@ export function PracticeSession() {
       </p>
       <footer className="border-t border-slate-100 bg-white px-4 py-3">
         <div ref={footerRef} className="mx-auto w-full max-w-2xl space-y-2">
-          {pending > 0 && (
-            <p role="status" className="flex items-center justify-center gap-1.5 text-xs text-slate-600">
-              <CloudOff aria-hidden="true" className="h-4 w-4" />
-              {pending === 1 ? '1 answer is' : `${pending} answers are`} waiting on this device to be sent.
-            </p>
-          )}
+          <KeptChangesNote answers={kept.answers} writes={kept.writes} />
           <PrimaryButton
             type={feedback ? 'button' : 'submit'}
             form={feedback ? undefined : ANSWER_FORM_ID}

@@ -8,8 +8,9 @@ import type { RecordId } from '../api/userApi';
 export const OUTBOX_KEY = 'velquarin.pendingAnswers';
 
 /**
- * `owner` tells whose sign-in kept the item (a digest of the token, never the token itself). `madeAt` is when
- * the device made the body (its own clock, ms): kept copies and saves of one question are ordered by it.
+ * `owner` is the `id` of the learner the item belongs to (absent when it was not known yet; an older build kept
+ * a digest of the sign-in token there instead). `madeAt` is when the device made the body (its own clock, ms):
+ * kept copies and saves of one question are ordered by it.
  */
 export type OutboxItem =
   | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string; madeAt?: number }
@@ -126,6 +127,34 @@ export function pendingAnswers(sessionId: RecordId): SaveAnswerRequest[] {
     .filter((body) => String(body.sessionId) === String(sessionId));
 }
 
+/** A learner id, as items carry it; older builds put a token digest in the same place. */
+const isLearnerId = (owner: string | undefined): owner is string => owner !== undefined && /^[0-9]+$/.test(owner);
+
+/** Whether an item is the signed-in learner's to send (or count): theirs, or of no known learner. */
+export function belongsTo(item: OutboxItem, learner: string | undefined): boolean {
+  return isLearnerId(item.owner) ? item.owner === learner : true;
+}
+
+/** The kept answers of a session and the kept status and bookmark writes of its questions, of one learner. */
+export function pendingChanges(
+  sessionId: RecordId,
+  questionIds: readonly RecordId[],
+  learner: string | undefined,
+): { answers: number; writes: number } {
+  const questions = new Set(questionIds.map(String));
+  let answers = 0;
+  let writes = 0;
+  for (const item of read()) {
+    if (!belongsTo(item, learner)) continue;
+    if (item.kind === 'answer') {
+      if (String(item.body.sessionId) === String(sessionId)) answers += 1;
+    } else if (questions.has(String(item.body.questionId))) {
+      writes += 1;
+    }
+  }
+  return { answers, writes };
+}
+
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -135,7 +164,10 @@ let sender: Sender | null = null;
 let senderOwner: string | undefined;
 let flushing: Promise<boolean> | null = null;
 
-/** The screen that sends (through the request layer, with the signed-in user's token) registers here. */
+/**
+ * The screen that sends (through the request layer, with the signed-in user's token) registers here, with the
+ * `id` of the signed-in learner (undefined while it is not known).
+ */
 export function setSender(next: Sender | null, owner?: string): void {
   sender = next;
   senderOwner = owner;
@@ -153,12 +185,14 @@ export function settled(): Promise<unknown> {
 export function flush(): Promise<boolean> {
   if (flushing) return flushing;
   const send = sender;
-  if (!send) return Promise.resolve(read().length === 0);
+  if (!send) return Promise.resolve(read().every((i) => !belongsTo(i, senderOwner)));
   const round = (async () => {
     for (const item of read()) {
-      // A question status kept under another sign-in is not this learner's to write. Answers still go: the
-      // server takes them only into the signed-in learner's own sessions.
-      if (item.kind === 'status' && item.owner !== undefined && item.owner !== senderOwner) {
+      // Another learner's items wait, untouched, for that learner to sign in again.
+      if (!belongsTo(item, senderOwner)) continue;
+      // A status kept by an older build names no learner: not knowing whose it is, it is not written. Answers
+      // still go: the server takes them only into the signed-in learner's own sessions.
+      if (item.kind === 'status' && item.owner !== undefined && !isLearnerId(item.owner)) {
         drop(item.key);
         continue;
       }
@@ -176,7 +210,7 @@ export function flush(): Promise<boolean> {
       const current = read().find((i) => i.key === item.key);
       if (current && notNewer(current, item)) drop(item.key);
     }
-    return read().length === 0;
+    return read().every((i) => !belongsTo(i, senderOwner));
   })();
   // Cleared once the round has settled (never before it is stored, even when it ends at once).
   const held: Promise<boolean> = round.finally(() => {
@@ -188,6 +222,6 @@ export function flush(): Promise<boolean> {
 
 if (typeof window !== 'undefined') {
   window.addEventListener('online', () => {
-    if (read().length > 0) void flush();
+    if (read().some((i) => belongsTo(i, senderOwner))) void flush();
   });
 }

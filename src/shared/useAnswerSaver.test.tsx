@@ -12,7 +12,7 @@ type Saver = ReturnType<typeof useAnswerSaver>;
 function mount() {
   const held: { current: Saver | null } = { current: null };
   function Probe() {
-    held.current = useAnswerSaver(7);
+    held.current = useAnswerSaver();
     return null;
   }
   renderWithProviders(<Probe />);

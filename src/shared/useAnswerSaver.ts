@@ -24,7 +24,7 @@ export interface SaveOptions {
  * copy was made after it began (a later save of the question that got no reply); and it tells the server how
  * long ago it was made, so the server too keeps the newest.
  */
-export function useAnswerSaver(sessionId: RecordId | undefined) {
+export function useAnswerSaver() {
   // The screen's own sender serves the reconnect resend, also after the screen has gone.
   useResendKeptAnswers();
   const owner = useKeptItemOwner();
@@ -74,16 +74,21 @@ export function useAnswerSaver(sessionId: RecordId | undefined) {
   /** A save that must survive the page going away (hidden, closed, reloaded). */
   const saveOnExit = useCallback((body: SaveAnswerRequest) => saveAnswer(body, { keepalive: true }), [saveAnswer]);
 
-  const pending = usePendingCount(sessionId);
-
-  return { saveAnswer, writeStatus, saveOnExit, flush: outbox.flush, pending };
+  return { saveAnswer, writeStatus, saveOnExit, flush: outbox.flush };
 }
 
-/** How many answers of the session wait on this device to be sent. */
-export function usePendingCount(sessionId: RecordId | undefined): number {
-  return useSyncExternalStore(
-    outbox.subscribe,
-    () => (sessionId === undefined ? 0 : outbox.pendingAnswers(sessionId).length),
-    () => 0,
-  );
+/**
+ * What of a session waits on this device to be sent, for the signed-in learner: the session's kept answers, and
+ * the kept status and bookmark writes of its questions.
+ */
+export function usePendingChanges(
+  sessionId: RecordId | undefined,
+  questionIds: readonly RecordId[],
+): { answers: number; writes: number } {
+  const owner = useKeptItemOwner();
+  const count = (part: 'answers' | 'writes') =>
+    sessionId === undefined ? 0 : outbox.pendingChanges(sessionId, questionIds, owner)[part];
+  const answers = useSyncExternalStore(outbox.subscribe, () => count('answers'), () => 0);
+  const writes = useSyncExternalStore(outbox.subscribe, () => count('writes'), () => 0);
+  return { answers, writes };
 }

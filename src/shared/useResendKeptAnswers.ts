@@ -3,6 +3,7 @@ import { apiErrorStatus } from '../api/apiError';
 import { useAppDispatch, useAppSelector } from '../api/hooks';
 import { practiceSessionApi } from '../api/practiceSessionApi';
 import { questionApi } from '../api/questionApi';
+import { useGetUserSelfQuery } from '../api/userApi';
 import * as outbox from './answerOutbox';
 
 /** No reply from the app server (the connection, or a gateway in front of it): worth sending again. */
@@ -58,11 +59,19 @@ export function useResendKeptAnswers(): void {
   const owner = useKeptItemOwner();
   useEffect(() => {
     outbox.setSender(sendItem, owner);
-    if (outbox.pendingItems().length > 0) void outbox.flush();
+    if (outbox.pendingItems().some((item) => outbox.belongsTo(item, owner))) void outbox.flush();
   }, [sendItem, owner]);
 }
 
-/** Whose items this sign-in keeps. */
+// The learner of each sign-in on this device, once read: a session screen then never waits for it again.
+const learnerOfSignIn = new Map<string, string>();
+
+/** The `id` of the signed-in learner, whose items this device keeps and sends; undefined until it is read. */
 export function useKeptItemOwner(): string | undefined {
-  return outbox.ownerOf(useAppSelector((state) => state.auth.authToken));
+  const signIn = outbox.ownerOf(useAppSelector((state) => state.auth.authToken));
+  const known = signIn === undefined ? undefined : learnerOfSignIn.get(signIn);
+  const self = useGetUserSelfQuery(undefined, { skip: signIn === undefined || known !== undefined });
+  const read = self.data?.id === undefined || self.data.id === '' ? undefined : String(self.data.id);
+  if (signIn !== undefined && read !== undefined && !learnerOfSignIn.has(signIn)) learnerOfSignIn.set(signIn, read);
+  return signIn === undefined ? undefined : (known ?? read);
 }
