@@ -68,7 +68,7 @@ export function MockTestSession() {
   // An ending that could not complete (a save still without the server, or a refused finish): the test is
   // read-only behind the error, and the header "Submit" tries the ending again.
   const [locked, setLocked] = useState(false);
-  const [checkingBegin, setCheckingBegin] = useState(false);
+  const checkingBegin = useRef(false);
 
   // What the endings read: they run from listeners and from the screen's going, so they need the state of
   // that moment rather than of the drawing that set them up.
@@ -237,12 +237,11 @@ export function MockTestSession() {
   }, [completed, openSummary]);
 
   const begin = async () => {
-    if (checkingBegin) return;
-    setCheckingBegin(true);
+    if (checkingBegin.current) return;
+    checkingBegin.current = true;
     const fresh = await sessionQuery.refetch();
-    if (!mounted.current) return;
-    setCheckingBegin(false);
-    if (fresh.data?.completed) return;
+    checkingBegin.current = false;
+    if (!mounted.current || fresh.data?.completed) return;
     const now = Date.now();
     startVisit(now);
     setBeginAt(new Date(now).toISOString());

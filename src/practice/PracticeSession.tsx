@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { AnimatePresence, m } from 'motion/react';
-import { CloudOff, Info, Loader2, Volume2, VolumeX } from 'lucide-react';
 import { apiErrorMessage } from '../api/apiError';
 import {
   useDeepseekEvaluationMutation,
@@ -11,26 +10,22 @@ import {
   type SavedAnswer,
 } from '../api/practiceSessionApi';
 import { useGetUserQuestionStatusQuery, type QuestionRecord } from '../api/questionApi';
-import type { RecordId } from '../api/userApi';
-import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { onBackButton } from '../platform';
 import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
 import { getMCQAnswerResponse } from '../shared/getMCQAnswerResponse';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
-import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
-import { pendingAnswers } from '../shared/answerOutbox';
 import { ExplanationModal } from './ExplanationModal';
 import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
 import { ANSWER_FORM_ID, isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
 import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
+import { resumeIndex, savedAnswerMap, useSaveOnPageExit } from './practiceResume';
+import { AnalysingBlock, footerState, OfflineNote, PracticeFooter, PracticeQuestionHead } from './PracticeSessionParts';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
-import { PulsingDots } from './PulsingDots';
-import { KeptChangesNote } from '../shared/KeptChangesNote';
 import { useAnswerSaver, usePendingChanges, type SaveOutcome } from '../shared/useAnswerSaver';
 import { useLastInputWasKey } from './useLastInputWasKey';
 
@@ -43,23 +38,6 @@ export const READ_DELAY_MS = 200;
 export const SAVE_FAILED = 'Your answer could not be saved. Please try again.';
 export const KEPT_ON_DEVICE =
   'No connection: your answer is kept on this device and will be sent when you are back online.';
-
-/** The first question whose saved answer is missing or blank; 0 when every question has one. */
-export function resumeIndex(questions: Pick<QuestionRecord, 'id'>[], answers: Record<string, string>): number {
-  const index = questions.findIndex((q) => (answers[String(q.id)] ?? '').trim() === '');
-  return index === -1 ? 0 : index;
-}
-
-/** The saved answers of the session, with the ones still waiting on this device laid over them. */
-function savedAnswerMap(sessionId: RecordId, questions: QuestionRecord[], answers: SavedAnswer[]): Record<string, string> {
-  const ids = new Set(questions.map((q) => String(q.id)));
-  const map: Record<string, string> = {};
-  for (const saved of [...(answers ?? []), ...pendingAnswers(sessionId)]) {
-    const id = String(saved.questionId);
-    if (ids.has(id)) map[id] = saved.answerText ?? '';
-  }
-  return map;
-}
 
 function outcomeMessage(outcome: SaveOutcome): string {
   return 'error' in outcome ? (apiErrorMessage(outcome.error) ?? SAVE_FAILED) : '';
@@ -251,33 +229,15 @@ export function PracticeSession() {
     }
   }, [unsavedBody, saveAnswer, setUnsavedAnswer]);
 
-  // Leaving the page (closing, reloading, going to the background): the answer goes out with keepalive and
-  // waits on the device until the server has it.
-  useEffect(() => {
-    if (!resumed) return;
-    const sendOnExit = () => {
+  useSaveOnPageExit(
+    resumed,
+    useCallback(() => {
       const body = unsavedBody();
-      if (!body) return;
-      unsavedRef.current = false;
-      void saveOnExit(body);
-    };
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      sendOnExit();
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') sendOnExit();
-    };
-    window.addEventListener('beforeunload', onBeforeUnload);
-    window.addEventListener('pagehide', sendOnExit);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      window.removeEventListener('beforeunload', onBeforeUnload);
-      window.removeEventListener('pagehide', sendOnExit);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  }, [resumed, unsavedBody, saveOnExit]);
+      if (body) unsavedRef.current = false;
+      return body;
+    }, [unsavedBody]),
+    saveOnExit,
+  );
 
   const goBack = useCallback(() => {
     // Opened straight from an address there is no step back inside the app.
@@ -548,25 +508,7 @@ export function PracticeSession() {
   const explanation = currentQ.explanation ?? '';
   const total = questions.length;
 
-  let footerLabel: string;
-  let footerDisabled: boolean;
-  let footerBusy = false;
-  if (!feedback) {
-    footerLabel = submitting ? 'Evaluating...' : 'Submit Answer';
-    footerBusy = submitting;
-    footerDisabled = submitting || currentAnswer === '';
-  } else if (finishing) {
-    footerLabel = 'Submitting...';
-    footerBusy = true;
-    footerDisabled = true;
-  } else if (evaluationBusy) {
-    footerLabel = 'Evaluating...';
-    footerBusy = true;
-    footerDisabled = true;
-  } else {
-    footerLabel = isLast ? 'Finish Practice' : 'Next Question';
-    footerDisabled = false;
-  }
+  const footer = footerState({ feedback, submitting, finishing, evaluationBusy, isLast, answer: currentAnswer });
 
   return (
     <div
@@ -584,61 +526,21 @@ export function PracticeSession() {
 
       <div className="flex-1 overflow-y-auto">
         <div className="mx-auto w-full max-w-2xl space-y-5 px-4 py-4">
-          <section aria-labelledby="practice-question" className="space-y-2">
-            <div className="flex items-center gap-2">
-              <button
-                type="button"
-                onClick={toggleReadAloud}
-                aria-pressed={autoSpeak}
-                aria-label="Read aloud"
-                className={`flex h-10 w-10 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-blue-600 ${
-                  autoSpeak ? 'bg-blue-600 text-white' : 'bg-slate-100 text-slate-700'
-                }`}
-              >
-                {autoSpeak ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
-              </button>
-              {explanation !== '' && (
-                <button
-                  type="button"
-                  onClick={() => setShowExplanationSheet(true)}
-                  className="inline-flex items-center gap-1 rounded-full bg-blue-50 px-3 py-1.5 text-sm font-semibold text-blue-800 hover:bg-blue-100 focus-visible:outline-2 focus-visible:outline-blue-600"
-                >
-                  <Info aria-hidden="true" className="h-4 w-4" /> Explanation
-                </button>
-              )}
-            </div>
-            <p id="practice-question-count" className="text-xs font-semibold uppercase tracking-wide text-slate-600">
-              Question {currentIdx + 1} of {total}
-            </p>
-            <h2
-              id="practice-question"
-              ref={questionRef}
-              tabIndex={-1}
-              aria-describedby="practice-question-count"
-              className="whitespace-pre-wrap text-lg font-bold text-slate-900 focus:outline-none"
-            >
-              {currentQ.questionText}
-            </h2>
-          </section>
+          <PracticeQuestionHead
+            ref={questionRef}
+            position={currentIdx + 1}
+            total={total}
+            questionText={currentQ.questionText}
+            autoSpeak={autoSpeak}
+            onToggleReadAloud={toggleReadAloud}
+            onExplanation={explanation !== '' ? () => setShowExplanationSheet(true) : undefined}
+          />
 
           {/* Keyed by question: the next question's form never waits behind the last one's fading verdict. */}
           <div key={qkey}>
             <AnimatePresence mode="wait" initial={false}>
               {submitting ? (
-                <m.section
-                  key="analysing"
-                  aria-busy="true"
-                  aria-label="Analyzing your answer"
-                  className="flex flex-col items-center gap-2 py-6 text-center"
-                  initial={{ opacity: 0 }}
-                  animate={{ opacity: 1 }}
-                  exit={{ opacity: 0 }}
-                >
-                  <AnimationPlayer name="analyzingImg" size={160} />
-                  <h3 className="text-base font-bold text-slate-900">Analyzing your answer</h3>
-                  <p className="text-sm text-slate-600">Please wait...</p>
-                  <PulsingDots />
-                </m.section>
+                <AnalysingBlock key="analysing" />
               ) : feedback?.kind === 'mcq' ? (
                 <m.div key={`mcq-${qkey}-${attempt}`} className="space-y-3">
                   <PracticeMcqQuestionFeedback feedback={feedback} status={status} revisit={revisit} />
@@ -686,30 +588,15 @@ export function PracticeSession() {
       <p role="status" className="sr-only">
         {announcement}
       </p>
-      <footer className="border-t border-slate-100 bg-white px-4 py-3">
-        <div ref={footerRef} className="mx-auto w-full max-w-2xl space-y-2">
-          <KeptChangesNote answers={kept.answers} writes={kept.writes} />
-          <PrimaryButton
-            type={feedback ? 'button' : 'submit'}
-            form={feedback ? undefined : ANSWER_FORM_ID}
-            onClick={
-              feedback
-                ? (event) => {
-                    // The second tap of a double tap that submitted must not also move on past the verdict.
-                    if (event.detail > 1) return;
-                    next();
-                  }
-                : undefined
-            }
-            disabled={footerDisabled}
-            aria-busy={footerBusy || undefined}
-            className="flex items-center justify-center gap-2"
-          >
-            {footerBusy && <Loader2 aria-hidden="true" className="h-5 w-5 motion-safe:animate-spin" />}
-            {footerLabel}
-          </PrimaryButton>
-        </div>
-      </footer>
+      <PracticeFooter
+        ref={footerRef}
+        kept={kept}
+        label={footer.label}
+        busy={footer.busy}
+        disabled={footer.disabled}
+        submitsForm={!feedback}
+        onNext={next}
+      />
 
       <ExplanationModal
         open={showExplanationSheet}
@@ -724,13 +611,3 @@ export function PracticeSession() {
     </div>
   );
 }
-
-function OfflineNote({ text }: { text: string }) {
-  return (
-    <p role="status" className="flex items-start gap-2 rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
-      <CloudOff aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
-      {text}
-    </p>
-  );
-}
-
