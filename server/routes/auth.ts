@@ -1,12 +1,12 @@
 // Sign-in requests: e-mail and password with a verification code, password reset by code, and Google.
-// Every route here is open (no token) and rate limited per client address.
+// Every route here but sign-out is open (no token) and rate limited per client address.
 import path from 'node:path';
 import { and, eq, isNull } from 'drizzle-orm';
 import { z } from 'zod';
 import { consumeCode, dropCode, issueCode, takeResetPermission } from '../auth/codes';
 import { createGoogleVerifier, GoogleTokenError, type GoogleIdentity } from '../auth/google';
 import { hashPassword, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeUserTokens } from '../auth/tokens';
+import { issueToken, revokeRequestToken, revokeUserTokens, userOf } from '../auth/tokens';
 import type { Db } from '../db/client';
 import { emailCodes, users } from '../db/schema';
 import { badRequest } from '../errors';
@@ -182,6 +182,30 @@ export const authRoutes: RouteGroup = async (app) => {
       }
       const user = await userForGoogle(db, identity, clock.now());
       return signInReply(await token(user.id), user);
+    },
+  );
+
+  // Ends this device's sign-in: its token stops working at once, and the device's push token, when sent and
+  // still stored for the user, is cleared so the signed-out phone receives no more of their pushes.
+  app.post(
+    '/auth/signout',
+    {
+      preValidation: app.requireUser,
+      schema: { body: z.object({ fcmToken: z.string().max(4096).optional() }).optional() },
+    },
+    async (request) => {
+      const userId = userOf(request).id;
+      const fcmToken = request.body?.fcmToken;
+      await db.transaction(async (tx) => {
+        await revokeRequestToken(tx as unknown as Db, request);
+        if (fcmToken) {
+          await tx
+            .update(users)
+            .set({ fcmToken: null, updatedAt: clock.now() })
+            .where(and(eq(users.id, userId), eq(users.fcmToken, fcmToken)));
+        }
+      });
+      return { ok: true };
     },
   );
 
