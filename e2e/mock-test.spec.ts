@@ -63,6 +63,12 @@ test('a timed test runs to the end of its time: the shown answer and one typed e
   await expect(page.getByRole('heading', { name: 'English Usage' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Questions: 8' })).toBeVisible();
   await expect(page.getByText('Each question carries 1 mark.')).toBeVisible();
+  // Checked once every part of the screen has faded in, so the colours read are its own.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((el) => getComputedStyle(el).opacity === '1')),
+    )
+    .toBe(true);
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Begin Assessment' }).click();
 
