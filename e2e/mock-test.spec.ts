@@ -373,3 +373,43 @@ test('a reload mid-test finishes it, and the reloaded page lands on the summary 
   await page.goto(`/practice/mockTest/${id}`);
   await expect(page).toHaveURL(summary);
 });
+
+test('the time running out while "Leave" is saving ends on the summary, and the learner is not carried back out of it', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  const session = await readSession(request, token, id);
+  await page.goto('/practice');
+  await page.clock.install();
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'saved as the time ran out');
+
+  // The save of "Leave" is held until the time is up.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/practice-session/answer', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // And the finish takes a moment, so "Leave" is done saving before the summary can open.
+  await page.route('**/api/practice-session/finish*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.getByRole('group', { name: 'Test header' }).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog', { name: 'Leave session?' }).getByRole('button', { name: 'Leave' }).click();
+  await page.clock.fastForward((session.duration ?? 360) * 1000 + 1000);
+  await page.waitForTimeout(300);
+  release();
+
+  const summary = new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`);
+  await expect(page).toHaveURL(summary);
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(summary);
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+});

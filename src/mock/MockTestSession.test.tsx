@@ -596,6 +596,12 @@ describe('MockTestSession', () => {
           await held;
           return HttpResponse.json({ questionId: 1 });
         }),
+        // The finish takes a moment: "Leave" is done saving before the summary can open.
+        http.post('*/api/practice-session/finish', async () => {
+          seen.finishes += 1;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return HttpResponse.json({ sessionId: 5, completed: true });
+        }),
       );
       const view = await openAndBegin();
       await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'leaving late');
