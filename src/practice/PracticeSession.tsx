@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { AnimatePresence, m } from 'motion/react';
-import { apiErrorMessage } from '../api/apiError';
 import {
   useDeepseekEvaluationMutation,
-  useFinishSessionMutation,
   useGetSessionQuery,
   type SaveAnswerRequest,
   type SavedAnswer,
 } from '../api/practiceSessionApi';
 import { useGetUserQuestionStatusQuery, type QuestionRecord } from '../api/questionApi';
-import { onBackButton } from '../platform';
-import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
+import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { getMCQAnswerResponse } from '../shared/getMCQAnswerResponse';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
@@ -20,10 +17,12 @@ import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
 import { ExplanationModal } from './ExplanationModal';
 import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
-import { ANSWER_FORM_ID, isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
+import { isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
 import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
+import { KEPT_ON_DEVICE, outcomeMessage, usePracticeFinish, usePracticeLeave } from './usePracticeEndings';
 import { resumeIndex, savedAnswerMap, useSaveOnPageExit } from './practiceResume';
+import { useFocusAfterSubmit } from './usePracticeFocus';
 import { AnalysingBlock, footerState, OfflineNote, PracticeFooter, PracticeQuestionHead } from './PracticeSessionParts';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
 import { useAnswerSaver, usePendingChanges, type SaveOutcome } from '../shared/useAnswerSaver';
@@ -35,15 +34,7 @@ const questionIdsOf = (questions: QuestionRecord[]) => questions.map((q) => q.id
 /** Pause between a question (or a multiple-choice verdict) showing and its reading. */
 export const READ_DELAY_MS = 200;
 
-export const SAVE_FAILED = 'Your answer could not be saved. Please try again.';
-export const KEPT_ON_DEVICE =
-  'No connection: your answer is kept on this device and will be sent when you are back online.';
 
-function outcomeMessage(outcome: SaveOutcome): string {
-  return 'error' in outcome ? (apiErrorMessage(outcome.error) ?? SAVE_FAILED) : '';
-}
-
-const NO_INTERNET: ApiErrorResponse = { isError: true, error: { status: 'FETCH_ERROR' } };
 
 /** One practice session: the questions in order, each answered, marked or evaluated, then the summary. */
 export function PracticeSession() {
@@ -57,9 +48,9 @@ export function PracticeSession() {
   const statusQuery = useGetUserQuestionStatusQuery();
   const refetchStatuses = statusQuery.refetch;
   const [deepseekEvaluation, deepseekEvaluationRes] = useDeepseekEvaluationMutation();
-  const [finishSession] = useFinishSessionMutation();
   const { saveAnswer, writeStatus, saveOnExit, flush } = useAnswerSaver();
   const { speak, stop } = useSpeech();
+  const { finishing, finishError, finish, isFinishing } = usePracticeFinish(sessionId, flush, stop);
 
   const session = sessionQuery.data;
   const questions = session?.questions ?? NO_QUESTIONS;
@@ -71,9 +62,6 @@ export function PracticeSession() {
   const [submitting, setSubmitting] = useState(false);
   const [showExplanationSheet, setShowExplanationSheet] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
-  const [leaveModal, setLeaveModal] = useState(false);
-  const [leaveBusy, setLeaveBusy] = useState(false);
-  const [leaveError, setLeaveError] = useState('');
   const [resetKey, setResetKey] = useState(0);
   const [resumed, setResumed] = useState(false);
   const [autoSpeak, setAutoSpeak] = useState(readTtsEnabled);
@@ -81,8 +69,6 @@ export function PracticeSession() {
   const [mergedSaves, setMergedSaves] = useState(0);
   // From a free answer's first save until its evaluation has ended.
   const [awaitingEvaluation, setAwaitingEvaluation] = useState(false);
-  const [finishing, setFinishing] = useState(false);
-  const [finishError, setFinishError] = useState<{ response: ApiErrorResponse; key: number } | null>(null);
   const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
   const [enteredKey, setEnteredKey] = useState<string | null>(null);
   // Said to screen readers: the answer being analysed, then a multiple-choice verdict.
@@ -92,14 +78,11 @@ export function PracticeSession() {
 
   // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
   const submittingRef = useRef(false);
-  const finishingRef = useRef(false);
-  const leavingRef = useRef(false);
   const bookmarkingRef = useRef(false);
   const unsavedRef = useRef(false);
   const questionRef = useRef<HTMLHeadingElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   // Where the keyboard goes once the control that had it is gone or disabled.
-  const focusAfter = useRef<'question' | 'footer' | null>(null);
   const lastInputWasKey = useLastInputWasKey();
 
   // Whether the current answer changed since it was last saved; read only by events, never drawn.
@@ -177,29 +160,8 @@ export function PracticeSession() {
     [stop],
   );
 
-  // A submit disables the footer and a new question replaces the form, which drops the focus: it goes to the
-  // question, or back to the footer once that is usable again, unless the learner has moved it meanwhile.
-  // Before any dialog's own focus step, so a request-error dialog hands the focus back to the footer.
-  useLayoutEffect(() => {
-    const target = focusAfter.current;
-    if (!target) return;
-    const active = document.activeElement;
-    const footerButton = footerRef.current?.querySelector('button') ?? null;
-    const lost =
-      !active || active === document.body || active === footerButton || active.closest(`#${ANSWER_FORM_ID}`) !== null;
-    if (target === 'question') {
-      focusAfter.current = null;
-      if (lost) questionRef.current?.focus();
-    } else if (!lost) {
-      focusAfter.current = null;
-    } else if (footerButton && !footerButton.disabled) {
-      focusAfter.current = null;
-      footerButton.focus();
-    }
-  });
+  const focusAfter = useFocusAfterSubmit(footerRef, questionRef);
 
-  // The phone's back button asks first, in every state of the screen.
-  useEffect(() => onBackButton(() => setLeaveModal(true)), []);
 
   const unsavedBody = useCallback((): SaveAnswerRequest | null => {
     const { currentQ: question, currentAnswer: answer } = latest.current;
@@ -245,36 +207,11 @@ export function PracticeSession() {
     else navigate(-1);
   }, [location.key, navigate]);
 
-  const handleLeave = async () => {
-    if (leavingRef.current) return;
-    if (leaveError) {
-      // The learner has been told what became of the answer; a second "Leave" goes.
-      setLeaveModal(false);
-      goBack();
-      return;
-    }
-    leavingRef.current = true;
-    setLeaveBusy(true);
-    const outcome = await saveUnsavedAnswer();
-    leavingRef.current = false;
-    setLeaveBusy(false);
-    if (outcome && 'queued' in outcome) {
-      setUnsavedAnswer(false);
-      setLeaveError(`${KEPT_ON_DEVICE} Tap Leave again to go.`);
-      return;
-    }
-    if (outcome && 'error' in outcome) {
-      setLeaveError(`${outcomeMessage(outcome)} Tap Leave again to go without it.`);
-      return;
-    }
-    setLeaveModal(false);
-    goBack();
-  };
-
-  const closeLeave = () => {
-    setLeaveModal(false);
-    setLeaveError('');
-  };
+  const { leaveModal, setLeaveModal, leaveBusy, leaveError, handleLeave, closeLeave } = usePracticeLeave(
+    saveUnsavedAnswer,
+    setUnsavedAnswer,
+    goBack,
+  );
 
   const setCachedAnswer = (answer: string) => {
     if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
@@ -392,7 +329,7 @@ export function PracticeSession() {
   const handleSubmit = () => {
     if (!currentQ || submittingRef.current || feedback) return;
     submittingRef.current = true;
-    focusAfter.current = 'footer';
+    focusAfter('footer');
     const run = isMcq(currentQ) ? submitMcq(currentQ) : submitText(currentQ);
     void run.finally(() => {
       submittingRef.current = false;
@@ -421,40 +358,15 @@ export function PracticeSession() {
     setAttempt((n) => n + 1);
   };
 
-  const finish = async () => {
-    if (finishingRef.current) return;
-    finishingRef.current = true;
-    setFinishing(true);
-    try {
-      // Every answer kept on the device reaches the server before the session may end.
-      const sent = await flush();
-      if (!sent) {
-        setFinishError({ response: NO_INTERNET, key: Date.now() });
-        return;
-      }
-      try {
-        await finishSession(sessionId).unwrap();
-      } catch (error) {
-        setFinishError({ response: { isError: true, error }, key: Date.now() });
-        return;
-      }
-      void stop();
-      navigate(`/practice/summary/${encodeURIComponent(sessionId)}`, { replace: true });
-    } finally {
-      finishingRef.current = false;
-      setFinishing(false);
-    }
-  };
-
   const next = () => {
-    if (!feedback || evaluationBusy || finishingRef.current) return;
+    if (!feedback || evaluationBusy || isFinishing()) return;
     if (isLast) {
-      focusAfter.current = 'footer';
+      focusAfter('footer');
       void finish();
       return;
     }
     clearAttempt();
-    focusAfter.current = 'question';
+    focusAfter('question');
     setCurrentIdx((i) => i + 1);
   };
 
