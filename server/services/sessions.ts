@@ -27,6 +27,7 @@ import { evaluateAnswerLocally } from '../domain/evaluator';
 import { pickByNeed, type Random } from '../domain/picking';
 import {
   markChoice,
+  markingRule,
   rankAmong,
   statusOfClassification,
   testResult,
@@ -309,7 +310,7 @@ function testInstructions(count: number, duration: number, config: SessionConfig
   const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   return [
     `${plural(count, 'question')} in ${plural(minutes, 'minute')}.`,
-    `Each correct answer earns ${plural(config.mockCorrectMark, 'mark')}; each wrong answer costs ${plural(config.mockNegativeMark, 'mark')}. A question left blank costs nothing.`,
+    markingRule(marksOf(config)),
     `You pass with ${config.mockPassPercent}% of the full marks.`,
   ];
 }

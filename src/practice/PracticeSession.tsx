@@ -14,6 +14,7 @@ import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useSpeech } from '../shared/useSpeech';
 import { ExplanationModal } from './ExplanationModal';
 import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
@@ -162,6 +163,8 @@ export function PracticeSession() {
 
   const focusAfter = useFocusAfterSubmit(footerRef, questionRef);
 
+  // The first question takes the focus from the page once the session has loaded.
+  useArrivalFocus(questionRef, Boolean(session && currentQ));
 
   const unsavedBody = useCallback((): SaveAnswerRequest | null => {
     const { currentQ: question, currentAnswer: answer } = latest.current;
