@@ -1,10 +1,12 @@
-// Learner activity: one row per saved answer. XP totals, streaks, the streak calendar, the
-// leaderboard and badges are all read from these rows, so this is the one place that writes them.
-import { and, asc, eq, sql } from 'drizzle-orm';
+// Learner activity: one row per saved answer, and the running figures kept beside it in the same
+// transaction (XP per day, practice days, answer and session counts, per-set answered questions). XP
+// totals, streaks, the streak calendar, the leaderboard and badges are read from those figures, so this
+// is the one place that writes them.
+import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../src/shared/getLevel';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
-import { answerActivity, userBadges, users, type JobPath } from '../db/schema';
+import { answerActivity, learnerDays, learnerSetQuestions, userBadges, users, type JobPath } from '../db/schema';
 import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
 import { computeStreaks, dayKey, isValidTimeZone, type StreakFigures } from '../domain/streaks';
 import { notFound } from '../errors';
@@ -51,13 +53,19 @@ function wholeXp(value: number): number {
   return Number.isFinite(value) ? Math.round(value) : 0;
 }
 
-/** Distinct active days of a learner, oldest first. */
-export async function activeDays(db: Executor, userId: number): Promise<string[]> {
+/** Distinct practice days of a learner, oldest first; only those from `from` to `to` when given. */
+export async function activeDays(db: Executor, userId: number, range?: { from: string; to: string }): Promise<string[]> {
   const rows = await db
-    .selectDistinct({ day: answerActivity.day })
-    .from(answerActivity)
-    .where(eq(answerActivity.userId, userId))
-    .orderBy(asc(answerActivity.day));
+    .selectDistinct({ day: learnerDays.day })
+    .from(learnerDays)
+    .where(
+      and(
+        eq(learnerDays.userId, userId),
+        range ? gte(learnerDays.day, range.from) : undefined,
+        range ? lte(learnerDays.day, range.to) : undefined,
+      ),
+    )
+    .orderBy(asc(learnerDays.day));
   return rows.map((r) => r.day);
 }
 
@@ -78,29 +86,37 @@ export async function streaksAsOf(db: Executor, userId: number, today: string): 
   return { currentStreak: figures.currentStreak, longestStreak: longest };
 }
 
-async function activityFigures(
-  db: Executor,
-  userId: number,
-  xp: number,
-  govtXp: number,
-  longestStreak: number,
-): Promise<ActivityFigures> {
-  const [row] = await db
-    .select({
-      answers: sql<number>`count(distinct (${answerActivity.sessionId}, ${answerActivity.questionId}))`.mapWith(Number),
-      sessions: sql<number>`count(distinct ${answerActivity.sessionId})`.mapWith(Number),
-      activeDays: sql<number>`count(distinct ${answerActivity.day})`.mapWith(Number),
-    })
-    .from(answerActivity)
-    .where(eq(answerActivity.userId, userId));
-  return {
-    answers: row?.answers ?? 0,
-    sessions: row?.sessions ?? 0,
-    activeDays: row?.activeDays ?? 0,
-    longestStreak,
-    xp: xp + govtXp,
-    level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
-  };
+/**
+ * Keeps the count of the learner's scored answers to a question in sessions of a set: +1 when an
+ * answer of such a session gets a score, -1 when it loses it. Every writer of answer rows calls it
+ * in the transaction of the write.
+ */
+export async function countSetAnswer(
+  db: Pick<Db, 'insert' | 'update'>,
+  figure: { userId: number; setId: number; questionId: number; change: 1 | -1 },
+): Promise<void> {
+  const { userId, setId, questionId } = figure;
+  if (figure.change > 0) {
+    await db
+      .insert(learnerSetQuestions)
+      .values({ userId, setId, questionId, scored: 1 })
+      .onConflictDoUpdate({
+        target: [learnerSetQuestions.userId, learnerSetQuestions.setId, learnerSetQuestions.questionId],
+        set: { scored: sql`${learnerSetQuestions.scored} + 1` },
+      });
+  } else {
+    await db
+      .update(learnerSetQuestions)
+      .set({ scored: sql`${learnerSetQuestions.scored} - 1` })
+      .where(
+        and(
+          eq(learnerSetQuestions.userId, userId),
+          eq(learnerSetQuestions.setId, setId),
+          eq(learnerSetQuestions.questionId, questionId),
+          gt(learnerSetQuestions.scored, 0),
+        ),
+      );
+  }
 }
 
 /** Unlocks every badge whose rule now holds; returns only the ones unlocked by this call. */
@@ -135,11 +151,28 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
   const zone = isValidTimeZone(a.timeZone) ? a.timeZone : 'UTC';
   const day = dayKey(at, zone);
   const xpDelta = wholeXp(a.xpDelta);
+  const sessionId = String(a.sessionId);
+  const questionId = toQuestionId(a.questionId);
 
   return db.transaction(async (tx) => {
-    // The row lock serialises saves of one learner, so totals and streaks are read consistently.
+    // The row lock serialises saves of one learner, so the running figures move one save at a time. Whether the
+    // day, the session and its question are new to the learner comes with it, each from one index probe.
     const [user] = await tx
-      .select({ currentPath: users.currentPath, xp: users.xp, govtXp: users.govtXp, longestStreak: users.longestStreak })
+      .select({
+        currentPath: users.currentPath,
+        xp: users.xp,
+        govtXp: users.govtXp,
+        longestStreak: users.longestStreak,
+        answerCount: users.answerCount,
+        sessionCount: users.sessionCount,
+        activeDayCount: users.activeDayCount,
+        daySeen: sql<boolean>`exists (select 1 from ${learnerDays} where ${learnerDays.userId} = ${userId} and ${learnerDays.day} = ${day})`,
+        sessionSeen: sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId})`,
+        answerSeen:
+          questionId === null
+            ? sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} is null)`
+            : sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} = ${questionId})`,
+      })
       .from(users)
       .where(eq(users.id, userId))
       // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
@@ -147,22 +180,14 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
     if (!user) throw notFound('User not found');
     const path = user.currentPath ?? DEFAULT_PATH;
 
-    const [earlier] = await tx
-      .select({ one: sql<number>`1` })
-      .from(answerActivity)
-      .where(and(eq(answerActivity.userId, userId), eq(answerActivity.day, day)))
-      .limit(1);
-
-    await tx.insert(answerActivity).values({
-      userId,
-      sessionId: String(a.sessionId),
-      questionId: toQuestionId(a.questionId),
-      path,
-      xpDelta,
-      at,
-      day,
-      timeZone: zone,
-    });
+    await tx.insert(answerActivity).values({ userId, sessionId, questionId, path, xpDelta, at, day, timeZone: zone });
+    await tx
+      .insert(learnerDays)
+      .values({ userId, day, path, xp: xpDelta })
+      .onConflictDoUpdate({
+        target: [learnerDays.userId, learnerDays.day, learnerDays.path],
+        set: { xp: sql`${learnerDays.xp} + ${xpDelta}` },
+      });
 
     const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
     const after = Math.max(0, before + xpDelta);
@@ -172,13 +197,31 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
     const days = await activeDays(tx, userId);
     const streak = computeStreaks(days, day);
     const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
+    const answers = user.answerCount + (user.answerSeen ? 0 : 1);
+    const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
+    const practiceDays = user.activeDayCount + (user.daySeen ? 0 : 1);
 
     await tx
       .update(users)
-      .set({ xp, govtXp, currentStreak: streak.currentStreak, longestStreak })
+      .set({
+        xp,
+        govtXp,
+        currentStreak: streak.currentStreak,
+        longestStreak,
+        answerCount: answers,
+        sessionCount: sessions,
+        activeDayCount: practiceDays,
+      })
       .where(eq(users.id, userId));
 
-    const figures = await activityFigures(tx, userId, xp, govtXp, longestStreak);
+    const figures: ActivityFigures = {
+      answers,
+      sessions,
+      activeDays: practiceDays,
+      longestStreak,
+      xp: xp + govtXp,
+      level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
+    };
     const newBadges = await unlockDueBadges(tx, userId, figures, at);
 
     return {
@@ -189,7 +232,7 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
       newBadges,
       currentStreak: streak.currentStreak,
       longestStreak,
-      streakExtendedToday: !earlier,
+      streakExtendedToday: !user.daySeen,
     };
   });
 }

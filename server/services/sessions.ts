@@ -37,7 +37,7 @@ import {
 import { dayKey, isValidTimeZone } from '../domain/streaks';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, conflict, notFound } from '../errors';
-import { recordAnswerActivity, type ActivityOutcome } from './activity';
+import { countSetAnswer, recordAnswerActivity, type ActivityOutcome } from './activity';
 import { findIssuedEvaluation, storeEvaluation } from './evaluations';
 import { enqueueModal } from './modals';
 
@@ -581,6 +581,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
     const [found] = await tx
       .select({
         id: practiceSessions.id,
+        setId: practiceSessions.setId,
         modeType: practiceSessions.modeType,
         completed: practiceSessions.completed,
         endedAt: practiceSessions.endedAt,
@@ -644,6 +645,10 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       })
       .returning({ before: sessionAnswers.xpBeforeLastSave });
     const delta = xp - saved.before;
+    const scoredBefore = stored !== undefined && stored.score !== null;
+    if (found.setId !== null && scoredBefore !== (marking.score !== null)) {
+      await countSetAnswer(tx, { userId, setId: found.setId, questionId: req.questionId, change: scoredBefore ? -1 : 1 });
+    }
     if (delta !== 0) {
       await tx
         .update(practiceSessions)

@@ -4,7 +4,7 @@
 import { eq, inArray } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
 import type { Clock } from '../../clock';
-import { recordAnswerActivity } from '../../services/activity';
+import { countSetAnswer, recordAnswerActivity } from '../../services/activity';
 import type { Db } from '../client';
 import {
   companies,
@@ -172,7 +172,7 @@ async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwor
           endedAt: new Date(startedAt.getTime() + picked.length * 2 * 60_000),
           completed: true,
         })
-        .returning({ id: practiceSessions.id });
+        .returning({ id: practiceSessions.id, setId: practiceSessions.setId });
       await db.insert(sessionQuestions).values(picked.map((q, position) => ({ sessionId: session.id, questionId: q.id, position })));
 
       let xpEarned = 0;
@@ -201,6 +201,8 @@ async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwor
           createdAt: at,
           updatedAt: at,
         });
+        // Like a live save, a scored answer of a set's session counts towards that set's progress.
+        if (session.setId !== null) await countSetAnswer(db, { userId: user.id, setId: session.setId, questionId: q.id, change: 1 });
         statuses.set(q.id, answer.status);
       }
       await db.update(practiceSessions).set({ xpEarned }).where(eq(practiceSessions.id, session.id));

@@ -1,0 +1,26 @@
+-- Fills the running figures from the rows already stored, as the saves from now on keep them.
+INSERT INTO "learner_days" ("user_id", "day", "path", "xp")
+SELECT "user_id", "day", "path", sum("xp_delta")::int
+FROM "answer_activity"
+GROUP BY "user_id", "day", "path"
+ON CONFLICT ("user_id", "day", "path") DO UPDATE SET "xp" = excluded."xp";
+--> statement-breakpoint
+UPDATE "users" AS u
+SET "answer_count" = f."answers", "session_count" = f."sessions", "active_day_count" = f."days"
+FROM (
+  SELECT "user_id",
+    count(DISTINCT ("session_id", "question_id"))::int AS "answers",
+    count(DISTINCT "session_id")::int AS "sessions",
+    count(DISTINCT "day")::int AS "days"
+  FROM "answer_activity"
+  GROUP BY "user_id"
+) AS f
+WHERE u."id" = f."user_id";
+--> statement-breakpoint
+INSERT INTO "learner_set_questions" ("user_id", "set_id", "question_id", "scored")
+SELECT s."user_id", s."set_id", a."question_id", count(*)::int
+FROM "session_answers" AS a
+JOIN "practice_sessions" AS s ON s."id" = a."session_id"
+WHERE s."set_id" IS NOT NULL AND a."score" IS NOT NULL
+GROUP BY s."user_id", s."set_id", a."question_id"
+ON CONFLICT ("user_id", "set_id", "question_id") DO UPDATE SET "scored" = excluded."scored";
