@@ -68,6 +68,9 @@ export const users = pgTable(
     answerCount: integer('answer_count').notNull().default(0),
     sessionCount: integer('session_count').notNull().default(0),
     activeDayCount: integer('active_day_count').notNull().default(0),
+    /** The latest practice day ("YYYY-MM-DD") and the length of the run of days ending on it: the current streak. */
+    lastActiveDay: text('last_active_day'),
+    lastRun: integer('last_run').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },

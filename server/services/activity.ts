@@ -8,7 +8,16 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/client';
 import { answerActivity, learnerDays, learnerSetQuestions, userBadges, users, type JobPath } from '../db/schema';
 import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
-import { computeStreaks, dayKey, isValidTimeZone, type StreakFigures } from '../domain/streaks';
+import {
+  computeStreaks,
+  currentStreakOf,
+  dayKey,
+  isValidTimeZone,
+  latestRun,
+  runAfter,
+  type LatestRun,
+  type StreakFigures,
+} from '../domain/streaks';
 import { notFound } from '../errors';
 
 export interface AnswerActivity {
@@ -75,10 +84,19 @@ export async function activeDays(db: Executor, userId: number, range?: { from: s
  * the same answers into other days.
  */
 export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
-  // One after the other: inside a transaction both share one connection, which takes one query at a time.
-  const days = await activeDays(db, userId);
-  const [user] = await db.select({ longestStreak: users.longestStreak }).from(users).where(eq(users.id, userId));
-  const figures = computeStreaks(days, today);
+  const [user] = await db
+    .select({ longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
+    .from(users)
+    .where(eq(users.id, userId));
+  const latest = user?.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
+  let figures: StreakFigures;
+  const current = currentStreakOf(latest, today);
+  if (current !== null) {
+    // Every save keeps the longest streak at least as long as any run of the days, so the latest run tells.
+    figures = { currentStreak: current, longestStreak: current };
+  } else {
+    figures = computeStreaks(await activeDays(db, userId), today);
+  }
   const longest = Math.max(figures.longestStreak, user?.longestStreak ?? 0, figures.currentStreak);
   if (user && longest > user.longestStreak) {
     await db.update(users).set({ longestStreak: longest }).where(eq(users.id, userId));
@@ -166,6 +184,8 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
         answerCount: users.answerCount,
         sessionCount: users.sessionCount,
         activeDayCount: users.activeDayCount,
+        lastActiveDay: users.lastActiveDay,
+        lastRun: users.lastRun,
         daySeen: sql<boolean>`exists (select 1 from ${learnerDays} where ${learnerDays.userId} = ${userId} and ${learnerDays.day} = ${day})`,
         sessionSeen: sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId})`,
         answerSeen:
@@ -194,8 +214,20 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
     const xp = path === 'GovermentJobs' ? user.xp : after;
     const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
 
-    const days = await activeDays(tx, userId);
-    const streak = computeStreaks(days, day);
+    // The latest run moves on from the one before; a day before the latest (a save from a zone behind) may join
+    // runs, so then the days are read.
+    const previous = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
+    let streak: StreakFigures;
+    let latest: LatestRun;
+    const moved = previous || !user.daySeen ? runAfter(previous, day) : null;
+    if (moved) {
+      streak = { currentStreak: moved.currentStreak, longestStreak: moved.currentStreak };
+      latest = moved.latest;
+    } else {
+      const days = await activeDays(tx, userId);
+      streak = computeStreaks(days, day);
+      latest = latestRun(days) ?? { day, run: 1 };
+    }
     const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
     const answers = user.answerCount + (user.answerSeen ? 0 : 1);
     const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
@@ -211,6 +243,8 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
         answerCount: answers,
         sessionCount: sessions,
         activeDayCount: practiceDays,
+        lastActiveDay: latest.day,
+        lastRun: latest.run,
       })
       .where(eq(users.id, userId));
 

@@ -24,3 +24,17 @@ JOIN "practice_sessions" AS s ON s."id" = a."session_id"
 WHERE s."set_id" IS NOT NULL AND a."score" IS NOT NULL
 GROUP BY s."user_id", s."set_id", a."question_id"
 ON CONFLICT ("user_id", "set_id", "question_id") DO UPDATE SET "scored" = excluded."scored";
+--> statement-breakpoint
+WITH "days" AS (
+  SELECT DISTINCT "user_id", "day"::date AS "day" FROM "learner_days"
+), "runs" AS (
+  SELECT "user_id", max("day") AS "last", count(*)::int AS "length"
+  FROM (SELECT "user_id", "day", "day" - (row_number() OVER (PARTITION BY "user_id" ORDER BY "day"))::int AS "run" FROM "days") AS d
+  GROUP BY "user_id", "run"
+), "latest" AS (
+  SELECT DISTINCT ON ("user_id") "user_id", "last", "length" FROM "runs" ORDER BY "user_id", "last" DESC
+)
+UPDATE "users" AS u
+SET "last_active_day" = to_char(l."last", 'YYYY-MM-DD'), "last_run" = l."length"
+FROM "latest" AS l
+WHERE u."id" = l."user_id";

@@ -18,6 +18,8 @@ DROP INDEX "practice_sessions_user_started_idx";--> statement-breakpoint
 ALTER TABLE "users" ADD COLUMN "answer_count" integer DEFAULT 0 NOT NULL;--> statement-breakpoint
 ALTER TABLE "users" ADD COLUMN "session_count" integer DEFAULT 0 NOT NULL;--> statement-breakpoint
 ALTER TABLE "users" ADD COLUMN "active_day_count" integer DEFAULT 0 NOT NULL;--> statement-breakpoint
+ALTER TABLE "users" ADD COLUMN "last_active_day" text;--> statement-breakpoint
+ALTER TABLE "users" ADD COLUMN "last_run" integer DEFAULT 0 NOT NULL;--> statement-breakpoint
 ALTER TABLE "learner_days" ADD CONSTRAINT "learner_days_user_id_users_id_fk" FOREIGN KEY ("user_id") REFERENCES "public"."users"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "learner_set_questions" ADD CONSTRAINT "learner_set_questions_user_id_users_id_fk" FOREIGN KEY ("user_id") REFERENCES "public"."users"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
 ALTER TABLE "learner_set_questions" ADD CONSTRAINT "learner_set_questions_set_id_sets_id_fk" FOREIGN KEY ("set_id") REFERENCES "public"."sets"("id") ON DELETE cascade ON UPDATE no action;--> statement-breakpoint
