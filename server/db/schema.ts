@@ -683,7 +683,7 @@ export const answerActivity = pgTable(
 
 /**
  * A learner's XP per day and career path, summed from their activity rows by the save that adds each
- * row. Its days are the learner's practice days; the period leaderboards sum it.
+ * row. Its days are the learner's practice days.
  */
 export const learnerDays = pgTable(
   'learner_days',
@@ -696,10 +696,32 @@ export const learnerDays = pgTable(
     path: jobPathEnum('path').notNull(),
     xp: integer('xp').notNull().default(0),
   },
+  (t) => [primaryKey({ columns: [t.userId, t.day, t.path] })],
+);
+
+export const LEADERBOARD_PERIODS = ['week', 'month'] as const;
+export type LeaderboardPeriod = (typeof LEADERBOARD_PERIODS)[number];
+
+/**
+ * The same XP summed per week (from Monday) and per month: a period's leaderboard sums one row per learner
+ * instead of one per day. `start` is the period's first day, "YYYY-MM-DD".
+ */
+export const learnerPeriods = pgTable(
+  'learner_periods',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    path: jobPathEnum('path').notNull(),
+    period: text('period').$type<LeaderboardPeriod>().notNull(),
+    start: text('start').notNull(),
+    xp: integer('xp').notNull().default(0),
+  },
   (t) => [
-    primaryKey({ columns: [t.userId, t.day, t.path] }),
+    primaryKey({ columns: [t.userId, t.path, t.period, t.start] }),
     // The leaderboard of a period reads only this index.
-    index('learner_days_path_day_idx').on(t.path, t.day, t.userId, t.xp),
+    index('learner_periods_board_idx').on(t.path, t.period, t.start, t.userId, t.xp),
+    check('learner_periods_period_check', sql`${t.period} in ('week', 'month')`),
   ],
 );
 

@@ -57,8 +57,11 @@ export const gamificationRoutes: RouteGroup = async (app) => {
     if (!me) throw notFound('User not found');
     const path = me.currentPath ?? DEFAULT_PATH;
     const { scope } = request.query;
-    const start = scope === 'all' ? null : periodStart(scope, requestToday(app, request));
-    return leaderboard(app.db, { path, start, me: { id: me.id, name: me.name ?? '', picture: me.picture }, limit: LEADERBOARD_SIZE });
+    const period =
+      scope === 'all'
+        ? null
+        : { period: scope === 'weekly' ? ('week' as const) : ('month' as const), start: periodStart(scope, requestToday(app, request)) };
+    return leaderboard(app.db, { path, period, me: { id: me.id, name: me.name ?? '', picture: me.picture }, limit: LEADERBOARD_SIZE });
   });
 
   app.get(

@@ -1,12 +1,13 @@
 // Learner activity: one row per saved answer, and the running figures kept beside it in the same
-// transaction (XP per day, practice days, answer and session counts, per-set answered questions). XP
+// transaction (XP per day, week and month, practice days, the latest run of days, answer and session
+// counts, per-set answered questions). XP
 // totals, streaks, the streak calendar, the leaderboard and badges are read from those figures, so this
 // is the one place that writes them.
 import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../src/shared/getLevel';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
-import { answerActivity, learnerDays, learnerSetQuestions, userBadges, users, type JobPath } from '../db/schema';
+import { answerActivity, learnerDays, learnerPeriods, learnerSetQuestions, userBadges, users, type JobPath } from '../db/schema';
 import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
 import {
   computeStreaks,
@@ -14,6 +15,7 @@ import {
   dayKey,
   isValidTimeZone,
   latestRun,
+  periodStart,
   runAfter,
   type LatestRun,
   type StreakFigures,
@@ -207,6 +209,16 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
       .onConflictDoUpdate({
         target: [learnerDays.userId, learnerDays.day, learnerDays.path],
         set: { xp: sql`${learnerDays.xp} + ${xpDelta}` },
+      });
+    await tx
+      .insert(learnerPeriods)
+      .values([
+        { userId, path, period: 'week', start: periodStart('weekly', day), xp: xpDelta },
+        { userId, path, period: 'month', start: periodStart('monthly', day), xp: xpDelta },
+      ])
+      .onConflictDoUpdate({
+        target: [learnerPeriods.userId, learnerPeriods.path, learnerPeriods.period, learnerPeriods.start],
+        set: { xp: sql`${learnerPeriods.xp} + excluded.xp` },
       });
 
     const before = path === 'GovermentJobs' ? user.govtXp : user.xp;

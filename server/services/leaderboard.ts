@@ -1,14 +1,15 @@
-// The leaderboard, ranked in the database: only the top rows (with every learner tied with the last of
-// them) and the caller's score and place leave it, whatever the number of learners.
+// The leaderboard, ranked in the database from the XP of each week, month or all time: only the top rows
+// (with every learner tied with the last of them) and the caller's score and place leave it, whatever the
+// number of learners.
 import { sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import { learnerDays, users, type JobPath } from '../db/schema';
+import { learnerPeriods, users, type JobPath, type LeaderboardPeriod } from '../db/schema';
 import { ownEntry, rankLeaderboard, type LeaderboardEntry, type ScoreRow } from '../domain/leaderboard';
 
 export interface LeaderboardRequest {
   path: JobPath;
-  /** First day of the period ("YYYY-MM-DD"), or null for all time. */
-  start: string | null;
+  /** The week (from Monday) or month, and its first day ("YYYY-MM-DD"); null for all time. */
+  period: { period: LeaderboardPeriod; start: string } | null;
   me: { id: number; name: string; picture: string | null };
   limit: number;
 }
@@ -22,14 +23,18 @@ interface Row extends Record<string, unknown> {
   ahead: number | null;
 }
 
-/** `scores` (user_id, score) of the period: XP summed from the per-day figures, or the path's total. */
-function scoresOf(path: JobPath, start: string | null): SQL {
+/**
+ * `scores` (user_id, score) of the period: the XP of the learners' weeks or months from the first day of the
+ * caller's (a learner in a zone ahead may already be in the next one), or the path's total.
+ */
+function scoresOf(path: JobPath, start: string | null, period: LeaderboardPeriod): SQL {
   if (start === null) {
     const column = path === 'GovermentJobs' ? users.govtXp : users.xp;
     return sql`select ${users.id} as user_id, ${column} as score from ${users} where ${column} > 0`;
   }
-  return sql`select ${learnerDays.userId} as user_id, sum(${learnerDays.xp})::int as score from ${learnerDays}
-    where ${learnerDays.path} = ${path} and ${learnerDays.day} >= ${start} group by ${learnerDays.userId}`;
+  return sql`select ${learnerPeriods.userId} as user_id, sum(${learnerPeriods.xp})::int as score from ${learnerPeriods}
+    where ${learnerPeriods.path} = ${path} and ${learnerPeriods.period} = ${period} and ${learnerPeriods.start} >= ${start}
+    group by ${learnerPeriods.userId}`;
 }
 
 export async function leaderboard(db: Db, req: LeaderboardRequest): Promise<{ items: LeaderboardEntry[]; me: LeaderboardEntry }> {
@@ -38,11 +43,11 @@ export async function leaderboard(db: Db, req: LeaderboardRequest): Promise<{ it
   // here the same way whatever the database's collation. A period's sums are made once; all-time scores are
   // read from the XP index at each use.
   const result = await db.execute<Row>(sql`
-    with scores as ${sql.raw(req.start === null ? 'not materialized' : 'materialized')} (${scoresOf(req.path, req.start)}),
+    with scores as ${sql.raw(req.period === null ? 'not materialized' : 'materialized')} (${scoresOf(req.path, req.period?.start ?? null, req.period?.period ?? 'week')}),
     cut as (select score from scores where score > 0 order by score desc offset ${limit - 1} limit 1),
     mine as (select coalesce((select score from scores where user_id = ${me.id}), 0) as score)
     select false as mine, s.user_id as "userId", u.name, u.picture, s.score, null::int as ahead
-      from scores s join ${users} u on u.id = s.user_id
+      from scores s cross join lateral (select name, picture from ${users} where id = s.user_id limit 1) u
       where s.score > 0 and s.score >= coalesce((select score from cut), 1)
     union all
     select true, ${me.id}::int, null, null, (select score from mine),

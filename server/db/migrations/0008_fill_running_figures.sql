@@ -5,6 +5,16 @@ FROM "answer_activity"
 GROUP BY "user_id", "day", "path"
 ON CONFLICT ("user_id", "day", "path") DO UPDATE SET "xp" = excluded."xp";
 --> statement-breakpoint
+INSERT INTO "learner_periods" ("user_id", "path", "period", "start", "xp")
+SELECT "user_id", "path", 'week', to_char(date_trunc('week', "day"::date), 'YYYY-MM-DD'), sum("xp")::int
+FROM "learner_days"
+GROUP BY 1, 2, 4
+UNION ALL
+SELECT "user_id", "path", 'month', to_char(date_trunc('month', "day"::date), 'YYYY-MM-DD'), sum("xp")::int
+FROM "learner_days"
+GROUP BY 1, 2, 4
+ON CONFLICT ("user_id", "path", "period", "start") DO UPDATE SET "xp" = excluded."xp";
+--> statement-breakpoint
 UPDATE "users" AS u
 SET "answer_count" = f."answers", "session_count" = f."sessions", "active_day_count" = f."days"
 FROM (
