@@ -1,6 +1,9 @@
 // The running figures a save keeps (XP per day, week and month, practice days, the latest run of days,
 // answer and session counts, answered questions per set) must always equal a recount of the rows they
 // summarise, after any sequence of saves.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { asc, eq, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -271,5 +274,34 @@ describe('the replies read from the running figures', () => {
     } finally {
       t.app.clock.set(null);
     }
+  });
+});
+
+describe('the migration that fills the figures from stored rows', () => {
+  it('gives what the saves kept', async () => {
+    const learners = [
+      await play([
+        { start: practiceSet() },
+        { save: 1, answer: 'right', at: at(-3, '09:00') },
+        { save: 2, answer: 'right', at: at(-2, '19:00'), zone: 'Asia/Kolkata' },
+        { save: 1, answer: 'blank', at: at(-1, '09:00') },
+        { save: 0, answer: 'free', at: at(0, '09:00') },
+      ]),
+      await play([{ start: practiceSet() }, { save: 2, answer: 'wrong', at: at(-9, '09:00') }]),
+    ];
+    const kept = await Promise.all(learners.map((id) => storedAndRecounted(id)));
+
+    await t.db.delete(learnerDays);
+    await t.db.delete(learnerPeriods);
+    await t.db.delete(learnerSetQuestions);
+    await t.db.update(users).set({ answerCount: 0, sessionCount: 0, activeDayCount: 0, lastActiveDay: null, lastRun: 0 });
+    const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../db/migrations');
+    const file = readdirSync(dir).find((name) => name.endsWith('_fill_running_figures.sql'));
+    expect(file).toBeDefined();
+    const statements = readFileSync(path.join(dir, file!), 'utf8').split('--> statement-breakpoint');
+    for (const statement of statements) await t.db.execute(sql.raw(statement));
+
+    const filled = await Promise.all(learners.map((id) => storedAndRecounted(id)));
+    expect(filled.map((f) => f.stored)).toEqual(kept.map((k) => k.stored));
   });
 });
