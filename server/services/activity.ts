@@ -87,21 +87,27 @@ export async function activeDays(db: Executor, userId: number, range?: { from: s
  */
 export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
   const [user] = await db
-    .select({ longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
+    .select({ id: users.id, longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
     .from(users)
     .where(eq(users.id, userId));
-  const latest = user?.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
-  let figures: StreakFigures;
+  if (!user) return { ...computeStreaks(await activeDays(db, userId), today) };
+  return streaksOf(db, user, today);
+}
+
+/** `streaksAsOf` for a learner whose row is read already. */
+export async function streaksOf(
+  db: Executor,
+  user: { id: number; longestStreak: number; lastActiveDay: string | null; lastRun: number },
+  today: string,
+): Promise<StreakFigures> {
+  const latest = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
   const current = currentStreakOf(latest, today);
-  if (current !== null) {
-    // Every save keeps the longest streak at least as long as any run of the days, so the latest run tells.
-    figures = { currentStreak: current, longestStreak: current };
-  } else {
-    figures = computeStreaks(await activeDays(db, userId), today);
-  }
-  const longest = Math.max(figures.longestStreak, user?.longestStreak ?? 0, figures.currentStreak);
-  if (user && longest > user.longestStreak) {
-    await db.update(users).set({ longestStreak: longest }).where(eq(users.id, userId));
+  // Every save keeps the longest streak at least as long as any run of the days, so the latest run tells;
+  // only a latest day after `today` (saved in a zone ahead) needs the days themselves.
+  const figures = current !== null ? { currentStreak: current, longestStreak: current } : computeStreaks(await activeDays(db, user.id), today);
+  const longest = Math.max(figures.longestStreak, user.longestStreak, figures.currentStreak);
+  if (longest > user.longestStreak) {
+    await db.update(users).set({ longestStreak: longest }).where(eq(users.id, user.id));
   }
   return { currentStreak: figures.currentStreak, longestStreak: longest };
 }
@@ -145,12 +151,13 @@ export async function unlockDueBadges(
   userId: number,
   figures: ActivityFigures,
   at: Date,
+  /** The ids of the badges held, when read already. */
+  heldIds?: string[],
 ): Promise<ActivityOutcome['newBadges']> {
-  const held = await db.select({ badgeId: userBadges.badgeId }).from(userBadges).where(eq(userBadges.userId, userId));
-  const due = badgesToUnlock(
-    figures,
-    held.map((h) => h.badgeId),
-  );
+  const held =
+    heldIds ??
+    (await db.select({ badgeId: userBadges.badgeId }).from(userBadges).where(eq(userBadges.userId, userId))).map((h) => h.badgeId);
+  const due = badgesToUnlock(figures, held);
   if (due.length === 0) return [];
   // A concurrent save may unlock the same badge; the key keeps one row and only its winner reports it.
   const inserted = await db
@@ -165,7 +172,13 @@ export async function unlockDueBadges(
   });
 }
 
+/** Records a saved answer's activity in a transaction of its own. */
 export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
+  return db.transaction((tx) => recordActivityIn(tx as unknown as Db, clock, a));
+}
+
+/** Records a saved answer's activity inside the caller's transaction (the save of the answer row). */
+export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
   const userId = toUserId(a.userId);
   const at = a.at ?? clock.now();
   const zone = isValidTimeZone(a.timeZone) ? a.timeZone : 'UTC';
@@ -174,111 +187,105 @@ export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivi
   const sessionId = String(a.sessionId);
   const questionId = toQuestionId(a.questionId);
 
-  return db.transaction(async (tx) => {
-    // The row lock serialises saves of one learner, so the running figures move one save at a time. Whether the
-    // day, the session and its question are new to the learner comes with it, each from one index probe.
-    const [user] = await tx
-      .select({
-        currentPath: users.currentPath,
-        xp: users.xp,
-        govtXp: users.govtXp,
-        longestStreak: users.longestStreak,
-        answerCount: users.answerCount,
-        sessionCount: users.sessionCount,
-        activeDayCount: users.activeDayCount,
-        lastActiveDay: users.lastActiveDay,
-        lastRun: users.lastRun,
-        daySeen: sql<boolean>`exists (select 1 from ${learnerDays} where ${learnerDays.userId} = ${userId} and ${learnerDays.day} = ${day})`,
-        sessionSeen: sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId})`,
-        answerSeen:
-          questionId === null
-            ? sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} is null)`
-            : sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} = ${questionId})`,
-      })
-      .from(users)
-      .where(eq(users.id, userId))
-      // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
-      .for('no key update');
-    if (!user) throw notFound('User not found');
-    const path = user.currentPath ?? DEFAULT_PATH;
+  // The row lock serialises saves of one learner, so the running figures move one save at a time. Whether the
+  // day, the session and its question are new to the learner comes with it, each from one index probe.
+  const [user] = await tx
+    .select({
+      currentPath: users.currentPath,
+      xp: users.xp,
+      govtXp: users.govtXp,
+      longestStreak: users.longestStreak,
+      answerCount: users.answerCount,
+      sessionCount: users.sessionCount,
+      activeDayCount: users.activeDayCount,
+      lastActiveDay: users.lastActiveDay,
+      lastRun: users.lastRun,
+      daySeen: sql<boolean>`exists (select 1 from ${learnerDays} where ${learnerDays.userId} = ${userId} and ${learnerDays.day} = ${day})`,
+      sessionSeen: sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId})`,
+      heldBadges: sql<string[]>`array(select ${userBadges.badgeId} from ${userBadges} where ${userBadges.userId} = ${userId})`,
+      answerSeen:
+        questionId === null
+          ? sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} is null)`
+          : sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} = ${questionId})`,
+    })
+    .from(users)
+    .where(eq(users.id, userId))
+    // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
+    .for('no key update');
+  if (!user) throw notFound('User not found');
+  const path = user.currentPath ?? DEFAULT_PATH;
 
-    await tx.insert(answerActivity).values({ userId, sessionId, questionId, path, xpDelta, at, day, timeZone: zone });
-    await tx
-      .insert(learnerDays)
-      .values({ userId, day, path, xp: xpDelta })
-      .onConflictDoUpdate({
-        target: [learnerDays.userId, learnerDays.day, learnerDays.path],
-        set: { xp: sql`${learnerDays.xp} + ${xpDelta}` },
-      });
-    await tx
-      .insert(learnerPeriods)
-      .values([
-        { userId, path, period: 'week', start: periodStart('weekly', day), xp: xpDelta },
-        { userId, path, period: 'month', start: periodStart('monthly', day), xp: xpDelta },
-      ])
-      .onConflictDoUpdate({
-        target: [learnerPeriods.userId, learnerPeriods.path, learnerPeriods.period, learnerPeriods.start],
-        set: { xp: sql`${learnerPeriods.xp} + excluded.xp` },
-      });
+  // The activity row and its day's, week's and month's XP, in one statement.
+  await tx.execute(sql`
+    with activity as (
+      insert into ${answerActivity} (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
+      values (${userId}, ${sessionId}, ${questionId}, ${path}, ${xpDelta}, ${at.toISOString()}, ${day}, ${zone})
+    ), per_day as (
+      insert into ${learnerDays} (user_id, day, path, xp) values (${userId}, ${day}, ${path}, ${xpDelta})
+      on conflict (user_id, day, path) do update set xp = ${learnerDays}.xp + excluded.xp
+    )
+    insert into ${learnerPeriods} (user_id, path, period, start, xp)
+    values (${userId}, ${path}, 'week', ${periodStart('weekly', day)}, ${xpDelta}),
+      (${userId}, ${path}, 'month', ${periodStart('monthly', day)}, ${xpDelta})
+    on conflict (user_id, path, period, start) do update set xp = ${learnerPeriods}.xp + excluded.xp`);
 
-    const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
-    const after = Math.max(0, before + xpDelta);
-    const xp = path === 'GovermentJobs' ? user.xp : after;
-    const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
+  const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
+  const after = Math.max(0, before + xpDelta);
+  const xp = path === 'GovermentJobs' ? user.xp : after;
+  const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
 
-    // The latest run moves on from the one before; a day before the latest (a save from a zone behind) may join
-    // runs, so then the days are read.
-    const previous = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
-    let streak: StreakFigures;
-    let latest: LatestRun;
-    const moved = previous || !user.daySeen ? runAfter(previous, day) : null;
-    if (moved) {
-      streak = { currentStreak: moved.currentStreak, longestStreak: moved.currentStreak };
-      latest = moved.latest;
-    } else {
-      const days = await activeDays(tx, userId);
-      streak = computeStreaks(days, day);
-      latest = latestRun(days) ?? { day, run: 1 };
-    }
-    const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
-    const answers = user.answerCount + (user.answerSeen ? 0 : 1);
-    const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
-    const practiceDays = user.activeDayCount + (user.daySeen ? 0 : 1);
+  // The latest run moves on from the one before; a day before the latest (a save from a zone behind) may join
+  // runs, so then the days are read.
+  const previous = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
+  let streak: StreakFigures;
+  let latest: LatestRun;
+  const moved = previous || !user.daySeen ? runAfter(previous, day) : null;
+  if (moved) {
+    streak = { currentStreak: moved.currentStreak, longestStreak: moved.currentStreak };
+    latest = moved.latest;
+  } else {
+    const days = await activeDays(tx, userId);
+    streak = computeStreaks(days, day);
+    latest = latestRun(days) ?? { day, run: 1 };
+  }
+  const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
+  const answers = user.answerCount + (user.answerSeen ? 0 : 1);
+  const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
+  const practiceDays = user.activeDayCount + (user.daySeen ? 0 : 1);
 
-    await tx
-      .update(users)
-      .set({
-        xp,
-        govtXp,
-        currentStreak: streak.currentStreak,
-        longestStreak,
-        answerCount: answers,
-        sessionCount: sessions,
-        activeDayCount: practiceDays,
-        lastActiveDay: latest.day,
-        lastRun: latest.run,
-      })
-      .where(eq(users.id, userId));
-
-    const figures: ActivityFigures = {
-      answers,
-      sessions,
-      activeDays: practiceDays,
-      longestStreak,
-      xp: xp + govtXp,
-      level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
-    };
-    const newBadges = await unlockDueBadges(tx, userId, figures, at);
-
-    return {
-      xpTotalBefore: before,
-      xpTotalAfter: after,
-      levelBefore: getLevel(before).level,
-      levelAfter: getLevel(after).level,
-      newBadges,
+  await tx
+    .update(users)
+    .set({
+      xp,
+      govtXp,
       currentStreak: streak.currentStreak,
       longestStreak,
-      streakExtendedToday: !user.daySeen,
-    };
-  });
+      answerCount: answers,
+      sessionCount: sessions,
+      activeDayCount: practiceDays,
+      lastActiveDay: latest.day,
+      lastRun: latest.run,
+    })
+    .where(eq(users.id, userId));
+
+  const figures: ActivityFigures = {
+    answers,
+    sessions,
+    activeDays: practiceDays,
+    longestStreak,
+    xp: xp + govtXp,
+    level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
+  };
+  const newBadges = await unlockDueBadges(tx, userId, figures, at, user.heldBadges);
+
+  return {
+    xpTotalBefore: before,
+    xpTotalAfter: after,
+    levelBefore: getLevel(before).level,
+    levelAfter: getLevel(after).level,
+    newBadges,
+    currentStreak: streak.currentStreak,
+    longestStreak,
+    streakExtendedToday: !user.daySeen,
+  };
 }

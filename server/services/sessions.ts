@@ -37,7 +37,7 @@ import {
 import { dayKey, isValidTimeZone } from '../domain/streaks';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, conflict, notFound } from '../errors';
-import { countSetAnswer, recordAnswerActivity, type ActivityOutcome } from './activity';
+import { countSetAnswer, recordActivityIn, type ActivityOutcome } from './activity';
 import { findIssuedEvaluation, storeEvaluation } from './evaluations';
 import { enqueueModal } from './modals';
 
@@ -577,7 +577,8 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
     // The learner's row first: saves of one learner then queue here, instead of each locking the session and
     // then the learner in an order that deadlocks against another save on PostgreSQL.
     await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
-    // The session (the learner's own), the question (in that session) and the learner's longest streak, at once.
+    // The session (the learner's own), the question (in that session), its stored answer and the learner's longest
+    // streak, at once.
     const [found] = await tx
       .select({
         id: practiceSessions.id,
@@ -587,6 +588,12 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
         endedAt: practiceSessions.endedAt,
         question: questions,
         longestStreak: users.longestStreak,
+        stored: {
+          madeAt: sessionAnswers.updatedAt,
+          score: sessionAnswers.score,
+          status: sessionAnswers.status,
+          xpAwarded: sessionAnswers.xpAwarded,
+        },
       })
       .from(practiceSessions)
       .innerJoin(users, eq(users.id, practiceSessions.userId))
@@ -595,6 +602,10 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
         and(eq(sessionQuestions.sessionId, practiceSessions.id), eq(sessionQuestions.questionId, req.questionId)),
       )
       .leftJoin(questions, eq(questions.id, sessionQuestions.questionId))
+      .leftJoin(
+        sessionAnswers,
+        and(eq(sessionAnswers.sessionId, practiceSessions.id), eq(sessionAnswers.questionId, req.questionId)),
+      )
       .where(and(eq(practiceSessions.id, req.sessionId), eq(practiceSessions.userId, userId)))
       .limit(1);
     if (!found) throw notFound('Session not found');
@@ -605,17 +616,9 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     // A copy made before the stored answer (kept through a lost connection, sent after a newer one) changes
     // nothing. The learner's row lock above makes this check and the write below one step.
+    // The stored answer came with the session, read after that lock.
     const made = madeAt(now, req.madeAgoMs);
-    const [stored] = await tx
-      .select({
-        madeAt: sessionAnswers.updatedAt,
-        score: sessionAnswers.score,
-        status: sessionAnswers.status,
-        xpAwarded: sessionAnswers.xpAwarded,
-      })
-      .from(sessionAnswers)
-      .where(and(eq(sessionAnswers.sessionId, found.id), eq(sessionAnswers.questionId, req.questionId)))
-      .limit(1);
+    const stored = found.stored ?? undefined;
     if (stored && stored.madeAt.getTime() > made.getTime()) {
       return { questionId: req.questionId, ...stored, outcome: null, modeType: found.modeType, stored: false };
     }
@@ -658,7 +661,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     let outcome: ActivityOutcome | null = null;
     if (marking.score !== null) {
-      outcome = await recordAnswerActivity(tx as unknown as Db, clock, {
+      outcome = await recordActivityIn(tx as unknown as Db, clock, {
         userId,
         sessionId: found.id,
         questionId: req.questionId,

@@ -4,7 +4,7 @@
 import { eq, inArray } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
 import type { Clock } from '../../clock';
-import { countSetAnswer, recordAnswerActivity } from '../../services/activity';
+import { countSetAnswer, recordActivityIn } from '../../services/activity';
 import type { Db } from '../client';
 import {
   companies,
@@ -179,7 +179,7 @@ async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwor
       for (const [i, q] of picked.entries()) {
         const answer = answerFor(q, random.next() < learner.skill, random);
         const at = new Date(startedAt.getTime() + (i + 1) * 2 * 60_000);
-        const outcome = await recordAnswerActivity(db, clock, {
+        const outcome = await recordActivityIn(db, clock, {
           userId: user.id,
           sessionId: session.id,
           questionId: q.id,
