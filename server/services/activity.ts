@@ -1,8 +1,7 @@
 // Learner activity: one row per saved answer, and the running figures kept beside it in the same
 // transaction (XP per day, week and month, practice days, the latest run of days, answer and session
-// counts, per-set answered questions). XP
-// totals, streaks, the streak calendar, the leaderboard and badges are read from those figures, so this
-// is the one place that writes them.
+// counts, per-set answered questions). XP totals, streaks, the streak calendar, the leaderboard and
+// badges are read from those figures, so this is the one place that writes them.
 import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../src/shared/getLevel';
 import type { Clock } from '../clock';
@@ -90,7 +89,7 @@ export async function streaksAsOf(db: Executor, userId: number, today: string): 
     .select({ id: users.id, longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
     .from(users)
     .where(eq(users.id, userId));
-  if (!user) return { ...computeStreaks(await activeDays(db, userId), today) };
+  if (!user) return computeStreaks(await activeDays(db, userId), today);
   return streaksOf(db, user, today);
 }
 
@@ -104,7 +103,8 @@ export async function streaksOf(
   const current = currentStreakOf(latest, today);
   // Every save keeps the longest streak at least as long as any run of the days, so the latest run tells;
   // only a latest day after `today` (saved in a zone ahead) needs the days themselves.
-  const figures = current !== null ? { currentStreak: current, longestStreak: current } : computeStreaks(await activeDays(db, user.id), today);
+  const figures =
+    current !== null ? { currentStreak: current, longestStreak: current } : computeStreaks(await activeDays(db, user.id), today);
   const longest = Math.max(figures.longestStreak, user.longestStreak, figures.currentStreak);
   if (longest > user.longestStreak) {
     await db.update(users).set({ longestStreak: longest }).where(eq(users.id, user.id));
