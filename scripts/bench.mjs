@@ -94,6 +94,15 @@ async function serve() {
   for (const { id } of setRows) counts.set(id, (counts.get(id) ?? 0) + 1);
   const setId = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
   const [model] = await db.select({ id: schema.users.id }).from(schema.users).where(eq(schema.users.email, config.seedLearnerEmail));
+  // History goes to the largest set of one of the sample learner's subjects: the set list and the
+  // recommendations both show it, with its progress.
+  const listed = (
+    await run(sql`
+      select s.id from sets s join set_questions q on q.set_id = s.id
+      where s.subject_id in (select subject_id from user_subjects where user_id = ${model.id})
+      group by s.id order by count(*) desc, s.id limit 1`)
+  ).rows;
+  const historySetId = listed.length ? Number(listed[0].id) : setId;
 
   /** A learner with the sample learner's choices, a token and a session of the set to save into. */
   async function addLearner(email, name, path = 'ItPrivateJobs') {
@@ -126,7 +135,7 @@ async function serve() {
   }
 
   /**
-   * Finished sessions of the set with `answers` scored answers, over up to 731 days ending yesterday, written
+   * Finished sessions of a listed set with `answers` scored answers, over up to 731 days ending yesterday, written
    * straight in SQL (the activity rows as saves write them), then the running figures filled from them.
    */
   async function addHistory(userId, answers) {
@@ -134,7 +143,7 @@ async function serve() {
       await db
         .select({ id: schema.setQuestions.questionId })
         .from(schema.setQuestions)
-        .where(eq(schema.setQuestions.setId, setId))
+        .where(eq(schema.setQuestions.setId, historySetId))
         .orderBy(asc(schema.setQuestions.position))
     ).map((r) => r.id);
     const perSession = Math.min(PER_SESSION, setQuestionIds.length);
@@ -145,7 +154,7 @@ async function serve() {
     const [nDays, nSessions, last] = [days, sessions, sessions - 1].map((v) => sql.raw(String(v)));
     await run(sql`
       insert into practice_sessions (user_id, mode, mode_type, session_name, set_id, started_at, ended_at, completed, xp_earned)
-      select ${userId}, 'set', 'practice', 'History', ${setId},
+      select ${userId}, 'set', 'practice', 'History', ${historySetId},
         date_trunc('day', now()) - (${nDays} - (g * ${nDays}) / ${nSessions}) * interval '1 day' + interval '6 hours' + (g % 20) * interval '20 minutes',
         date_trunc('day', now()) - (${nDays} - (g * ${nDays}) / ${nSessions}) * interval '1 day' + interval '6 hours' + (g % 20) * interval '20 minutes' + interval '15 minutes',
         true, 0
