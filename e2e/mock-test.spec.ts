@@ -60,7 +60,7 @@ test('a timed test runs to the end of its time: the shown answer and one typed e
   await page.goto(`/practice/mockTest/${id}`);
   await expect(page.getByRole('heading', { name: 'English Usage' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Questions: 8' })).toBeVisible();
-  await expect(page.getByText('Each question carries 1 mark.')).toBeVisible();
+  await expect(page.getByText('Each correct answer earns 1 mark; each wrong answer costs 0.25 marks. A question left blank costs nothing.')).toBeVisible();
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Begin Assessment' }).click();
 

@@ -137,7 +137,7 @@ test('a new account walks the four steps, survives reloads midway and lands on t
 
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect(page.getByText('Hello, Meera Iyer')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo, Meera Iyer/ })).toBeVisible();
 
   // The server holds exactly what the steps sent.
   const ids = await catalogue(request, token);
@@ -218,7 +218,7 @@ test('re-running onboarding pre-fills every step and changes one track', async (
   }
   await page.getByRole('button', { name: 'Finish & Start Learning' }).click();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await expect(page.getByText('Hello, Rohan Das')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo, Rohan Das/ })).toBeVisible();
 
   const after = await userRecord(request, token);
   expect(after.trackIds).toEqual([ids.track('Software Developer'), ids.track('Cloud & DevOps')]);

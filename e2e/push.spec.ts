@@ -133,7 +133,7 @@ test('with notifications refused, nothing is registered and no token is sent', a
   });
   await signInAsNewLearner(page, request, { onboarded: true });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo,/ })).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   expect(registrations).toHaveLength(0);
@@ -154,7 +154,7 @@ test('a build without a push project asks for no permission, registers no worker
   const errors = watchConsole(page);
   await signInAsNewLearner(page, request, { onboarded: true });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo,/ })).toBeVisible();
   await page.waitForTimeout(1000);
   expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(0);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);

@@ -57,7 +57,7 @@ test('the signed-in learner sees the header title follow the path, the four tabs
 test('a tab whose screen cannot be fetched offline says so, and loads once the connection is back', async ({ page, request, context }) => {
   await signInAs(page, request, LEARNER.email);
   await page.goto('/');
-  await expect(page.getByText('Hello, Priya Sharma')).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Heyo, Priya Sharma/ })).toBeVisible();
   // The home screen's own reads are done, so only the Practice screen's code is cut off.
   await page.waitForLoadState('networkidle');
 

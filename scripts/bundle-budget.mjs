@@ -1,13 +1,12 @@
-// Checks the built app: the entry route's JavaScript stays within budget, heavy kits stay out of it,
-// and no shipped script evaluates strings as code (the Content-Security-Policy forbids it).
+// Checks the built app: the entry route's JavaScript stays within budget, heavy kits and the administration
+// area stay out of it, and no shipped script evaluates strings as code (the Content-Security-Policy forbids it).
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { entryModuleProblem } from './entryChecks.mjs';
 import { root } from './lib.mjs';
 
 const BUDGET_KB = 150;
-const HEAVY = ['firebase', '@firebase', 'lottie-web', 'lottie-react', 'pdfjs-dist', 'chart.js', 'react-chartjs-2',
-  'canvas-confetti', '@capacitor', '@capgo', '@capacitor-community'];
 
 const dist = path.join(root, 'dist');
 const mapFile = path.join(dist, '.vite', 'chunks.json');
@@ -34,8 +33,8 @@ for (const name of closure) {
   const code = readFileSync(path.join(dist, name));
   gz += gzipSync(code, { level: 9 }).length;
   for (const mod of byName.get(name).modules) {
-    const pkg = HEAVY.find((h) => mod.includes(`/node_modules/${h}/`) || mod.includes(`/node_modules/${h}`));
-    if (pkg) problems.push(`${pkg} is in the entry chunk ${name} (${path.relative(root, mod)})`);
+    const problem = entryModuleProblem(mod);
+    if (problem) problems.push(`${problem}: chunk ${name} (${path.relative(root, mod)})`);
   }
 }
 const kb = gz / 1024;

@@ -4,17 +4,17 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
-import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { ZodType } from 'zod';
 import { authGuards } from './auth/tokens';
 import { AdjustableClock, type Clock } from './clock';
 import type { Config } from './config';
 import { FILES_CSP, cspDirectives } from './csp';
 import { openDatabase, type Db } from './db/client';
-import { errorHandler } from './errors';
-import { ensureBaseFiles } from './files';
+import { badRequest, errorHandler } from './errors';
+import { UPLOADS_PREFIX, databaseFileStore, ensureBaseFiles, type FileStore } from './files';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { testHookRoutes } from './routes/testHooks';
@@ -32,6 +32,8 @@ import { modalRoutes } from './routes/modal';
 import { questionNoteRoutes } from './routes/questionNotes';
 import { feedbackRoutes } from './routes/feedback';
 import { mockRoutes } from './routes/mock';
+import { questionRoutes } from './routes/question';
+import { uploadRoutes } from './routes/upload';
 import './types';
 
 // Request groups, each mounted under /api. Add a group with one line here.
@@ -43,6 +45,7 @@ const ROUTE_GROUPS: RouteGroup[] = [
   trackRoutes,
   companyRoutes,
   subjectRoutes,
+  questionRoutes,
   questionStatusRoutes,
   noteRoutes,
   practiceSessionRoutes,
@@ -51,6 +54,7 @@ const ROUTE_GROUPS: RouteGroup[] = [
   questionNoteRoutes,
   feedbackRoutes,
   mockRoutes,
+  uploadRoutes,
 ];
 
 export interface AppOptions {
@@ -60,6 +64,8 @@ export interface AppOptions {
   clock?: Clock;
   /** Where log lines go (default stdout); tests read them. */
   logStream?: { write(line: string): void };
+  /** Where uploads' bytes are kept (default: the database). */
+  fileStore?: FileStore;
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -71,6 +77,24 @@ function wantsPage(request: FastifyRequest, pathname: string): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (/^\/(api|files)(\/|$)/.test(pathname)) return false;
   return (request.headers.accept ?? '').includes('text/html');
+}
+
+/** The upload a /files/ address names, if the store holds it. */
+async function storedUpload(db: Db, store: FileStore, url: string) {
+  const raw = url.split('?')[0].slice('/files/'.length);
+  let storedPath: string;
+  try {
+    storedPath = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (!storedPath.startsWith(UPLOADS_PREFIX)) return null;
+  return store.get(db, storedPath);
+}
+
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.trim() === '*' || header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
 }
 
 export async function buildApp(config: Config, options: AppOptions = {}) {
@@ -106,11 +130,20 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);
+  app.decorate('fileStore', options.fileStore ?? databaseFileStore);
   app.decorate('requireUser', guards.requireUser);
   app.decorate('requireAdmin', guards.requireAdmin);
   app.decorateRequest('user', null);
 
-  app.setValidatorCompiler(validatorCompiler);
+  app.setValidatorCompiler<ZodType>((route) => {
+    const validate = validatorCompiler(route);
+    if (route.httpPart !== 'querystring') return validate;
+    // "?id=1&id=2" arrives as a list; which one was meant is unknowable, so it is refused whatever the field.
+    return (data: unknown) => {
+      const repeated = Object.entries((data ?? {}) as Record<string, unknown>).find(([, value]) => Array.isArray(value));
+      return repeated ? { error: badRequest(`${repeated[0]} is given more than once`) } : validate(data);
+    };
+  });
   app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler(errorHandler);
 
@@ -128,8 +161,6 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
       allowedHeaders: ['Authorization', 'Content-Type', 'X-Time-Zone'],
     });
   }
-  // Route groups opt in with `config: { rateLimit: { max, timeWindow } }`.
-  await app.register(rateLimit, { global: false });
   await app.register(multipart, {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
   });
@@ -140,6 +171,24 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
   mkdirSync(config.filesDir, { recursive: true });
   await ensureBaseFiles(config.filesDir);
   await app.register(async (scope) => {
+    // Uploads come from the shared database, so any server answers for them; the disk serves seeded files.
+    scope.addHook('onRequest', async (request, reply) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return;
+      const stored = await storedUpload(db, scope.fileStore, request.url);
+      if (!stored) return;
+      reply
+        .header('Content-Type', stored.mimeType)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .header('ETag', stored.etag)
+        // Always asked again, so a file withdrawn by an administrator stops being shown; unchanged ones cost a 304.
+        .header('Cache-Control', 'no-cache');
+      // Browsers' PDF viewers draw nothing under a sandbox; pictures are shown, never run.
+      if (stored.mimeType === 'application/pdf') reply.removeHeader('Content-Security-Policy');
+      else reply.header('Content-Security-Policy', FILES_CSP);
+      if (etagMatches(request.headers['if-none-match'], stored.etag)) return reply.status(304).send();
+      return reply.header('Content-Length', stored.data.length).send(request.method === 'HEAD' ? undefined : stored.data);
+    });
     await scope.register(fastifyStatic, {
       root: config.filesDir,
       prefix: '/files/',

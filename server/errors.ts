@@ -28,7 +28,9 @@ interface Issue {
 function describeIssues(issues: readonly Issue[], context?: string): string {
   const parts = issues.slice(0, 3).map((issue) => {
     const field = issue.path.map(String).join('.') || context || 'request';
-    return `${field}: ${issue.message}`;
+    // A message that already names its field ("id must be a whole number") reads best on its own.
+    const named = issue.path.filter((segment) => typeof segment === 'string' && !/^\d+$/.test(segment)).at(-1);
+    return named && issue.message.startsWith(`${String(named)} `) ? issue.message : `${field}: ${issue.message}`;
   });
   if (issues.length > 3) parts.push(`and ${issues.length - 3} more`);
   return parts.join('; ');

@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_IOS_CLIENT_ID?: string;
   /** Initials-avatar picture service (also allow its origin in the server's AVATAR_SERVICE_URL); unset: drawn locally. */
   readonly VITE_AVATAR_SERVICE_URL?: string;
+  /** Placeholder-picture address shown for a company logo that fails to load in the administration list (also allow its origin in the server's PLACEHOLDER_IMAGE_URL); unset: our own grey "No Logo" picture. */
+  readonly VITE_PLACEHOLDER_IMAGE_URL?: string;
   /** "true" or "1" covers the app with the maintenance notice. */
   readonly VITE_MAINTENANCE?: string;
   /** The app's store page, opened by the update dialog. */
@@ -29,6 +31,10 @@ interface ImportMetaEnv {
   readonly VITE_MIN_APP_VERSION?: string;
   /** This build's version, for the check when the phone shell reports none. */
   readonly VITE_APP_VERSION?: string;
+  /** The support page's contact e-mail address, location line (city, region, country) and website (shown as text). */
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_LOCATION?: string;
+  readonly VITE_SUPPORT_WEBSITE?: string;
 }
 
 interface ImportMeta {

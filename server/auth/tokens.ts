@@ -42,6 +42,12 @@ export async function revokeUserTokens(db: Db, userId: number): Promise<void> {
   await db.delete(authTokens).where(eq(authTokens.userId, userId));
 }
 
+/** Ends the sign-in whose token the request carries; other devices of the user stay signed in. */
+export async function revokeRequestToken(db: Db, request: FastifyRequest): Promise<void> {
+  const token = bearerToken(request);
+  if (token) await db.delete(authTokens).where(eq(authTokens.tokenHash, hashToken(token)));
+}
+
 function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;

@@ -3,6 +3,7 @@ import { relations, sql } from 'drizzle-orm';
 import {
   boolean,
   check,
+  customType,
   doublePrecision,
   index,
   integer,
@@ -118,6 +119,24 @@ export const files = pgTable(
   (t) => [uniqueIndex('files_path_key').on(t.path)],
 );
 
+const bytea = customType<{ data: Buffer; driverData: Buffer | Uint8Array }>({
+  dataType: () => 'bytea',
+  fromDriver: (value) => (Buffer.isBuffer(value) ? value : Buffer.from(value)),
+});
+
+/**
+ * The bytes of uploaded files, kept in the database so every server sharing it can serve them; seeded files
+ * live on each server's disk instead and have no row here.
+ */
+export const fileContents = pgTable('file_contents', {
+  fileId: integer('file_id')
+    .primaryKey()
+    .references(() => files.id, { onDelete: 'cascade' }),
+  data: bytea('data').notNull(),
+  /** sha256 (hex) of the bytes: the ETag they are served with. */
+  sha256: text('sha256').notNull(),
+});
+
 export const tracks = pgTable('tracks', {
   id: id(),
   name: text('name').notNull(),
@@ -191,10 +210,13 @@ export const questions = pgTable(
     explanation: text('explanation'),
     codeSnippet: text('code_snippet'),
     topic: text('topic'),
-    // No cascade: deleting a subject must not silently remove its questions and the answers to them.
-    subjectId: integer('subject_id')
-      .notNull()
-      .references(() => subjects.id),
+    // Null only for a retired question whose subject was deleted; a subject with live questions cannot be.
+    subjectId: integer('subject_id').references(() => subjects.id, { onDelete: 'set null' }),
+    /**
+     * Set when an administrator deleted a question that learners' sessions hold: it stays in those sessions
+     * and their summaries, and nothing picks, counts or lists it any more.
+     */
+    retiredAt: timestamp('retired_at', { withTimezone: true }),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
@@ -815,4 +837,20 @@ export const emailCodes = pgTable(
     primaryKey({ columns: [t.email, t.purpose] }),
     check('email_codes_purpose_check', sql`${t.purpose} in ('verify', 'reset')`),
   ],
+);
+
+/**
+ * Requests a client address made to one rate-limited route in its current window. Counted here rather than in
+ * a server's memory so every server on the database counts together; dated by the database's own clock.
+ */
+export const rateLimitHits = pgTable(
+  'rate_limit_hits',
+  {
+    /** The route (or group of routes) the limit belongs to. */
+    bucket: text('bucket').notNull(),
+    client: text('client').notNull(),
+    windowStart: timestamp('window_start', { withTimezone: true }).notNull(),
+    hits: integer('hits').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.bucket, t.client] }), index('rate_limit_hits_window_idx').on(t.windowStart)],
 );

@@ -366,3 +366,38 @@ describe('rate limits', () => {
     expect((await post('/auth/signin', { email: LEARNER_EMAIL, password: 'learner-pass-1' })).status).toBe(200);
   });
 });
+
+describe('POST /auth/signout', () => {
+  const signOut = (authorization: string, payload?: object) =>
+    t.app.inject({ method: 'POST', url: '/api/auth/signout', headers: { authorization }, ...(payload ? { payload } : {}) });
+  const pushTokenOf = async (id: number) =>
+    (await t.db.select({ fcmToken: users.fcmToken }).from(users).where(eq(users.id, id)))[0].fcmToken;
+
+  it('ends only the presented sign-in and clears the push token when it is the stored one', async () => {
+    const id = await t.userId(LEARNER_EMAIL);
+    const phone = `Bearer ${await t.tokenFor(id)}`;
+    const laptop = `Bearer ${await t.tokenFor(id)}`;
+    await t.db.update(users).set({ fcmToken: 'phone-push' }).where(eq(users.id, id));
+
+    // Another device's push token is left alone.
+    expect((await signOut(laptop, { fcmToken: 'laptop-push' })).statusCode).toBe(200);
+    expect(await pushTokenOf(id)).toBe('phone-push');
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization: laptop } })).statusCode).toBe(401);
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization: phone } })).statusCode).toBe(200);
+
+    expect((await signOut(phone, { fcmToken: 'phone-push' })).json()).toEqual({ ok: true });
+    expect(await pushTokenOf(id)).toBeNull();
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization: phone } })).statusCode).toBe(401);
+    // A second sign-out with the ended token is refused like any request without a sign-in.
+    expect((await signOut(phone)).statusCode).toBe(401);
+  });
+
+  it("never clears another user's push token", async () => {
+    const me = await t.userId(LEARNER_EMAIL);
+    const other = await t.userId(ADMIN_EMAIL);
+    await t.db.update(users).set({ fcmToken: 'shared-looking' }).where(eq(users.id, other));
+    const res = await signOut(`Bearer ${await t.tokenFor(me)}`, { fcmToken: 'shared-looking' });
+    expect(res.statusCode).toBe(200);
+    expect(await pushTokenOf(other)).toBe('shared-looking');
+  });
+});

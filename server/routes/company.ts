@@ -13,10 +13,13 @@ import {
   tracks,
   userCompanies,
 } from '../db/schema';
+import { JOB_PATHS } from '../db/schema';
 import { notFound } from '../errors';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
+import { deleteCompany, saveCompany } from '../services/catalogue';
 import { subjectPercents } from '../services/learner';
-import { idParam } from './ids';
+import { fileIdField, titleField } from './adminFields';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 /** Company records with their question counts, in the order of `rows`. */
@@ -38,12 +41,18 @@ async function withCounts(db: Db, rows: { company: typeof companies.$inferSelect
   }));
 }
 
+const companyFields = {
+  name: titleField('name', 'Please enter a company name'),
+  type: z.enum(JOB_PATHS, { error: 'type must be "ItPrivateJobs" or "GovermentJobs"' }),
+  fileId: fileIdField,
+};
+
 const companyColumns = { company: companies, file: { id: files.id, path: files.path } };
 
 export const companyRoutes: RouteGroup = async (app) => {
   app.get(
     '/practice/company/companies',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       const rows = await app.db
@@ -72,7 +81,7 @@ export const companyRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/practice/company/tracks',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: idParam('companyId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ companyId: recordId('companyId') }) } },
     async (request) => {
       const rows = await app.db
         .select({ track: tracks })
@@ -90,7 +99,7 @@ export const companyRoutes: RouteGroup = async (app) => {
     '/practice/company/subjects',
     {
       preValidation: app.requireUser,
-      schema: { querystring: z.object({ companyId: idParam('companyId'), trackId: idParam('trackId').optional() }) },
+      schema: { querystring: z.object({ companyId: recordId('companyId'), trackId: recordId('trackId').optional() }) },
     },
     async (request) => {
       const { companyId, trackId } = request.query;
@@ -124,4 +133,20 @@ export const companyRoutes: RouteGroup = async (app) => {
       }));
     },
   );
+
+  // Administrators read companies through the learners' routes above.
+  const admin = { preValidation: app.requireAdmin };
+
+  app.post('/admin/company', { ...admin, schema: { body: z.object(companyFields) } }, async (request) =>
+    saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.patch('/admin/company', { ...admin, schema: { body: z.object({ id: recordId(), ...companyFields }) } }, async (request) =>
+    saveCompany(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.delete('/admin/company', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
+    await deleteCompany(app.db, app.fileStore, request.query.id);
+    return { ok: true };
+  });
 };

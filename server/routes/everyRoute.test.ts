@@ -2,7 +2,7 @@
 // 403, and whatever a client sends, the reply is a 4xx with a readable message, never a 500.
 import type { InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { companies, questions, sets, subjects, tracks } from '../db/schema';
+import { companies, questions, sets, studyNotes, subjects, tracks } from '../db/schema';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 
 let t: TestApp;
@@ -17,7 +17,10 @@ interface Route {
 
 // Routes anyone may call.
 const OPEN = ['/api/health', '/api/auth/'];
-const isOpen = (url: string) => OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
+// Sign-out ends the sign-in that calls it, so each call of it here brings a token of its own.
+const SIGN_OUT = '/api/auth/signout';
+const isOpen = (url: string) => url !== SIGN_OUT && OPEN.some((open) => (open.endsWith('/') ? url.startsWith(open) : url === open));
+const callerOf = async (url: string, usual: { authorization: string }) => (url === SIGN_OUT ? t.authHeader(LEARNER_EMAIL) : usual);
 
 // Administrators' routes: any path with an "admin" segment (admin/track, set/admin), and creating a set.
 const isAdminRoute = (r: Route) => /\/admin(\/|$)/.test(r.url) || (r.method === 'POST' && r.url === '/api/set');
@@ -70,7 +73,13 @@ const ID_ONLY: [Method, string, boolean?][] = [
   ['POST', '/api/user/modal/seen?id=1'],
   ['DELETE', '/api/questionNotes?noteId=1'],
   ['DELETE', '/api/admin/track?id=1', true],
+  ['DELETE', '/api/admin/subject?id=1', true],
+  ['DELETE', '/api/admin/question?id=1', true],
+  ['DELETE', '/api/admin/company?id=1', true],
+  ['DELETE', '/api/admin/note?id=1', true],
+  ['DELETE', '/api/set/admin?id=1', true],
   ['GET', '/api/mock/summary/1'],
+  ['GET', '/api/mock/session/1/turn'],
 ];
 // Routes that read nothing from the request but the token (DELETE /api/user's body has its own tests).
 const NO_INPUT = [
@@ -90,6 +99,8 @@ const NO_INPUT = [
   'GET /api/practice-session/history/completed',
   'GET /api/feedback',
 ];
+// Routes that take a multipart form; upload.test.ts spoils its parts.
+const MULTIPART = ['POST /api/uploads'];
 
 let bodies: { method: Method; url: string; body: Record<string, unknown>; asAdmin?: boolean }[];
 let queries: { url: string; query: Record<string, string>; asAdmin?: boolean }[];
@@ -103,6 +114,7 @@ beforeAll(async () => {
   const [subject] = await t.db.select().from(subjects).limit(1);
   const [company] = await t.db.select().from(companies).limit(1);
   const [track] = await t.db.select().from(tracks).limit(1);
+  const [note] = await t.db.select().from(studyNotes).limit(1);
   const post = async (url: string, payload: Record<string, unknown>) => {
     const reply = await t.app.inject({ method: 'POST', url, headers: learner, payload });
     expect(reply.statusCode, reply.body).toBeLessThan(300);
@@ -123,6 +135,7 @@ beforeAll(async () => {
     { method: 'POST', url: '/api/auth/verify-otp', body: { email: 'new@example.com', otp: '123456' } },
     { method: 'POST', url: '/api/auth/reset-password', body: { email: 'new@example.com', newPassword: 'password-2' } },
     { method: 'POST', url: '/api/auth/firebase', body: { idToken: 'not.a.token' } },
+    { method: 'POST', url: SIGN_OUT, body: { fcmToken: 'device-token' } },
     {
       method: 'PATCH',
       url: '/api/user',
@@ -143,6 +156,53 @@ beforeAll(async () => {
     },
     { method: 'POST', url: '/api/admin/track', body: { name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
     { method: 'PUT', url: '/api/admin/track', body: { id: track.id, name: 'Track', type: 'ItPrivateJobs' }, asAdmin: true },
+    { method: 'POST', url: '/api/admin/subject', body: { name: 'Subject', trackIds: [track.id], fileId: null }, asAdmin: true },
+    { method: 'PUT', url: '/api/admin/subject', body: { id: subject.id, name: 'Subject', trackIds: [track.id], fileId: null }, asAdmin: true },
+    ...(['POST', 'PATCH'] as const).map((method) => ({
+      method,
+      url: '/api/admin/question',
+      body: {
+        ...(method === 'PATCH' ? { id: question.id } : {}),
+        subjectId: subject.id,
+        topic: 'Indexes',
+        type: 'MCQ',
+        difficulty: 'MEDIUM',
+        questionText: 'Which structure?',
+        options: ['B-tree', 'Heap'],
+        correctAnswer: 'B-tree',
+        explanation: 'Ordered lookups',
+        codeSnippet: 'create index',
+        companyIds: [company.id],
+      },
+      asAdmin: true,
+    })),
+    { method: 'POST', url: '/api/admin/company', body: { name: 'Company', type: 'ItPrivateJobs', fileId: null }, asAdmin: true },
+    { method: 'PATCH', url: '/api/admin/company', body: { id: company.id, name: 'Company', type: 'GovermentJobs', fileId: null }, asAdmin: true },
+    { method: 'POST', url: '/api/admin/note', body: { title: 'Note', description: 'About', author: 'Me', subjectId: subject.id, fileId: null }, asAdmin: true },
+    {
+      method: 'PATCH',
+      url: '/api/admin/note',
+      body: { id: note.id, title: 'Note', description: 'About', author: 'Me', subjectId: subject.id, fileId: null },
+      asAdmin: true,
+    },
+    {
+      method: 'POST',
+      url: '/api/set',
+      body: { name: 'Set', order: 1, duration: 600, instructions: ['Be quick'], questionIds: [question.id], subjectId: subject.id },
+      asAdmin: true,
+    },
+    {
+      method: 'POST',
+      url: '/api/set',
+      body: { name: 'Set', order: 0, duration: 60, instructions: [], questionIds: [question.id], companyId: company.id, trackId: track.id },
+      asAdmin: true,
+    },
+    {
+      method: 'PATCH',
+      url: '/api/set/admin',
+      body: { id: set.id, name: 'Set', order: 2, questionIds: [question.id], subjectId: null, companyId: company.id, trackId: track.id },
+      asAdmin: true,
+    },
     { method: 'PATCH', url: '/api/user-question-status', body: { questionId: question.id, status: 'learned', bookmarked: true } },
     {
       method: 'POST',
@@ -177,6 +237,12 @@ beforeAll(async () => {
     { url: '/api/gamification/leaderboard', query: { scope: 'weekly' } },
     { url: '/api/gamification/streak-calendar', query: { month: '3', year: '2026' } },
     { url: '/api/admin/track', query: { id: String(track.id) }, asAdmin: true },
+    { url: '/api/admin/subject', query: { id: String(subject.id) }, asAdmin: true },
+    { url: '/api/admin/question', query: { id: String(question.id) }, asAdmin: true },
+    { url: '/api/admin/note', query: { id: String(note.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { id: String(set.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { subjectId: String(subject.id) }, asAdmin: true },
+    { url: '/api/set/admin', query: { companyId: String(company.id) }, asAdmin: true },
     { url: '/api/practice/company/companies', query: { id: String(company.id) } },
     { url: '/api/practice/company/tracks', query: { companyId: String(company.id) } },
     { url: '/api/practice/company/subjects', query: { companyId: String(company.id), trackId: String(track.id) } },
@@ -212,6 +278,7 @@ describe('every route', () => {
       ...queries.map((q) => `GET ${q.url}`),
       ...ID_ONLY.map(([method, url]) => `${method} ${url.split(/\?|\/1$/)[0]}`),
       ...NO_INPUT,
+      ...MULTIPART,
     ]);
     const routes = registeredRoutes().map((r) => `${r.method} ${r.url.replace(/\/1$/, '')}`);
     expect(routes.length).toBeGreaterThan(40);
@@ -262,8 +329,8 @@ describe('every route', () => {
     ];
     const faults: (string | null)[] = [];
     for (const r of registeredRoutes().filter((route) => route.method !== 'GET')) {
-      const headers = isAdminRoute(r) ? admin : learner;
       for (const [type, payload] of raw) {
+        const headers = await callerOf(r.url, isAdminRoute(r) ? admin : learner);
         faults.push(await fault({ method: r.method, url: r.url, headers: { ...headers, 'content-type': type }, payload }, `${r.method} ${r.url} ${type} ${payload.slice(0, 20)}`));
       }
     }
@@ -276,7 +343,8 @@ describe('every route', () => {
       for (const field of Object.keys(body)) {
         for (const value of JUNK) {
           const label = `${method} ${url} ${field}=${JSON.stringify(value).slice(0, 20)}`;
-          faults.push(await fault({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } }, label));
+          const headers = await callerOf(url, asAdmin ? admin : learner);
+          faults.push(await fault({ method, url, headers, payload: { ...body, [field]: value } }, label));
         }
       }
     }
@@ -297,7 +365,7 @@ describe('every route', () => {
     }
     for (const value of JUNK_QUERY) {
       for (const [method, url, asAdmin] of ID_ONLY) {
-        const spoiled = url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value);
+        const spoiled = url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value);
         faults.push(await fault({ method, url: spoiled, headers: asAdmin ? admin : learner }, `${method} ${spoiled.slice(0, 60)}`));
       }
     }
@@ -329,10 +397,144 @@ describe('text PostgreSQL cannot hold', () => {
     expect(notes.map((n: { content: string }) => n.content)).not.toContain('before\u0000after');
   });
 
-  it('an onboarding choice with an id beyond any record is dropped like any unknown id', async () => {
+  it('an onboarding choice with an id that names no record is dropped; one beyond any id is refused', async () => {
     const [subject] = await t.db.select().from(subjects).limit(1);
-    const reply = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [99_999_999_999, subject.id] } });
+    const beyond = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [99_999_999_999, subject.id] } });
+    expect(beyond.statusCode).toBe(400);
+    const reply = await t.app.inject({ method: 'PATCH', url: '/api/user', headers: learner, payload: { subjectIds: [2_147_483_647, subject.id] } });
     expect(reply.statusCode).toBe(200);
     expect((await t.app.inject({ url: '/api/user', headers: learner })).json().subjectIds).toEqual([subject.id]);
+  });
+});
+
+describe('ids', () => {
+  const isIdField = (field: string) => /^id$|Id$/.test(field);
+  const isIdListField = (field: string) => /Ids$/.test(field);
+  // Each of these is refused as an id, never read as some record: `true` is not record 1, nor `[17]` record 17.
+  const notIds = (id: number): unknown[] => [
+    true,
+    false,
+    [id],
+    [],
+    {},
+    ' ',
+    ` ${id}`,
+    `${id} `,
+    `+${id}`,
+    `-${id}`,
+    `${id}.0`,
+    `${id}e0`,
+    '0x11',
+    '１７',
+    '١٧',
+    1.5,
+    0,
+    -id,
+    2_147_483_648,
+    '2147483648',
+  ];
+  const queryNotIds = ['true', '[17]', '%2017', '17%20', '%2B17', '-17', '17.0', '1e1', '0x11', '%EF%BC%91', '0', '2147483648', 'abc'];
+
+  it('a body id is a whole number from 1 to 2147483647 or its digits as text; anything else is 400 "<field> must be a whole number"', async () => {
+    const wrong: string[] = [];
+    for (const { method, url, body, asAdmin } of bodies) {
+      for (const [field, good] of Object.entries(body)) {
+        if (!isIdField(field) || typeof good !== 'number') continue;
+        const send = (value: unknown) => t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } });
+        for (const value of notIds(good)) {
+          const reply = await send(value);
+          const message = reply.statusCode === 400 ? reply.json().message : '';
+          if (message !== `${field} must be a whole number`) wrong.push(`${method} ${url} ${field}=${JSON.stringify(value)}: ${reply.statusCode} ${message}`);
+        }
+        const asText = await send(String(good));
+        if (asText.statusCode >= 300) wrong.push(`${method} ${url} ${field}="${good}": ${asText.statusCode} ${asText.body.slice(0, 80)}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a list of ids holds every element to the same rule', async () => {
+    const wrong: string[] = [];
+    for (const { method, url, body, asAdmin } of bodies) {
+      for (const [field, good] of Object.entries(body)) {
+        if (!isIdListField(field) || !Array.isArray(good)) continue;
+        const id = good[0] ?? 1;
+        for (const value of [[id, true], [id, [id]], [id, ''], [id, '-1'], [id, 1.5], [id, 0], [String(id), '2147483648'], 'abc', id, { 0: id }]) {
+          const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: value } });
+          const message = reply.statusCode === 400 ? reply.json().message : '';
+          if (!message.startsWith(`${field} must be a`)) wrong.push(`${method} ${url} ${field}=${JSON.stringify(value)}: ${reply.statusCode} ${message}`);
+        }
+        if (!good.length) continue;
+        const asText = await t.app.inject({ method, url, headers: asAdmin ? admin : learner, payload: { ...body, [field]: [String(id)] } });
+        if (asText.statusCode >= 300) wrong.push(`${method} ${url} ${field}=["${id}"]: ${asText.statusCode}`);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a query or path id is held to the same rule', async () => {
+    const wrong: string[] = [];
+    const check = async (method: Method, url: string, field: string, asAdmin?: boolean) => {
+      const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner });
+      const message = reply.statusCode === 400 ? reply.json().message : '';
+      if (message !== `${field} must be a whole number`) wrong.push(`${method} ${url}: ${reply.statusCode} ${message}`);
+    };
+    for (const { url, query, asAdmin } of queries) {
+      for (const field of Object.keys(query).filter(isIdField)) {
+        for (const value of queryNotIds) {
+          // Filters of the set list read "0" as no filter.
+          if (url === '/api/set' && value === '0') continue;
+          const search = Object.entries(query).map(([key, good]) => `${key}=${key === field ? value : good}`);
+          await check('GET', `${url}?${search.join('&')}`, field, asAdmin);
+        }
+      }
+    }
+    for (const [method, url, asAdmin] of ID_ONLY) {
+      const field = url.includes('?') ? url.split('?')[1].split('=')[0] : 'id';
+      for (const value of [...queryNotIds, ...(url.includes('?') ? ['', '%20'] : [])]) {
+        await check(method, url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value), field, asAdmin);
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('a query key given twice is 400 on every route that reads the query, ids or not', async () => {
+    const wrong: string[] = [];
+    const twice = [
+      ...queries.flatMap(({ url, query, asAdmin }) =>
+        Object.entries(query).map(([field, good]) => ({
+          method: 'GET' as Method,
+          url: `${url}?${new URLSearchParams(query).toString()}&${field}=${encodeURIComponent(good)}`,
+          field,
+          asAdmin,
+        })),
+      ),
+      ...ID_ONLY.filter(([, url]) => url.includes('?')).map(([method, url, asAdmin]) => ({
+        method,
+        url: `${url}&${url.split('?')[1]}`,
+        field: url.split('?')[1].split('=')[0],
+        asAdmin,
+      })),
+    ];
+    for (const { method, url, field, asAdmin } of twice) {
+      const reply = await t.app.inject({ method, url, headers: asAdmin ? admin : learner });
+      const message = reply.statusCode === 400 ? reply.json().message : '';
+      if (message !== `${field} is given more than once`) wrong.push(`${method} ${url}: ${reply.statusCode} ${message}`);
+    }
+    expect(twice.length).toBeGreaterThan(20);
+    expect(wrong).toEqual([]);
+  });
+
+  it('an administrator sending {"id": true} renames no track', async () => {
+    const before = await t.db.select({ id: tracks.id, name: tracks.name }).from(tracks);
+    const reply = await t.app.inject({
+      method: 'PUT',
+      url: '/api/admin/track',
+      headers: admin,
+      payload: { id: true, name: 'Renamed by a flag', type: 'ItPrivateJobs' },
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({ message: 'id must be a whole number' });
+    expect(await t.db.select({ id: tracks.id, name: tracks.name }).from(tracks)).toEqual(before);
   });
 });

@@ -69,4 +69,23 @@ describe('feedback tickets', () => {
     expect(res.status).toBe(400);
     expect((res.body as { message: string }).message).toBeTruthy();
   });
+
+  it('take up to 1000 trimmed characters and 6 files, and refuse more with a message', async () => {
+    const userId = await newLearner(t.db);
+    const call = await as(userId);
+    const ids = await Promise.all([1, 2, 3, 4, 5, 6, 7].map((n) => upload(userId, `limit-${userId}-${n}.png`)));
+    const post = (content: string, fileIds: number[]) => call('POST', '/feedback', { content, status: 'Unread', fileIds });
+
+    const tooLong = await post(`${'a'.repeat(1001)}`, []);
+    expect(tooLong).toEqual({ status: 400, body: { message: 'content: Feedback can be at most 1000 characters long.' } });
+    const sevenFiles = await post('Seven screenshots attached.', ids);
+    expect(sevenFiles.status).toBe(400);
+    expect((sevenFiles.body as { message: string }).message).toMatch(/6 files/);
+    expect((await call('GET', '/feedback')).body).toEqual([]);
+
+    expect((await post(`  ${'b'.repeat(1000)}  `, ids.slice(0, 6))).status).toBe(201);
+    const [ticket] = (await call('GET', '/feedback')).body as { content: string; files: { id: number }[] }[];
+    expect(ticket.content).toHaveLength(1000);
+    expect(ticket.files.map((f) => f.id)).toEqual(ids.slice(0, 6));
+  });
 });

@@ -3,18 +3,22 @@ import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { FEEDBACK_STATUSES, feedbackFiles, feedbackTickets, files } from '../db/schema';
 import { badRequest } from '../errors';
-import { idParam } from './ids';
+import { recordIdList } from './ids';
 import type { RouteGroup } from './types';
+
+// The same limits as the form's, so a ticket the form refuses cannot be sent around it.
+export const MAX_FEEDBACK_LENGTH = 1000;
+export const MAX_FEEDBACK_FILES = 6;
 
 const ticketBody = z.object({
   content: z
     .string({ error: 'content must be text' })
     .trim()
     .min(10, 'Feedback must be at least 10 characters long')
-    .max(5000, 'Feedback can be at most 5000 characters long'),
+    .max(MAX_FEEDBACK_LENGTH, `Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters long.`),
   // Sent by the form; every new ticket starts unread whatever it says.
   status: z.enum(FEEDBACK_STATUSES).optional(),
-  fileIds: z.array(idParam('fileIds')).max(10, 'Attach at most 10 files').default([]),
+  fileIds: recordIdList('fileIds').max(MAX_FEEDBACK_FILES, `Attach at most ${MAX_FEEDBACK_FILES} files`).default([]),
 });
 
 export const feedbackRoutes: RouteGroup = async (app) => {

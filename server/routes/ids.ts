@@ -1,9 +1,25 @@
 import { z } from 'zod';
 
-/** A record id in a query string or body: a positive whole number (numeric text is accepted). */
-export const idParam = (field = 'id') =>
-  z.coerce
-    .number({ error: `${field} must be a whole number` })
-    .int(`${field} must be a whole number`)
-    .positive(`${field} must be a whole number`)
-    .max(2_147_483_647, `${field} is out of range`);
+const MAX_ID = 2_147_483_647;
+
+/**
+ * A record id wherever a route reads one (query, path or body): a JSON whole number from 1 to 2147483647, or a
+ * text of ASCII digits only ("17"). Anything else — true, [17], "", " 1", "+1", "1.0", "1e3" — is refused with
+ * "<field> must be a whole number" rather than read as some other record.
+ */
+export const recordId = (field = 'id') => {
+  const message = `${field} must be a whole number`;
+  return z.union([z.number(), z.string()], { error: message }).transform((value, ctx) => {
+    const id = typeof value === 'number' ? value : /^[0-9]+$/.test(value) ? Number(value) : NaN;
+    if (Number.isInteger(id) && id >= 1 && id <= MAX_ID) return id;
+    ctx.addIssue({ code: 'custom', message });
+    return z.NEVER;
+  });
+};
+
+/** A list of record ids, each element held to the same rule. */
+export const recordIdList = (field: string) =>
+  z.array(recordId(field), { error: `${field} must be a list of whole numbers` });
+
+/** The earlier name of `recordId`, kept so routes written against it still build. */
+export const idParam = recordId;

@@ -2,8 +2,8 @@ import { z } from 'zod';
 import { createEvaluator } from '../ai';
 import { userOf } from '../auth/tokens';
 import { INTERVIEW_DIFFICULTIES, INTERVIEW_TYPES } from '../domain/interviewer';
-import { interviewSummary, respondInInterview, startInterview, type InterviewDeps } from '../services/interviews';
-import { idParam } from './ids';
+import { interviewSummary, latestInterviewerTurn, respondInInterview, startInterview, type InterviewDeps } from '../services/interviews';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const startBody = z.object({
@@ -13,7 +13,7 @@ const startBody = z.object({
 });
 
 const respondBody = z.object({
-  sessionId: idParam('sessionId'),
+  sessionId: recordId('sessionId'),
   answer: z.string({ error: 'answer must be text' }).trim().min(1, 'Write an answer first').max(6000, 'The answer is too long'),
 });
 
@@ -29,7 +29,11 @@ export const mockRoutes: RouteGroup = async (app) => {
     respondInInterview(deps, userOf(request).id, request.body.sessionId, request.body.answer),
   );
 
-  app.get('/mock/summary/:id', { ...auth, schema: { params: z.object({ id: idParam('id') }) } }, async (request) =>
+  app.get('/mock/session/:id/turn', { ...auth, schema: { params: z.object({ id: recordId('id') }) } }, async (request) =>
+    latestInterviewerTurn(deps, userOf(request).id, request.params.id),
+  );
+
+  app.get('/mock/summary/:id', { ...auth, schema: { params: z.object({ id: recordId('id') }) } }, async (request) =>
     interviewSummary(deps, userOf(request).id, request.params.id),
   );
 };

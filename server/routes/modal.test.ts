@@ -80,7 +80,12 @@ describe('the pop-up queue', () => {
     expect((await owner.seen(modal.id)).statusCode).toBe(200);
     expect((await owner.seen(modal.id)).statusCode).toBe(200);
     expect(await owner.next()).toBeNull();
-    for (const id of ['abc', '1&x=2', '-4', '99999999']) expect((await owner.seen(id)).statusCode).toBe(404);
+    expect((await owner.seen(99_999_999)).statusCode).toBe(404);
+    for (const id of ['abc', '1&x=2', '-4', '1.0']) {
+      const refused = await owner.seen(id);
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ message: 'id must be a whole number' });
+    }
   });
 
   it('a welcome is queued once however often it is asked for', async () => {

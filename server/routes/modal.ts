@@ -3,10 +3,10 @@ import { requestTimeZone } from '../auth/timeZone';
 import { userOf } from '../auth/tokens';
 import { notFound } from '../errors';
 import { markModalSeen, nextModal, queueSaveStreakIfDue } from '../services/modals';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
-// The id is opaque to the client; anything that is not one of ours is simply not found.
-const seenQuery = z.object({ id: z.string().max(40) });
+const seenQuery = z.object({ id: recordId('id') });
 
 export const modalRoutes: RouteGroup = async (app) => {
   app.get('/user/modal/next', { preValidation: app.requireUser }, async (request, reply) => {
@@ -18,11 +18,7 @@ export const modalRoutes: RouteGroup = async (app) => {
   });
 
   app.post('/user/modal/seen', { preValidation: app.requireUser, schema: { querystring: seenQuery } }, async (request) => {
-    const id = Number(request.query.id);
-    const found =
-      Number.isSafeInteger(id) && id > 0 && id <= 2_147_483_647
-        ? await markModalSeen(app.db, app.clock, userOf(request).id, id)
-        : false;
+    const found = await markModalSeen(app.db, app.clock, userOf(request).id, request.query.id);
     if (!found) throw notFound('Pop-up not found');
     return { ok: true };
   });

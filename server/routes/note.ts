@@ -3,15 +3,25 @@ import { alias } from 'drizzle-orm/pg-core';
 import { z } from 'zod';
 import { files, studyNotes, subjects } from '../db/schema';
 import { fileLink, subjectRecord } from '../records';
-import { idParam } from './ids';
+import { adminNote, adminNotes, deleteNote, saveNote } from '../services/catalogue';
+import { fileIdField, textField, titleField } from './adminFields';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const subjectFiles = alias(files, 'subject_files');
 
+const noteFields = {
+  title: titleField('title', 'Please enter a title'),
+  subjectId: recordId('subjectId'),
+  description: textField('description').nullable().optional(),
+  author: textField('author', 200).nullable().optional(),
+  fileId: fileIdField,
+};
+
 export const noteRoutes: RouteGroup = async (app) => {
   app.get(
     '/user/note',
-    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: idParam('subjectId') }) } },
+    { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: recordId('subjectId') }) } },
     async (request) => {
       const rows = await app.db
         .select({
@@ -48,5 +58,24 @@ export const noteRoutes: RouteGroup = async (app) => {
       .where(inArray(subjects.id, app.db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes)))
       .orderBy(asc(subjects.name), asc(subjects.id));
     return rows.map((r) => subjectRecord(r.subject, r.file));
+  });
+
+  const admin = { preValidation: app.requireAdmin };
+
+  app.get('/admin/note', { ...admin, schema: { querystring: z.object({ id: recordId().optional() }) } }, async (request) =>
+    request.query.id === undefined ? adminNotes(app.db) : adminNote(app.db, request.query.id),
+  );
+
+  app.post('/admin/note', { ...admin, schema: { body: z.object(noteFields) } }, async (request) =>
+    saveNote(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.patch('/admin/note', { ...admin, schema: { body: z.object({ id: recordId(), ...noteFields }) } }, async (request) =>
+    saveNote(app.db, app.fileStore, request.body, app.clock.now()),
+  );
+
+  app.delete('/admin/note', { ...admin, schema: { querystring: z.object({ id: recordId() }) } }, async (request) => {
+    await deleteNote(app.db, app.fileStore, request.query.id);
+    return { ok: true };
   });
 };

@@ -16,11 +16,11 @@ import {
   startSession,
   type SessionDeps,
 } from '../services/sessions';
-import { idParam } from './ids';
+import { recordId, recordIdList } from './ids';
 import type { RouteGroup } from './types';
 
 const optionalId = (field: string) =>
-  z.preprocess((v) => (v === null || v === '' ? undefined : v), idParam(field).optional());
+  z.preprocess((v) => (v === null || v === '' ? undefined : v), recordId(field).optional());
 
 const startBody = z.object({
   mode: z.enum(SESSION_MODES, { error: `mode must be one of ${SESSION_MODES.join(', ')}` }),
@@ -28,7 +28,7 @@ const startBody = z.object({
   setId: optionalId('setId'),
   subjectId: optionalId('subjectId'),
   companyId: optionalId('companyId'),
-  trackIds: z.array(idParam('trackIds')).max(20).optional(),
+  trackIds: recordIdList('trackIds').max(20).optional(),
   status: z
     .enum(QUESTION_STATUSES as ['notLearned', 'partial', 'learned'], {
       error: 'status must be "notLearned", "partial" or "learned"',
@@ -39,8 +39,8 @@ const startBody = z.object({
 const MAX_ANSWER = 20_000;
 
 const answerBody = z.object({
-  sessionId: idParam('sessionId'),
-  questionId: idParam('questionId'),
+  sessionId: recordId('sessionId'),
+  questionId: recordId('questionId'),
   answerText: z.string().max(MAX_ANSWER, 'The answer is too long').nullish(),
   transcribedText: z.string().max(MAX_ANSWER, 'The answer is too long').nullish(),
   type: z.enum(['MCQ', 'TEXT']).optional(),
@@ -60,8 +60,8 @@ const evaluationBody = z.object({
   answerText: z.string().max(MAX_ANSWER, 'The answer is too long').default(''),
 });
 
-const bySessionId = z.object({ sessionId: idParam('sessionId') });
-const byId = z.object({ id: idParam('id') });
+const bySessionId = z.object({ sessionId: recordId('sessionId') });
+const byId = z.object({ id: recordId('id') });
 const limitOf = (max: number, fallback: number) =>
   z.preprocess((v) => (v === '' || v === undefined ? undefined : v), z.coerce.number().int().min(1).max(max).default(fallback));
 const historyQuery = z.object({

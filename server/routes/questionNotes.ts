@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { questionNotes, questions } from '../db/schema';
 import { notFound } from '../errors';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 // Stored as written (leading spaces can be part of an answer's layout); only a blank note is refused.
@@ -12,10 +12,10 @@ const content = z
   .refine((text) => text.trim() !== '', 'Write something in the note first')
   .max(5000, 'A note can hold at most 5000 characters');
 
-const byQuestion = z.object({ questionId: idParam('questionId') });
-const byNote = z.object({ noteId: idParam('noteId') });
-const newNote = z.object({ questionId: idParam('questionId'), content });
-const changedNote = z.object({ noteId: idParam('noteId'), content });
+const byQuestion = z.object({ questionId: recordId('questionId') });
+const byNote = z.object({ noteId: recordId('noteId') });
+const newNote = z.object({ questionId: recordId('questionId'), content });
+const changedNote = z.object({ noteId: recordId('noteId'), content });
 
 export const questionNoteRoutes: RouteGroup = async (app) => {
   const auth = { preValidation: app.requireUser };

@@ -1,22 +1,23 @@
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, eq, isNull } from 'drizzle-orm';
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { questions, userQuestionStatus } from '../db/schema';
 import { QUESTION_STATUSES } from '../domain/progress';
 import { notFound } from '../errors';
-import { idParam } from './ids';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const upsertBody = z
   .strictObject({
-    questionId: idParam('questionId'),
+    questionId: recordId('questionId'),
     status: z.enum(QUESTION_STATUSES, { error: 'status must be "notLearned", "partial" or "learned"' }).optional(),
     bookmarked: z.boolean({ error: 'bookmarked must be true or false' }).optional(),
   })
   .refine((b) => b.status !== undefined || b.bookmarked !== undefined, { error: 'Send a status or a bookmark flag' });
 
 export const questionStatusRoutes: RouteGroup = async (app) => {
-  // Only the caller's own entries: the user comes from the token, never from the request.
+  // Only the caller's own entries: the user comes from the token, never from the request. Retired questions
+  // are left out, so bookmark and status counts match the sessions they start.
   app.get('/user-question-status', { preValidation: app.requireUser }, async (request) =>
     app.db
       .select({
@@ -25,6 +26,7 @@ export const questionStatusRoutes: RouteGroup = async (app) => {
         bookmarked: userQuestionStatus.bookmarked,
       })
       .from(userQuestionStatus)
+      .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
       .where(eq(userQuestionStatus.userId, userOf(request).id))
       .orderBy(asc(userQuestionStatus.questionId)),
   );

@@ -53,10 +53,11 @@ describe("administrators' track routes", () => {
     const created = await t.app.inject({ method: 'POST', url: '/api/admin/track', headers: admin, payload: { name: '  Site Reliability  ', type: 'ItPrivateJobs' } });
     expect(created.statusCode).toBe(200);
     const { id } = created.json();
-    expect(created.json()).toMatchObject({ name: 'Site Reliability', type: 'ItPrivateJobs' });
+    // Names are kept exactly as typed, spaces included.
+    expect(created.json()).toMatchObject({ name: '  Site Reliability  ', type: 'ItPrivateJobs' });
 
     const one = await t.app.inject({ method: 'GET', url: `/api/admin/track?id=${id}`, headers: admin });
-    expect(one.json()).toEqual({ id, name: 'Site Reliability', type: 'ItPrivateJobs', subjects: [] });
+    expect(one.json()).toEqual({ id, name: '  Site Reliability  ', type: 'ItPrivateJobs', subjects: [] });
 
     const put = await t.app.inject({ method: 'PUT', url: '/api/admin/track', headers: admin, payload: { id, name: 'State Exams', type: 'GovermentJobs' } });
     expect(put.statusCode).toBe(200);
@@ -83,8 +84,16 @@ describe("administrators' track routes", () => {
     expect(record.trackIds).not.toContain(id);
   });
 
+  it('saves a name of three spaces as three spaces', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/api/admin/track', headers: admin, payload: { name: '   ', type: 'ItPrivateJobs' } });
+    expect(res.statusCode).toBe(200);
+    const [row] = await t.db.select().from(tracks).where(eq(tracks.id, res.json().id));
+    expect(row.name).toBe('   ');
+  });
+
   it.each([
-    ['POST', { name: '   ', type: 'ItPrivateJobs' }, 'Please enter a track name'],
+    ['POST', { name: '', type: 'ItPrivateJobs' }, 'Please enter a track name'],
+    ['PUT', { id: 1, name: 'x'.repeat(201), type: 'ItPrivateJobs' }, 'name is too long'],
     ['POST', { name: 'Ok', type: 'Private' }, 'type must be "ItPrivateJobs" or "GovermentJobs"'],
     ['PUT', { id: 'abc', name: 'Ok', type: 'ItPrivateJobs' }, 'id must be a whole number'],
   ] as const)('%s %j is a readable 400', async (method, payload, message) => {

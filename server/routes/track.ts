@@ -4,11 +4,13 @@ import type { Db } from '../db/client';
 import { JOB_PATHS, files, subjects, trackSubjects, tracks } from '../db/schema';
 import { notFound } from '../errors';
 import { subjectRecord, trackRecord } from '../records';
-import { idParam } from './ids';
+import { deleteTrack } from '../services/catalogue';
+import { titleField } from './adminFields';
+import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
 const trackFields = {
-  name: z.string({ error: 'name must be text' }).trim().min(1, 'Please enter a track name').max(200, 'name is too long'),
+  name: titleField('name', 'Please enter a track name'),
   type: z.enum(JOB_PATHS, { error: 'type must be "ItPrivateJobs" or "GovermentJobs"' }),
 };
 
@@ -44,7 +46,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.get(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam().optional() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId().optional() }) } },
     async (request) => {
       const { id } = request.query;
       if (id === undefined) return tracksWithSubjects(app.db);
@@ -65,7 +67,7 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.put(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { body: z.object({ id: idParam(), ...trackFields }) } },
+    { preValidation: app.requireAdmin, schema: { body: z.object({ id: recordId(), ...trackFields }) } },
     async (request) => {
       const { id, ...fields } = request.body;
       const [row] = await app.db
@@ -80,10 +82,10 @@ export const trackRoutes: RouteGroup = async (app) => {
 
   app.delete(
     '/admin/track',
-    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: idParam() }) } },
+    { preValidation: app.requireAdmin, schema: { querystring: z.object({ id: recordId() }) } },
     async (request) => {
-      const [row] = await app.db.delete(tracks).where(eq(tracks.id, request.query.id)).returning({ id: tracks.id });
-      if (!row) throw notFound('Track not found');
+      // 409 while sets use the track: deleting it would silently take them along.
+      await deleteTrack(app.db, request.query.id);
       return { ok: true };
     },
   );

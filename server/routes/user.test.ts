@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { and, asc, eq, inArray } from 'drizzle-orm';
+import { and, asc, eq, inArray, is } from 'drizzle-orm';
+import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   answerActivity,
@@ -13,6 +14,9 @@ import {
   userSubjects,
   users,
 } from '../db/schema';
+import * as schema from '../db/schema';
+import { storeUpload } from '../files';
+import { BADGE_CATALOGUE } from '../domain/badges';
 import { recordAnswerActivity } from '../services/activity';
 import { ADMIN_EMAIL, LEARNER_EMAIL, addUser, createTestApp, type TestApp } from '../test/app';
 
@@ -95,7 +99,7 @@ async function newcomer() {
   return addUser(t.db, { email: `newcomer${seq}@example.com`, name: `New ${seq}` });
 }
 
-async function call(userId: number, method: 'GET' | 'PATCH', url: string, payload?: unknown) {
+async function call(userId: number, method: 'GET' | 'PATCH' | 'POST', url: string, payload?: unknown) {
   const res = await t.app.inject({ method, url, headers: await t.authHeader(userId), payload: payload as never });
   return { status: res.statusCode, body: res.body ? res.json() : undefined };
 }
@@ -186,15 +190,27 @@ describe('PATCH /user: the onboarding steps', () => {
     const [subject] = await t.db.select({ id: subjects.id }).from(subjects).limit(1);
     const [company] = await idsOf(companies, 'ItPrivateJobs');
     const res = await call(id, 'PATCH', '/api/user', {
-      trackIds: [b, 999_999, a, b, 'x', -3, String(a)],
+      trackIds: [b, 999_999, a, b, String(a)],
       subjectIds: [424_242, subject.id],
-      companyIds: [company, 0],
+      companyIds: [company, 2_147_483_647],
     });
     expect(res.status).toBe(200);
     const record = (await call(id, 'GET', '/api/user')).body;
     expect(record.trackIds).toEqual([b, a]);
     expect(record.subjectIds).toEqual([subject.id]);
     expect(record.companyIds).toEqual([company]);
+  });
+
+  it('refuses a list holding anything but ids, and changes none of the choices', async () => {
+    const id = await newcomer();
+    const [a, b] = await idsOf(tracks, 'ItPrivateJobs');
+    await call(id, 'PATCH', '/api/user', { trackIds: [a] });
+    for (const bad of ['x', -3, 0, true, [b]]) {
+      const res = await call(id, 'PATCH', '/api/user', { trackIds: [b, bad] });
+      expect(res.status).toBe(400);
+      expect(res.body.message).toBe('trackIds must be a whole number');
+    }
+    expect((await call(id, 'GET', '/api/user')).body.trackIds).toEqual([a]);
   });
 
   it('a deleted subject that the step sends back does not block finishing', async () => {
@@ -305,11 +321,15 @@ describe('DELETE /user', () => {
   });
 
   it.each([
-    ['no body', undefined],
-    ['a text that is no id', 'everyone'],
-  ])('refuses %s with 400', async (_label, payload) => {
+    ['no body', () => undefined, 'text/plain'],
+    ['a text that is no id', () => 'everyone', 'text/plain'],
+    ['JSON true', () => 'true', 'application/json'],
+    ['the id in a list', (id: number) => `[${id}]`, 'application/json'],
+    ['the id with a sign', (id: number) => `"+${id}"`, 'application/json'],
+    ['the id as a decimal text', (id: number) => `${id}.0`, 'text/plain'],
+  ])('refuses %s with 400', async (_label, payload, type) => {
     const me = await newcomer();
-    expect((await remove(me, payload, 'text/plain')).statusCode).toBe(400);
+    expect((await remove(me, payload(me), type)).statusCode).toBe(400);
     expect(await t.db.select().from(users).where(eq(users.id, me))).toHaveLength(1);
   });
 
@@ -336,6 +356,114 @@ describe('DELETE /user', () => {
     expect(await t.db.select().from(users).where(eq(users.id, me))).toEqual([]);
     expect(await t.db.select().from(userQuestionStatus).where(eq(userQuestionStatus.userId, bystander))).toHaveLength(1);
     expect(await t.db.select().from(answerActivity).where(eq(answerActivity.userId, bystander))).toHaveLength(1);
+  });
+});
+
+describe('a deleted account', () => {
+  // Tables are found through their links to users, so a table added later is checked too.
+  const userLinked = (Object.values(schema) as unknown[])
+    .filter((value): value is PgTable => is(value, PgTable))
+    .flatMap((table) =>
+      getTableConfig(table)
+        .foreignKeys.filter((fk) => fk.reference().foreignTable === users)
+        .map((fk) => ({ table, name: getTableConfig(table).name, column: fk.reference().columns[0] })),
+    );
+
+  it('leaves no row of the learner in any table, nor their uploaded file, and keeps other learners', async () => {
+    const me = await newcomer();
+    const email = `newcomer${seq}@example.com`;
+    const bystander = await newcomer();
+    const [track] = await t.db.select().from(tracks).limit(1);
+    const [subject] = await t.db.select().from(subjects).limit(1);
+    const [company] = await t.db.select().from(companies).limit(1);
+    const [question] = await t.db.select().from(questions).where(eq(questions.subjectId, subject.id)).limit(1);
+    const upload = await storeUpload(t.db, t.app.fileStore, {
+      data: Buffer.from('picture'),
+      filename: 'shot.png',
+      mimeType: 'image/png',
+      extension: '.png',
+      purpose: 'Feedback',
+      uploaderId: me,
+    });
+    for (const userId of [me, bystander]) {
+      const ok = async (method: 'POST' | 'PATCH', url: string, body: object) => {
+        const res = await call(userId, method, url, body);
+        expect(res.status, `${url} ${JSON.stringify(res.body)}`).toBeLessThan(300);
+        return res.body as Record<string, unknown>;
+      };
+      await ok('PATCH', '/api/user', {
+        name: 'Gone Soon',
+        currentPath: 'ItPrivateJobs',
+        trackIds: [track.id],
+        subjectIds: [subject.id],
+        companyIds: [company.id],
+        isOnboarded: true,
+        fcmToken: `device-${userId}`,
+      });
+      const { sessionId } = await ok('POST', '/api/practice-session/start', { mode: 'auto', type: 'practice' });
+      const session = (await call(userId, 'GET', `/api/practice-session?id=${String(sessionId)}`)).body as { questions: { id: number }[] };
+      await ok('PATCH', '/api/practice-session/answer', {
+        sessionId,
+        questionId: session.questions[0].id,
+        answerText: 'An index speeds up reads.',
+        type: 'TEXT',
+        timeSpent: 5,
+        text: 'Good',
+        score: 4,
+        tip: 'More detail',
+        classification: 'learned',
+      });
+      // An answer in a set's session too, which counts towards the set's progress.
+      const [inSet] = await t.db.select({ setId: schema.setQuestions.setId }).from(schema.setQuestions).limit(1);
+      const setSession = await ok('POST', '/api/practice-session/start', { mode: 'set', type: 'practice', setId: inSet.setId });
+      const setRecord = (await call(userId, 'GET', `/api/practice-session?id=${String(setSession.sessionId)}`)).body as {
+        questions: { id: number; type: string; options?: unknown[] }[];
+      };
+      await ok('PATCH', '/api/practice-session/answer', {
+        sessionId: setSession.sessionId,
+        questionId: setRecord.questions[0].id,
+        answerText: 'An answer in my own words.',
+      });
+      await ok('POST', '/api/practice-session/deepseekEval', { questionText: 'What is an index?', answerText: 'A B-tree' });
+      await ok('PATCH', '/api/user-question-status', { questionId: question.id, status: 'partial', bookmarked: true });
+      await ok('POST', '/api/questionNotes', { questionId: question.id, content: 'My note' });
+      await ok('POST', '/api/mock/start', { role: 'Developer', type: 'HR', difficulty: 'Easy' });
+      await ok('POST', '/api/feedback', { content: 'Ten letters or more.', status: 'Unread', fileIds: userId === me ? [upload.id] : [] });
+    }
+    await t.db.insert(schema.userBadges).values({ userId: me, badgeId: BADGE_CATALOGUE[0].id, achievedAt: new Date() }).onConflictDoNothing();
+    await t.db.insert(schema.emailCodes).values({ email, purpose: 'reset', expiresAt: new Date(Date.now() + 60_000) });
+
+    const countOf = async (who: number) =>
+      Object.fromEntries(
+        await Promise.all(
+          userLinked.map(async ({ table, name, column }) => [name, (await t.db.select().from(table).where(eq(column, who))).length] as const),
+        ),
+      );
+    const before = await countOf(me);
+    const bystanderBefore = await countOf(bystander);
+    // The learner's activity reached every kind of record, so the check below is not vacuous.
+    expect(Object.entries(before).filter(([, n]) => n === 0).map(([name]) => name)).toEqual([]);
+    const storedBytes = () => t.db.select({ id: schema.fileContents.fileId }).from(schema.fileContents).where(eq(schema.fileContents.fileId, upload.id));
+    expect(await storedBytes()).toHaveLength(1);
+
+    const header = await t.authHeader(me);
+    const res = await t.app.inject({ method: 'DELETE', url: '/api/user', headers: { ...header, 'content-type': 'application/json' }, payload: JSON.stringify(me) });
+    expect(res.statusCode).toBe(200);
+
+    expect(Object.entries(await countOf(me)).filter(([, n]) => n > 0)).toEqual([]);
+    expect(await t.db.select().from(users).where(eq(users.id, me))).toEqual([]);
+    expect(await t.db.select().from(schema.files).where(eq(schema.files.id, upload.id))).toEqual([]);
+    expect(await t.db.select().from(schema.emailCodes).where(eq(schema.emailCodes.email, email))).toEqual([]);
+    expect(await storedBytes()).toEqual([]);
+    // Rows that hang off the learner's own records went with them.
+    const [turns, sessionQuestions, ticketFiles] = await Promise.all([
+      t.db.select().from(schema.mockInterviewTurns).innerJoin(schema.mockInterviews, eq(schema.mockInterviews.id, schema.mockInterviewTurns.interviewId)).where(eq(schema.mockInterviews.userId, me)),
+      t.db.select().from(schema.sessionQuestions).innerJoin(schema.practiceSessions, eq(schema.practiceSessions.id, schema.sessionQuestions.sessionId)).where(eq(schema.practiceSessions.userId, me)),
+      t.db.select().from(schema.feedbackFiles).where(eq(schema.feedbackFiles.fileId, upload.id)),
+    ]);
+    expect([turns, sessionQuestions, ticketFiles]).toEqual([[], [], []]);
+
+    expect(await countOf(bystander)).toEqual(bystanderBefore);
   });
 });
 

@@ -1,5 +1,5 @@
 import { rm } from 'node:fs/promises';
-import { and, asc, desc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, inArray, isNull, ne, notInArray, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { getLevel } from '../../src/shared/getLevel';
@@ -9,6 +9,7 @@ import { preparedQuery } from '../db/prepared';
 import {
   JOB_PATHS,
   companies,
+  emailCodes,
   files,
   practiceSessions,
   questions,
@@ -29,6 +30,7 @@ import { companyRecord, subjectRecord, trackRecord } from '../records';
 import { streaksAsOf, streaksOf } from '../services/activity';
 import { requestToday, subjectCounts, unlockedBadges } from '../services/learner';
 import { enqueueModal } from '../services/modals';
+import { recordId, recordIdList } from './ids';
 import type { RouteGroup } from './types';
 
 export const EDUCATION_STATUS = ['Student', 'Working Professional', 'Other'] as const;
@@ -137,16 +139,11 @@ export async function loadUserRecord(db: Db, userId: number, today?: string) {
 
 const text = (field: string) => z.string({ error: `${field} must be text` }).max(200, `${field} is too long`);
 
-const MAX_ID = 2_147_483_647;
-
-/** Ids as the client holds them; anything that is not a positive whole number names nothing. */
-const idList = z
-  .array(z.union([z.number(), z.string()]), { error: 'must be a list of ids' })
-  .max(1000)
-  .transform((list) => {
-    const ids = list.map((v) => (typeof v === 'number' ? v : /^\d+$/.test(v.trim()) ? Number(v) : NaN));
-    return [...new Set(ids.filter((n) => Number.isSafeInteger(n) && n > 0 && n <= MAX_ID))];
-  });
+/** A choice list as the client holds it; a repeated id counts once. */
+const idList = (field: string) =>
+  recordIdList(field)
+    .max(1000)
+    .transform((ids) => [...new Set(ids)]);
 
 // Only what the onboarding steps and push registration send; XP, roles and flags of the server's
 // own are refused rather than ignored, so a wrong body is noticed.
@@ -176,9 +173,9 @@ const patchUserBody = z.strictObject(
         error: 'Please enter a valid time format (HH:MM).',
       })
       .optional(),
-    trackIds: idList.optional(),
-    subjectIds: idList.optional(),
-    companyIds: idList.optional(),
+    trackIds: idList('trackIds').optional(),
+    subjectIds: idList('subjectIds').optional(),
+    companyIds: idList('companyIds').optional(),
     isOnboarded: z.boolean({ error: 'isOnboarded must be true or false' }).optional(),
     fcmToken: z.string().max(4096).nullable().optional(),
   },
@@ -210,12 +207,11 @@ async function replaceChoices(tx: Tx, userId: number, kind: 'tracks' | 'subjects
 function bodyUserId(body: unknown): number | null {
   let value = body;
   if (typeof value === 'string') {
-    value = value.trim().replace(/^"(.*)"$/, '$1').trim();
+    value = value.trim().replace(/^"(.*)"$/, '$1');
     if (value === '') return null;
   }
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  if (typeof value === 'number') return value;
-  return NaN;
+  const id = recordId().safeParse(value);
+  return id.success ? id.data : NaN;
 }
 
 async function deleteAccount(app: FastifyInstance, userId: number) {
@@ -225,7 +221,13 @@ async function deleteAccount(app: FastifyInstance, userId: number) {
     .where(and(eq(files.uploaderId, userId), notInArray(files.purpose, CONTENT_PURPOSES)));
   await app.db.transaction(async (tx) => {
     await revokeUserTokens(tx as unknown as Db, userId);
-    if (owned.length) await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
+    // Codes are kept by address, not by account, so they do not go with the row by themselves.
+    const [account] = await tx.select({ email: users.email }).from(users).where(eq(users.id, userId));
+    if (account?.email) await tx.delete(emailCodes).where(eq(emailCodes.email, account.email));
+    if (owned.length) {
+      await app.fileStore.remove(tx as unknown as Db, owned.map((f) => f.id));
+      await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
+    }
     // Everything else of the user's goes with the row (foreign keys cascade).
     await tx.delete(users).where(eq(users.id, userId));
   });
@@ -324,7 +326,7 @@ export const userRoutes: RouteGroup = async (app) => {
       app.db
         .selectDistinct({ id: subjects.id, name: subjects.name })
         .from(userQuestionStatus)
-        .innerJoin(questions, eq(questions.id, userQuestionStatus.questionId))
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .innerJoin(subjects, eq(subjects.id, questions.subjectId))
         .where(eq(userQuestionStatus.userId, userId))
         .orderBy(asc(subjects.name)),

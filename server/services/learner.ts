@@ -1,5 +1,5 @@
 // Read-side helpers shared by the learner-data request groups.
-import { and, asc, count, eq, inArray, sql } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestTimeZone } from '../auth/timeZone';
 import type { Db } from '../db/client';
@@ -34,7 +34,7 @@ export async function unlockedBadges(db: Db, userId: number) {
 
 /**
  * Counts of the learner's statuses per subject, over the subject's questions (or only the ones
- * a company asks, when `companyId` is given).
+ * a company asks, when `companyId` is given). Retired questions count for nothing.
  */
 export async function subjectCounts(
   db: Db,
@@ -55,13 +55,13 @@ export async function subjectCounts(
     db
       .select({ subjectId: questions.subjectId, total: count() })
       .from(questions)
-      .where(and(inArray(questions.subjectId, ids), companyFilter))
+      .where(and(inArray(questions.subjectId, ids), isNull(questions.retiredAt), companyFilter))
       .groupBy(questions.subjectId),
     db
       .select({ subjectId: questions.subjectId, status: userQuestionStatus.status, n: count() })
       .from(userQuestionStatus)
       .innerJoin(questions, eq(questions.id, userQuestionStatus.questionId))
-      .where(and(eq(userQuestionStatus.userId, userId), inArray(questions.subjectId, ids), companyFilter))
+      .where(and(eq(userQuestionStatus.userId, userId), inArray(questions.subjectId, ids), isNull(questions.retiredAt), companyFilter))
       .groupBy(questions.subjectId, userQuestionStatus.status),
   ]);
 

@@ -27,6 +27,7 @@ import { evaluateAnswerLocally } from '../domain/evaluator';
 import { pickByNeed, type Random } from '../domain/picking';
 import {
   markChoice,
+  markingRule,
   rankAmong,
   statusOfClassification,
   testResult,
@@ -131,6 +132,7 @@ async function companyPool(db: Db, companyId: number, trackId?: number, subjectI
       .where(
         and(
           eq(questionCompanies.companyId, companyId),
+          isNull(questions.retiredAt),
           subjectId ? eq(questions.subjectId, subjectId) : undefined,
           !subjectId && trackSubjectIds ? inArray(questions.subjectId, trackSubjectIds) : undefined,
         ),
@@ -143,6 +145,7 @@ async function companyPool(db: Db, companyId: number, trackId?: number, subjectI
       .where(
         and(
           eq(sets.companyId, companyId),
+          isNull(questions.retiredAt),
           trackId ? eq(sets.trackId, trackId) : undefined,
           subjectId ? eq(questions.subjectId, subjectId) : undefined,
         ),
@@ -225,17 +228,18 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       };
     }
     case 'auto': {
+      const live = isNull(questions.retiredAt);
       let pool: number[];
       let name = 'Quick Practice';
       if (req.subjectId) {
         const subject = await findSubject(db, req.subjectId);
         name = subject.name;
-        pool = (await db.select({ id: questions.id }).from(questions).where(eq(questions.subjectId, subject.id))).map((r) => r.id);
+        pool = (await db.select({ id: questions.id }).from(questions).where(and(live, eq(questions.subjectId, subject.id)))).map((r) => r.id);
       } else {
         const chosen = db.select({ id: userSubjects.subjectId }).from(userSubjects).where(eq(userSubjects.userId, userId));
-        pool = (await db.select({ id: questions.id }).from(questions).where(inArray(questions.subjectId, chosen))).map((r) => r.id);
+        pool = (await db.select({ id: questions.id }).from(questions).where(and(live, inArray(questions.subjectId, chosen)))).map((r) => r.id);
         // A learner who chose no subjects (or whose subjects have no questions yet) practises from everything.
-        if (pool.length === 0) pool = (await db.select({ id: questions.id }).from(questions)).map((r) => r.id);
+        if (pool.length === 0) pool = (await db.select({ id: questions.id }).from(questions).where(live)).map((r) => r.id);
       }
       return { questionIds: await pickForLearner(deps, userId, pool, count), sessionName: name, subjectId: req.subjectId };
     }
@@ -266,6 +270,7 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       const rows = await db
         .select({ id: userQuestionStatus.questionId })
         .from(userQuestionStatus)
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .where(and(eq(userQuestionStatus.userId, userId), eq(userQuestionStatus.bookmarked, true)))
         .orderBy(desc(userQuestionStatus.updatedAt), asc(userQuestionStatus.questionId))
         .limit(BUCKET_MAX);
@@ -281,6 +286,7 @@ async function planSession(deps: SessionDeps, userId: number, req: StartRequest)
       const rows = await db
         .select({ id: userQuestionStatus.questionId })
         .from(userQuestionStatus)
+        .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
         .where(and(eq(userQuestionStatus.userId, userId), match))
         .orderBy(desc(userQuestionStatus.updatedAt), asc(userQuestionStatus.questionId))
         .limit(BUCKET_MAX);
@@ -304,7 +310,7 @@ function testInstructions(count: number, duration: number, config: SessionConfig
   const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   return [
     `${plural(count, 'question')} in ${plural(minutes, 'minute')}.`,
-    `Each correct answer earns ${plural(config.mockCorrectMark, 'mark')}; each wrong answer costs ${plural(config.mockNegativeMark, 'mark')}. A question left blank costs nothing.`,
+    markingRule(marksOf(config)),
     `You pass with ${config.mockPassPercent}% of the full marks.`,
   ];
 }
@@ -741,7 +747,8 @@ async function summaryQuestions(db: Db, sessionId: number): Promise<SummaryQuest
       .select({ question: questions, subjectName: subjects.name })
       .from(sessionQuestions)
       .innerJoin(questions, eq(questions.id, sessionQuestions.questionId))
-      .innerJoin(subjects, eq(subjects.id, questions.subjectId))
+      // Left join: a retired question may have lost its subject, and stays in the summary all the same.
+      .leftJoin(subjects, eq(subjects.id, questions.subjectId))
       .where(eq(sessionQuestions.sessionId, sessionId))
       .orderBy(asc(sessionQuestions.position)),
     db
@@ -757,7 +764,7 @@ async function summaryQuestions(db: Db, sessionId: number): Promise<SummaryQuest
       id: r.question.id,
       questionText: r.question.questionText,
       explanation: r.question.explanation ?? undefined,
-      subjectName: r.subjectName,
+      subjectName: r.subjectName ?? '',
       answer: found?.answer,
       evaluation: found?.evaluation ?? undefined,
       question: r.question,

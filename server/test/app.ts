@@ -98,6 +98,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       filesDir: config.filesDir,
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+      marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
       content: seedContent,
     });
   }

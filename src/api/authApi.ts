@@ -18,7 +18,7 @@ export interface MessageReply {
   message?: string;
 }
 
-// Used only while signed out; none of them touches the cache.
+// Used only while signed out, but for sign-out; none of them touches the cache.
 export const authApi = baseSlice.injectEndpoints({
   endpoints: (build) => ({
     signIn: build.mutation<SignInReply, SignInRequest>({
@@ -36,6 +36,9 @@ export const authApi = baseSlice.injectEndpoints({
     verifyOtp: build.mutation<MessageReply, CodeRequest>({
       query: (body) => ({ url: 'auth/verify-otp', method: 'POST', body }),
     }),
+    signOut: build.mutation<unknown, { fcmToken?: string }>({
+      query: (body) => ({ url: 'auth/signout', method: 'POST', body }),
+    }),
     resetPassword: build.mutation<MessageReply, { email: string; newPassword: string }>({
       query: (body) => ({ url: 'auth/reset-password', method: 'POST', body }),
     }),
@@ -49,4 +52,5 @@ export const {
   useSendOtpMutation,
   useVerifyOtpMutation,
   useResetPasswordMutation,
+  useSignOutMutation,
 } = authApi;

@@ -1,21 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
-import type { UploadedFile } from './types';
-import type { SubjectRecord } from './subjectApi';
-import type { TrackRecord } from './trackApi';
-import type { JobPath, RecordId } from './userApi';
+import type { CompanyBody, CompanyPatchBody, CompanyRecord, RecordId, SubjectRecord, TrackRecord } from './types';
 
-export interface CompanyRecord {
-  id: RecordId;
-  name?: string;
-  type?: JobPath;
-  /** Read before `type`, as for tracks. */
-  pathKey?: string | null;
-  purpose?: string | null;
-  /** The logo; shown from the file base address joined with `path`. */
-  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
-  fileId?: RecordId | null;
-  _count?: { questions: number };
-}
+export type { CompanyRecord } from './types';
 
 export interface CompanySubjectsArg {
   companyId: RecordId;
@@ -43,6 +29,13 @@ export const companyApi = baseSlice.injectEndpoints({
         `/practice/company/subjects?companyId=${enc(companyId)}` +
         (trackId !== undefined && trackId !== null && trackId !== '' ? `&trackId=${enc(trackId)}` : ''),
     }),
+    // Administrators' company writes refresh nothing; the company list fetches afresh when it opens.
+    createCompany: build.mutation<unknown, CompanyBody>({
+      query: (body) => ({ url: '/admin/company', method: 'POST', body }),
+    }),
+    patchCompany: build.mutation<unknown, CompanyPatchBody>({
+      query: (body) => ({ url: '/admin/company', method: 'PATCH', body }),
+    }),
   }),
 });
 
@@ -52,4 +45,6 @@ export const {
   useGetCompanyQuery,
   useGetCompanyTracksQuery,
   useGetCompanySubjectsQuery,
+  useCreateCompanyMutation,
+  usePatchCompanyMutation,
 } = companyApi;

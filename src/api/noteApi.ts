@@ -1,7 +1,5 @@
 import { baseSlice, enc } from './baseSlice';
-import type { UploadedFile } from './types';
-import type { SubjectRecord } from './subjectApi';
-import type { RecordId } from './userApi';
+import type { NoteBody, NotePatchBody, RecordId, SubjectRecord, UploadedFile } from './types';
 
 /** A PDF study note of a subject. */
 export interface StudyNote {
@@ -29,7 +27,33 @@ export const noteApi = baseSlice.injectEndpoints({
       query: () => 'user/note/selected',
       keepUnusedDataFor: 0,
     }),
+    getNotes: build.query<StudyNote[], void>({
+      query: () => 'admin/note',
+      keepUnusedDataFor: 0,
+    }),
+    // Callers pass `skipToken` while they have no id.
+    getNote: build.query<StudyNote, RecordId>({
+      query: (id) => `admin/note?id=${enc(id)}`,
+      keepUnusedDataFor: 0,
+    }),
+    postNote: build.mutation<unknown, NoteBody>({
+      query: (body) => ({ url: 'admin/note', method: 'POST', body }),
+    }),
+    patchNote: build.mutation<unknown, NotePatchBody>({
+      query: (body) => ({ url: 'admin/note', method: 'PATCH', body }),
+    }),
+    deleteNote: build.mutation<unknown, RecordId>({
+      query: (id) => ({ url: `admin/note?id=${enc(id)}`, method: 'DELETE' }),
+    }),
   }),
 });
 
-export const { useGetSubjectNotesQuery, useGetUserNoteSubjectQuery } = noteApi;
+export const {
+  useGetSubjectNotesQuery,
+  useGetUserNoteSubjectQuery,
+  useGetNotesQuery,
+  useGetNoteQuery,
+  usePostNoteMutation,
+  usePatchNoteMutation,
+  useDeleteNoteMutation,
+} = noteApi;

@@ -1,8 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
 import { companyApi } from './companyApi';
-import type { UploadedFile } from './types';
+import type { RecordId, UploadedFile } from './types';
 import type { QuestionRecord, QuestionStatus } from './questionApi';
-import type { RecordId } from './userApi';
 
 export type SessionMode =
   | 'auto'

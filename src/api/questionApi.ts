@@ -1,7 +1,5 @@
-import { baseSlice } from './baseSlice';
-import type { CompanyRecord } from './companyApi';
-import type { SubjectRecord } from './subjectApi';
-import type { RecordId } from './userApi';
+import { baseSlice, enc } from './baseSlice';
+import type { CompanyRecord, QuestionBody, QuestionPatchBody, RecordId, SubjectRecord } from './types';
 
 /** Screens compare the kind without regard to case; anything but "mcq" takes a free answer. */
 export type QuestionKind = 'MCQ' | 'SUBJECTIVE';
@@ -40,6 +38,16 @@ export type UpsertQuestionStatusBody =
   | { questionId: RecordId; status: QuestionStatus }
   | { questionId: RecordId; bookmarked: boolean };
 
+/**
+ * The body of a question write: a multiple-choice question sends its non-empty options and the correct one;
+ * any other kind sends neither, so a question turned subjective keeps no stale choices.
+ */
+export function questionWriteBody<B extends QuestionBody>(body: B): B {
+  const { options, correctAnswer, ...rest } = body;
+  if (String(body.type).toLowerCase() !== 'mcq') return rest as B;
+  return { ...rest, options: (options ?? []).filter((option) => option.trim() !== ''), correctAnswer } as B;
+}
+
 export const questionApi = baseSlice.injectEndpoints({
   endpoints: (build) => ({
     getUserQuestionStatus: build.query<QuestionStatusEntry[], void>({
@@ -49,7 +57,32 @@ export const questionApi = baseSlice.injectEndpoints({
     upsertUserQuestionStatus: build.mutation<unknown, UpsertQuestionStatusBody>({
       query: (body) => ({ url: '/user-question-status', method: 'PATCH', body }),
     }),
+    getQuestionsByAdmin: build.query<QuestionRecord[], void>({
+      query: () => 'admin/question',
+      keepUnusedDataFor: 0,
+    }),
+    getQuestionByAdmin: build.query<QuestionRecord, RecordId>({
+      query: (id) => `admin/question?id=${enc(id)}`,
+      keepUnusedDataFor: 0,
+    }),
+    postQuestionByAdmin: build.mutation<unknown, QuestionBody>({
+      query: (body) => ({ url: 'admin/question', method: 'POST', body: questionWriteBody(body) }),
+    }),
+    patchQuestionByAdmin: build.mutation<unknown, QuestionPatchBody>({
+      query: (body) => ({ url: 'admin/question', method: 'PATCH', body: questionWriteBody(body) }),
+    }),
+    deleteQuestionByAdmin: build.mutation<unknown, RecordId>({
+      query: (id) => ({ url: `admin/question?id=${enc(id)}`, method: 'DELETE' }),
+    }),
   }),
 });
 
-export const { useGetUserQuestionStatusQuery, useUpsertUserQuestionStatusMutation } = questionApi;
+export const {
+  useGetUserQuestionStatusQuery,
+  useUpsertUserQuestionStatusMutation,
+  useGetQuestionsByAdminQuery,
+  useGetQuestionByAdminQuery,
+  usePostQuestionByAdminMutation,
+  usePatchQuestionByAdminMutation,
+  useDeleteQuestionByAdminMutation,
+} = questionApi;

@@ -1,23 +1,7 @@
-import { baseSlice } from './baseSlice';
-import type { UploadedFile } from './types';
-import type { TrackRecord } from './trackApi';
-import type { RecordId } from './userApi';
+import { baseSlice, enc } from './baseSlice';
+import type { RecordId, SubjectBody, SubjectPatchBody, SubjectRecord } from './types';
 
-export interface SubjectRecord {
-  id: RecordId;
-  name: string;
-  description?: string | null;
-  /** The subject's picture; without it screens show the fallback picture. */
-  file?: Pick<UploadedFile, 'path'> & Partial<UploadedFile> | null;
-  fileId?: RecordId | null;
-  /** Older picture fields. */
-  icon?: string | null;
-  image?: string | null;
-  /** The learner's progress in the subject (a company's subject list). */
-  progress?: { percentComplete: number };
-  tracks?: TrackRecord[];
-  trackId?: RecordId | null;
-}
+export type { SubjectRecord } from './types';
 
 export const subjectApi = baseSlice.injectEndpoints({
   endpoints: (build) => ({
@@ -26,7 +10,33 @@ export const subjectApi = baseSlice.injectEndpoints({
       query: () => 'user/Subject/selected',
       keepUnusedDataFor: 0,
     }),
+    // The administrators' reads are dropped as soon as no screen shows them, so a list opened after an
+    // editor's save is fetched afresh; the writes refresh nothing themselves.
+    getSubjects: build.query<SubjectRecord[], void>({
+      query: () => 'admin/subject',
+      keepUnusedDataFor: 0,
+    }),
+    getSubject: build.query<SubjectRecord, RecordId>({
+      query: (id) => `admin/subject?id=${enc(id)}`,
+      keepUnusedDataFor: 0,
+    }),
+    postSubject: build.mutation<unknown, SubjectBody>({
+      query: (body) => ({ url: 'admin/subject', method: 'POST', body }),
+    }),
+    patchSubject: build.mutation<unknown, SubjectPatchBody>({
+      query: (body) => ({ url: 'admin/subject', method: 'PUT', body }),
+    }),
+    deleteSubject: build.mutation<unknown, RecordId>({
+      query: (id) => ({ url: `admin/subject?id=${enc(id)}`, method: 'DELETE' }),
+    }),
   }),
 });
 
-export const { useGetUserSelectedSubjectsQuery } = subjectApi;
+export const {
+  useGetUserSelectedSubjectsQuery,
+  useGetSubjectsQuery,
+  useGetSubjectQuery,
+  usePostSubjectMutation,
+  usePatchSubjectMutation,
+  useDeleteSubjectMutation,
+} = subjectApi;

@@ -1,16 +1,7 @@
 import { baseSlice, enc } from './baseSlice';
-import type { SubjectRecord } from './subjectApi';
-import type { JobPath, RecordId } from './userApi';
+import type { JobPath, RecordId, TrackRecord } from './types';
 
-export interface TrackRecord {
-  id: RecordId;
-  name: string;
-  type: JobPath;
-  /** Read before `type` when deciding a track's path: a value containing "gov" means the government path. */
-  pathKey?: string | null;
-  purpose?: string | null;
-  subjects?: SubjectRecord[];
-}
+export type { TrackRecord } from './types';
 
 export interface TrackBody {
   name: string;

@@ -1,14 +1,8 @@
 import { baseSlice, enc } from './baseSlice';
-import type { CompanyRecord } from './companyApi';
 import type { PracticeSessionRecord } from './practiceSessionApi';
-import type { SubjectRecord } from './subjectApi';
-import type { TrackRecord } from './trackApi';
+import type { CompanyRecord, JobPath, RecordId, SubjectRecord, TrackRecord } from './types';
 
-/** Ids are opaque to the client: the server sends numbers, path parameters arrive as text. */
-export type RecordId = number | string;
-
-/** The career path. "GovermentJobs" is spelled so on the wire. */
-export type JobPath = 'ItPrivateJobs' | 'GovermentJobs';
+export type { JobPath, RecordId } from './types';
 
 export const careerPath = {
   ItPrivateJobs: 'ItPrivateJobs',
@@ -64,6 +58,8 @@ export interface UserRecord {
   isReonboared?: boolean;
   isOnboarded?: boolean;
   isAdmin?: boolean;
+  /** A paying learner; nobody is one during early access. */
+  isPro?: boolean;
 }
 
 /** What the senders of `patchUser` may change: each body replaces only the fields it names. */
@@ -93,17 +89,18 @@ export interface SubjectProgress {
 }
 
 export interface UserProgress {
-  user: {
+  user?: {
     name?: string | null;
     picture?: string | null;
     updatedAt?: string;
     currentStreak?: number;
     level?: number;
     xp?: number;
-  };
-  progress: { perSubject: SubjectProgress[] };
-  badges: BadgeRecord[];
-  subjects: unknown[];
+    badges?: UserBadge[];
+  } | null;
+  progress?: { perSubject?: SubjectProgress[] | null } | null;
+  badges?: BadgeRecord[] | null;
+  subjects?: unknown[] | null;
 }
 
 /** Only keys the cache; the server takes the user from the token. */

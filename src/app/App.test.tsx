@@ -13,7 +13,14 @@ const LEARNER: Partial<AuthState> = { authToken: 'tok', isAdmin: false, isOnboar
 const ADMIN: Partial<AuthState> = { authToken: 'tok', isAdmin: true, isOnboarded: true };
 
 beforeEach(() => {
-  server.use(http.get('/api/user', () => HttpResponse.json({ id: 'u1', name: 'Asha' })));
+  server.use(
+    http.get('/api/user', () => HttpResponse.json({ id: 'u1', name: 'Asha' })),
+    // What the dashboard reads besides the user record.
+    http.get('/api/practice-session/history/:state', () => HttpResponse.json([])),
+    http.get('/api/practice-session/recommendations', () => HttpResponse.json([])),
+    http.get('/api/user/streak', () => HttpResponse.json({ currentStreak: 0 })),
+    http.get('/api/gamification/leaderboard', () => HttpResponse.json({ items: [] })),
+  );
 });
 
 function renderApp(route: string, auth: Partial<AuthState>) {
@@ -21,6 +28,7 @@ function renderApp(route: string, auth: Partial<AuthState>) {
 }
 
 const heading = (name: string) => screen.findByRole('heading', { name });
+const dashboard = () => screen.findByRole('heading', { name: /^Heyo, Asha/ });
 
 describe('App route trees', () => {
   it.each([
@@ -70,20 +78,20 @@ describe('App route trees', () => {
     ['/admin'],
   ])('onboarded, unmatched %s ends on the dashboard via NotFound', async (route) => {
     const view = renderApp(route, LEARNER);
-    expect(await heading('Dashboard')).toBeInTheDocument();
-    expect(await screen.findByText('Hello, Asha')).toBeInTheDocument();
+    expect(await dashboard()).toBeInTheDocument();
     expect(view.history.map((entry) => entry.pathname)).toEqual([route, '/']);
     expect(view.location().navigationType).toBe('PUSH');
   });
 
   it.each([
-    ['/feedback/create', 'CreateFeedback'],
-    ['/progress/sessions', 'SessionHistory'],
-    ['/profile', 'Profile'],
+    ['/feedback/create', 'Create Feedback'],
+    ['/progress/sessions', 'Start New Session'],
+    ['/profile', 'Asha'],
     ['/mock/session/m1', 'Mock Interview'],
   ])('onboarded, %s shows %s', async (route, name) => {
+    server.use(http.get('/api/practice-session/history', () => HttpResponse.json([])));
     renderApp(route, LEARNER);
-    expect(await heading(name)).toBeInTheDocument();
+    expect((await screen.findAllByRole(name === 'Start New Session' ? 'button' : 'heading', { name }))[0]).toBeInTheDocument();
   });
 
   it.each([
@@ -119,7 +127,7 @@ describe('App route trees', () => {
 
   it('a non-administrator on an admin path ends on the dashboard', async () => {
     const view = renderApp('/admin/reports', LEARNER);
-    expect(await heading('Dashboard')).toBeInTheDocument();
+    expect(await dashboard()).toBeInTheDocument();
     expect(view.location().pathname).toBe('/');
   });
 });
@@ -127,7 +135,7 @@ describe('App route trees', () => {
 describe('App follows the sign-in state by itself', () => {
   it('signing out on a main path shows the landing page', async () => {
     const view = renderApp('/profile', LEARNER);
-    expect(await heading('Profile')).toBeInTheDocument();
+    expect(await heading('Asha')).toBeInTheDocument();
     act(() => {
       view.store.dispatch(setAuthData(false));
       view.store.dispatch(setIsOnBoarded(false));
@@ -138,7 +146,7 @@ describe('App follows the sign-in state by itself', () => {
 
   it('clearing the onboarded flag swaps in the onboarding tree', async () => {
     const view = renderApp('/', LEARNER);
-    expect(await heading('Dashboard')).toBeInTheDocument();
+    expect(await dashboard()).toBeInTheDocument();
     act(() => {
       view.store.dispatch(setIsOnBoarded(false));
     });

@@ -139,6 +139,11 @@ describe('PracticeSession resume rule', () => {
 });
 
 describe('PracticeSession loading', () => {
+  it('gives the first question the focus once the session has loaded, not the page', async () => {
+    open(session([MCQ, OPEN]));
+    expect(await screen.findByRole('heading', { name: MCQ.questionText })).toHaveFocus();
+  });
+
   it('a failed session read ends the loader and shows the request-error dialog over an empty page', async () => {
     const { user, location } = open(session([]), { 'GET /practice-session': new Status(404, { message: 'Session not found' }) });
     const dialog = await screen.findByRole('dialog', { name: 'Error' });

@@ -21,6 +21,7 @@ import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useSpeech } from '../shared/useSpeech';
 import { pendingAnswers } from '../shared/answerOutbox';
 import { ExplanationModal } from './ExplanationModal';
@@ -214,6 +215,9 @@ export function PracticeSession() {
       footerButton.focus();
     }
   });
+
+  // The first question takes the focus from the page once the session has loaded.
+  useArrivalFocus(questionRef, Boolean(session && currentQ));
 
   // The phone's back button asks first, in every state of the screen.
   useEffect(() => onBackButton(() => setLeaveModal(true)), []);

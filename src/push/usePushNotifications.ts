@@ -3,6 +3,7 @@ import { selectAuthToken, selectOnboarded } from '../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../api/hooks';
 import { userApi } from '../api/userApi';
 import { isPhoneShell } from '../platform';
+import { rememberPushToken } from '../shared/devicePushToken';
 import { phonePush } from '../platform/pushPhone';
 import { webPush } from '../platform/pushWeb';
 import { startPushRegistration } from './registerPush';
@@ -23,7 +24,11 @@ export function usePushNotifications(): void {
       phone: phonePush,
       web: webPush,
       vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY || undefined,
-      sendToken: (fcmToken) => dispatch(userApi.endpoints.patchUser.initiate({ fcmToken })).unwrap(),
+      sendToken: async (fcmToken) => {
+        const reply = await dispatch(userApi.endpoints.patchUser.initiate({ fcmToken })).unwrap();
+        rememberPushToken(fcmToken);
+        return reply;
+      },
     });
   }, [token, onboarded, dispatch]);
 }

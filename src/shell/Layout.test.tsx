@@ -57,7 +57,9 @@ describe('the shell', () => {
       expect(screen.queryByRole('banner')).not.toBeInTheDocument();
     } else {
       const header = screen.getByRole('banner');
-      expect(within(header).getByRole('heading', { level: 1 })).toHaveTextContent(title === '' ? /^$/ : title);
+      // A path without a title has no heading at all rather than an empty one.
+      if (title === '') expect(within(header).queryByRole('heading')).toBeNull();
+      else expect(within(header).getByRole('heading', { level: 1 })).toHaveTextContent(title);
       expect(within(header).queryByRole('button', { name: 'Go Back' }) !== null).toBe(back);
     }
     if (bottomBar) {

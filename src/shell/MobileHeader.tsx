@@ -32,9 +32,12 @@ export function MobileHeader() {
           >
             <ChevronLeft aria-hidden="true" className="h-5 w-5" />
           </button>
-          <h1 className="pointer-events-none absolute inset-x-0 top-1/2 mx-auto -translate-y-1/2 max-w-[70%] truncate text-center text-lg font-bold text-slate-900">
-            {title}
-          </h1>
+          {/* Paths without a title (the administration area) get no heading: an empty one misleads screen readers. */}
+          {title && (
+            <h1 className="pointer-events-none absolute inset-x-0 top-1/2 mx-auto -translate-y-1/2 max-w-[70%] truncate text-center text-lg font-bold text-slate-900">
+              {title}
+            </h1>
+          )}
           <span className="flex-1" />
         </>
       )}
