@@ -215,27 +215,13 @@ export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity):
   if (!user) throw notFound('User not found');
   const path = user.currentPath ?? DEFAULT_PATH;
 
-  // The activity row and its day's, week's and month's XP, in one statement.
-  await tx.execute(sql`
-    with activity as (
-      insert into ${answerActivity} (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
-      values (${userId}, ${sessionId}, ${questionId}, ${path}, ${xpDelta}, ${at.toISOString()}, ${day}, ${zone})
-    ), per_day as (
-      insert into ${learnerDays} (user_id, day, path, xp) values (${userId}, ${day}, ${path}, ${xpDelta})
-      on conflict (user_id, day, path) do update set xp = ${learnerDays}.xp + excluded.xp
-    )
-    insert into ${learnerPeriods} (user_id, path, period, start, xp)
-    values (${userId}, ${path}, 'week', ${periodStart('weekly', day)}, ${xpDelta}),
-      (${userId}, ${path}, 'month', ${periodStart('monthly', day)}, ${xpDelta})
-    on conflict (user_id, path, period, start) do update set xp = ${learnerPeriods}.xp + excluded.xp`);
-
   const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
   const after = Math.max(0, before + xpDelta);
   const xp = path === 'GovermentJobs' ? user.xp : after;
   const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
 
   // The latest run moves on from the one before; a day before the latest (a save from a zone behind) may join
-  // runs, so then the days are read.
+  // runs, so then the days are read (with this one).
   const previous = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
   let streak: StreakFigures;
   let latest: LatestRun;
@@ -244,7 +230,7 @@ export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity):
     streak = { currentStreak: moved.currentStreak, longestStreak: moved.currentStreak };
     latest = moved.latest;
   } else {
-    const days = await activeDays(tx, userId);
+    const days = [...(await activeDays(tx, userId)), day];
     streak = computeStreaks(days, day);
     latest = latestRun(days) ?? { day, run: 1 };
   }
@@ -253,20 +239,24 @@ export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity):
   const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
   const practiceDays = user.activeDayCount + (user.daySeen ? 0 : 1);
 
-  await tx
-    .update(users)
-    .set({
-      xp,
-      govtXp,
-      currentStreak: streak.currentStreak,
-      longestStreak,
-      answerCount: answers,
-      sessionCount: sessions,
-      activeDayCount: practiceDays,
-      lastActiveDay: latest.day,
-      lastRun: latest.run,
-    })
-    .where(eq(users.id, userId));
+  // The activity row, its day's, week's and month's XP and the learner's figures, in one statement.
+  await tx.execute(sql`
+    with activity as (
+      insert into ${answerActivity} (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
+      values (${userId}, ${sessionId}, ${questionId}, ${path}, ${xpDelta}, ${at.toISOString()}, ${day}, ${zone})
+    ), per_day as (
+      insert into ${learnerDays} (user_id, day, path, xp) values (${userId}, ${day}, ${path}, ${xpDelta})
+      on conflict (user_id, day, path) do update set xp = ${learnerDays}.xp + excluded.xp
+    ), per_period as (
+      insert into ${learnerPeriods} (user_id, path, period, start, xp)
+      values (${userId}, ${path}, 'week', ${periodStart('weekly', day)}, ${xpDelta}),
+        (${userId}, ${path}, 'month', ${periodStart('monthly', day)}, ${xpDelta})
+      on conflict (user_id, path, period, start) do update set xp = ${learnerPeriods}.xp + excluded.xp
+    )
+    update ${users} set xp = ${xp}, govt_xp = ${govtXp}, current_streak = ${streak.currentStreak},
+      longest_streak = ${longestStreak}, answer_count = ${answers}, session_count = ${sessions},
+      active_day_count = ${practiceDays}, last_active_day = ${latest.day}, last_run = ${latest.run}
+    where id = ${userId}`);
 
   const figures: ActivityFigures = {
     answers,
