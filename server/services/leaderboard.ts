@@ -27,13 +27,13 @@ interface Row extends Record<string, unknown> {
  * `scores` (user_id, score) of the period: the XP of the learners' weeks or months from the first day of the
  * caller's (a learner in a zone ahead may already be in the next one), or the path's total.
  */
-function scoresOf(path: JobPath, start: string | null, period: LeaderboardPeriod): SQL {
-  if (start === null) {
+function scoresOf(path: JobPath, period: LeaderboardRequest['period']): SQL {
+  if (period === null) {
     const column = path === 'GovermentJobs' ? users.govtXp : users.xp;
     return sql`select ${users.id} as user_id, ${column} as score from ${users} where ${column} > 0`;
   }
   return sql`select ${learnerPeriods.userId} as user_id, sum(${learnerPeriods.xp})::int as score from ${learnerPeriods}
-    where ${learnerPeriods.path} = ${path} and ${learnerPeriods.period} = ${period} and ${learnerPeriods.start} >= ${start}
+    where ${learnerPeriods.path} = ${path} and ${learnerPeriods.period} = ${period.period} and ${learnerPeriods.start} >= ${period.start}
     group by ${learnerPeriods.userId}`;
 }
 
@@ -42,8 +42,9 @@ export async function leaderboard(db: Db, req: LeaderboardRequest): Promise<{ it
   // The rows tied with the last listed place all come, so the order among equal scores (by name) is settled
   // here the same way whatever the database's collation. A period's sums are made once; all-time scores are
   // read from the XP index at each use.
+  const materialized = sql.raw(req.period === null ? 'not materialized' : 'materialized');
   const result = await db.execute<Row>(sql`
-    with scores as ${sql.raw(req.period === null ? 'not materialized' : 'materialized')} (${scoresOf(req.path, req.period?.start ?? null, req.period?.period ?? 'week')}),
+    with scores as ${materialized} (${scoresOf(req.path, req.period)}),
     cut as (select score from scores where score > 0 order by score desc offset ${limit - 1} limit 1),
     mine as (select coalesce((select score from scores where user_id = ${me.id}), 0) as score)
     select false as mine, s.user_id as "userId", u.name, u.picture, s.score, null::int as ahead
