@@ -748,6 +748,27 @@ export const learnerPeriods = pgTable(
 );
 
 /**
+ * How many of a learner's scored answers to a question (one per session) there are, and how many of them the
+ * server marked each way: choosing questions by need reads these instead of every answer.
+ */
+export const learnerQuestions = pgTable(
+  'learner_questions',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    scored: integer('scored').notNull().default(0),
+    notLearned: integer('not_learned').notNull().default(0),
+    partial: integer('partial').notNull().default(0),
+    learned: integer('learned').notNull().default(0),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.questionId] }), index('learner_questions_question_idx').on(t.questionId)],
+);
+
+/**
  * How many of a learner's scored answers to a question were given in sessions of a set: a set's
  * progress counts the questions above zero. Goes with the set or the question.
  */

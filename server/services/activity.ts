@@ -1,12 +1,23 @@
 // Learner activity: one row per saved answer, and the running figures kept beside it in the same
 // transaction (XP per day, week and month, practice days, the latest run of days, answer and session
-// counts, per-set answered questions). XP totals, streaks, the streak calendar, the leaderboard and
-// badges are read from those figures, so this is the one place that writes them.
+// counts, the markings of each question's answers, overall and per set). XP totals, streaks, the streak
+// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this is
+// the one place that writes them.
 import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../src/shared/getLevel';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
-import { answerActivity, learnerDays, learnerPeriods, learnerSetQuestions, userBadges, users, type JobPath } from '../db/schema';
+import {
+  answerActivity,
+  learnerDays,
+  learnerPeriods,
+  learnerQuestions,
+  learnerSetQuestions,
+  userBadges,
+  users,
+  type JobPath,
+  type MarkedStatus,
+} from '../db/schema';
 import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
 import {
   computeStreaks,
@@ -112,17 +123,55 @@ export async function streaksOf(
   return { currentStreak: figures.currentStreak, longestStreak: longest };
 }
 
+/** An answer row's marking, as the running figures count it. */
+export interface AnswerMarking {
+  score: number | null;
+  status: MarkedStatus | null;
+}
+
 /**
- * Keeps the count of the learner's scored answers to a question in sessions of a set: +1 when an
- * answer of such a session gets a score, -1 when it loses it. Every writer of answer rows calls it
- * in the transaction of the write.
+ * Keeps the per-question figures when an answer row is written: the learner's scored answers to the question
+ * by marking, and those given in sessions of a set. `before` is the row as it was (null for a new one). Every
+ * writer of answer rows calls it in the transaction of the write.
  */
-export async function countSetAnswer(
+export async function countAnswer(
   db: Pick<Db, 'insert' | 'update'>,
-  figure: { userId: number; setId: number; questionId: number; change: 1 | -1 },
+  change: { userId: number; questionId: number; setId: number | null; before: AnswerMarking | null; after: AnswerMarking },
 ): Promise<void> {
-  const { userId, setId, questionId } = figure;
-  if (figure.change > 0) {
+  const { userId, questionId, setId } = change;
+  const tally = (m: AnswerMarking | null) => {
+    const scored = m !== null && m.score !== null;
+    return {
+      scored: scored ? 1 : 0,
+      notLearned: scored && m.status === 'notLearned' ? 1 : 0,
+      partial: scored && m.status === 'partial' ? 1 : 0,
+      learned: scored && m.status === 'learned' ? 1 : 0,
+    };
+  };
+  const was = tally(change.before);
+  const now = tally(change.after);
+  const delta = {
+    scored: now.scored - was.scored,
+    notLearned: now.notLearned - was.notLearned,
+    partial: now.partial - was.partial,
+    learned: now.learned - was.learned,
+  };
+  if (Object.values(delta).some((d) => d !== 0)) {
+    await db
+      .insert(learnerQuestions)
+      .values({ userId, questionId, ...delta })
+      .onConflictDoUpdate({
+        target: [learnerQuestions.userId, learnerQuestions.questionId],
+        set: {
+          scored: sql`${learnerQuestions.scored} + excluded.scored`,
+          notLearned: sql`${learnerQuestions.notLearned} + excluded.not_learned`,
+          partial: sql`${learnerQuestions.partial} + excluded.partial`,
+          learned: sql`${learnerQuestions.learned} + excluded.learned`,
+        },
+      });
+  }
+  if (setId === null || delta.scored === 0) return;
+  if (delta.scored > 0) {
     await db
       .insert(learnerSetQuestions)
       .values({ userId, setId, questionId, scored: 1 })

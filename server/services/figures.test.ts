@@ -1,6 +1,6 @@
 // The running figures a save keeps (XP per day, week and month, practice days, the latest run of days,
-// answer and session counts, answered questions per set) must always equal a recount of the rows they
-// summarise, after any sequence of saves.
+// answer and session counts, the markings of each question's answers, overall and per set) must always
+// equal a recount of the rows they summarise, after any sequence of saves.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,7 @@ import {
   answerActivity,
   learnerDays,
   learnerPeriods,
+  learnerQuestions,
   learnerSetQuestions,
   practiceSessions,
   sessionAnswers,
@@ -155,6 +156,23 @@ async function storedAndRecounted(userId: number) {
     (r) => r.scored > 0,
   );
 
+  const recountedQuestions = await t.db
+    .select({
+      userId: sessionAnswers.userId,
+      questionId: sessionAnswers.questionId,
+      scored: sql<number>`count(*)`.mapWith(Number),
+      notLearned: sql<number>`count(*) filter (where ${sessionAnswers.status} = 'notLearned')`.mapWith(Number),
+      partial: sql<number>`count(*) filter (where ${sessionAnswers.status} = 'partial')`.mapWith(Number),
+      learned: sql<number>`count(*) filter (where ${sessionAnswers.status} = 'learned')`.mapWith(Number),
+    })
+    .from(sessionAnswers)
+    .where(sql`${sessionAnswers.userId} = ${userId} and ${sessionAnswers.score} is not null`)
+    .groupBy(sessionAnswers.userId, sessionAnswers.questionId);
+  const storedQuestions = (await t.db.select().from(learnerQuestions).where(eq(learnerQuestions.userId, userId))).filter(
+    (r) => r.scored > 0,
+  );
+
+  const questionKey = (r: { userId: number; questionId: number }) => `${r.userId}|${r.questionId}`;
   const setKey = (r: { userId: number; setId: number; questionId: number }) => `${r.userId}|${r.setId}|${r.questionId}`;
   const dayKeyOf = (r: { userId: number; day: string; path: string }) => `${r.userId}|${r.day}|${r.path}`;
   const periodKey = (r: { userId: number; path: string; period: string; start: string }) => `${r.userId}|${r.path}|${r.period}|${r.start}`;
@@ -164,12 +182,14 @@ async function storedAndRecounted(userId: number) {
       periods: byKey(await t.db.select().from(learnerPeriods).where(eq(learnerPeriods.userId, userId)), periodKey),
       learners,
       setQuestions: byKey(storedSetQuestions, setKey),
+      questions: byKey(storedQuestions, questionKey),
     },
     recounted: {
       days: byKey([...days.values()], dayKeyOf),
       periods: byKey([...periods.values()], periodKey),
       learners: recountedLearners,
       setQuestions: byKey(recountedSetQuestions, setKey),
+      questions: byKey(recountedQuestions, questionKey),
     },
   };
 }
@@ -294,6 +314,7 @@ describe('the migration that fills the figures from stored rows', () => {
     await t.db.delete(learnerDays);
     await t.db.delete(learnerPeriods);
     await t.db.delete(learnerSetQuestions);
+    await t.db.delete(learnerQuestions);
     await t.db.update(users).set({ answerCount: 0, sessionCount: 0, activeDayCount: 0, lastActiveDay: null, lastRun: 0 });
     const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../db/migrations');
     const file = readdirSync(dir).find((name) => name.endsWith('_fill_running_figures.sql'));

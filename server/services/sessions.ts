@@ -1,12 +1,13 @@
 // Practice, learn and timed-test sessions: choosing their questions, saving and marking answers,
 // finishing, and the summary. XP always follows the server's own marking.
-import { and, asc, desc, eq, inArray, isNotNull, isNull, ne, or, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, inArray, isNotNull, isNull, ne, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db/client';
 import {
   companies,
   evaluations,
+  learnerQuestions,
   practiceSessions,
   questionCompanies,
   questions,
@@ -38,7 +39,7 @@ import {
 import { dayKey, isValidTimeZone } from '../domain/streaks';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, conflict, notFound } from '../errors';
-import { countSetAnswer, recordActivityIn, type ActivityOutcome } from './activity';
+import { countAnswer, recordActivityIn, type ActivityOutcome } from './activity';
 import { findIssuedEvaluation, storeEvaluation } from './evaluations';
 import { enqueueModal } from './modals';
 
@@ -163,15 +164,23 @@ async function pickForLearner(deps: SessionDeps, userId: number, pool: number[],
       .select({ id: userQuestionStatus.questionId, status: userQuestionStatus.status })
       .from(userQuestionStatus)
       .where(and(eq(userQuestionStatus.userId, userId), inArray(userQuestionStatus.questionId, pool))),
+    // The per-question figures: how the learner's scored answers to each question were marked.
     db
-      .selectDistinct({ id: sessionAnswers.questionId, status: sessionAnswers.status })
-      .from(sessionAnswers)
-      .where(and(eq(sessionAnswers.userId, userId), inArray(sessionAnswers.questionId, pool), isNotNull(sessionAnswers.score))),
+      .select({
+        id: learnerQuestions.questionId,
+        notLearned: learnerQuestions.notLearned,
+        partial: learnerQuestions.partial,
+        learned: learnerQuestions.learned,
+      })
+      .from(learnerQuestions)
+      .where(and(eq(learnerQuestions.userId, userId), inArray(learnerQuestions.questionId, pool), gt(learnerQuestions.scored, 0))),
   ]);
   const statusOf = new Map(statuses.map((s) => [s.id, s.status]));
-  // Without a stored status (timed tests write none), the server's own marking of past answers counts.
-  const markedOf = new Map<number, MarkedStatus | null>();
-  for (const s of seen) if (!markedOf.has(s.id) || s.status === 'notLearned') markedOf.set(s.id, s.status);
+  // Without a stored status (timed tests write none), the server's own marking of past answers counts, the
+  // weakest first.
+  const markedOf = new Map<number, MarkedStatus | null>(
+    seen.map((q) => [q.id, q.notLearned > 0 ? 'notLearned' : q.partial > 0 ? 'partial' : q.learned > 0 ? 'learned' : null]),
+  );
   return pickByNeed(
     pool.map((id) => ({
       id,
@@ -654,10 +663,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       })
       .returning({ before: sessionAnswers.xpBeforeLastSave });
     const delta = xp - saved.before;
-    const scoredBefore = stored !== undefined && stored.score !== null;
-    if (found.setId !== null && scoredBefore !== (marking.score !== null)) {
-      await countSetAnswer(tx, { userId, setId: found.setId, questionId: req.questionId, change: scoredBefore ? -1 : 1 });
-    }
+    await countAnswer(tx, { userId, questionId: req.questionId, setId: found.setId, before: stored ?? null, after: marking });
     if (delta !== 0) {
       await tx
         .update(practiceSessions)

@@ -48,3 +48,14 @@ UPDATE "users" AS u
 SET "last_active_day" = to_char(l."last", 'YYYY-MM-DD'), "last_run" = l."length"
 FROM "latest" AS l
 WHERE u."id" = l."user_id";
+--> statement-breakpoint
+INSERT INTO "learner_questions" ("user_id", "question_id", "scored", "not_learned", "partial", "learned")
+SELECT "user_id", "question_id", count(*)::int,
+  (count(*) FILTER (WHERE "status" = 'notLearned'))::int,
+  (count(*) FILTER (WHERE "status" = 'partial'))::int,
+  (count(*) FILTER (WHERE "status" = 'learned'))::int
+FROM "session_answers"
+WHERE "score" IS NOT NULL
+GROUP BY "user_id", "question_id"
+ON CONFLICT ("user_id", "question_id") DO UPDATE SET "scored" = excluded."scored", "not_learned" = excluded."not_learned",
+  "partial" = excluded."partial", "learned" = excluded."learned";

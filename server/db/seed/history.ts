@@ -6,7 +6,7 @@ import { eq, inArray } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
 import type { Clock } from '../../clock';
 import { addDays, dayKey, isValidTimeZone } from '../../domain/streaks';
-import { countSetAnswer, recordActivityIn } from '../../services/activity';
+import { countAnswer, recordActivityIn } from '../../services/activity';
 import type { Db } from '../client';
 import {
   companies,
@@ -352,8 +352,8 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
       createdAt: at,
       updatedAt: at,
     });
-    // Like a live save, a scored answer of a set's session counts towards that set's progress.
-    if (setRow) await countSetAnswer(db, { userId, setId: setRow.id, questionId: q.id, change: 1 });
+    // Counted like a live save's answer, also towards its set's progress.
+    await countAnswer(db, { userId, questionId: q.id, setId: setRow?.id ?? null, before: null, after: answer });
     ctx.statuses.set(q.id, answer.status);
   }
   await db
