@@ -582,7 +582,8 @@ export interface SaveResult {
 /** When the device made a save's answer: its arrival minus its age, never later than its arrival. */
 export function madeAt(arrival: Date, madeAgoMs: number | undefined): Date {
   const age = madeAgoMs === undefined || !Number.isFinite(madeAgoMs) ? 0 : Math.max(0, Math.round(madeAgoMs));
-  return new Date(arrival.getTime() - age);
+  // No earlier than 1970: an absurd age still gives a date the database can store.
+  return new Date(arrival.getTime() - Math.min(age, arrival.getTime()));
 }
 
 export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
