@@ -460,6 +460,16 @@ const GROWTH_REQUESTS = [
   ],
   ['GET /api/set', () => ({ path: '/api/set' })],
   ['GET /api/practice-session/recommendations', () => ({ path: '/api/practice-session/recommendations' })],
+  // Quick practice chooses by need among the learner's subjects, where the history lies.
+  [
+    'POST /api/practice-session/start (quick)',
+    () => ({
+      method: 'POST',
+      path: '/api/practice-session/start',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'auto', type: 'practice' }),
+    }),
+  ],
 ];
 
 async function growthRun(kind) {
