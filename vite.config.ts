@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import type { Plugin } from 'vite';
+import { inlineIcons } from './scripts/inlineIcons.mjs';
 
 // Writes which modules went into which chunk, so the bundle budget can prove the entry stays light.
 function chunkMap(): Plugin {
@@ -17,6 +18,8 @@ function chunkMap(): Plugin {
           imports: chunk.imports,
           dynamicImports: chunk.dynamicImports,
           modules: Object.keys(chunk.modules),
+          // Bytes each module adds to the chunk after tree-shaking, before minifying: the report's ranking.
+          sizes: Object.fromEntries(Object.entries(chunk.modules).map(([id, m]) => [id, m.renderedLength])),
         }));
       this.emitFile({ type: 'asset', fileName: '.vite/chunks.json', source: JSON.stringify(chunks, null, 1) });
     },
@@ -26,7 +29,7 @@ function chunkMap(): Plugin {
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), chunkMap()],
+  plugins: [react(), tailwindcss(), inlineIcons(), chunkMap()],
   server: {
     proxy: { '/api': apiTarget, '/files': apiTarget },
   },
