@@ -26,10 +26,46 @@ function chunkMap(): Plugin {
   };
 }
 
+// The sign-in screen's code is asked for by the page itself, beside the app's, so "/signin" draws without waiting
+// for the app to ask for it; at low priority, so it never slows the first download of any other page.
+function preloadSignIn(): Plugin {
+  return {
+    name: 'preload-sign-in',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const inEntry = new Set<string>();
+        const closure = (name: string, into: Set<string>) => {
+          if (into.has(name) || !byName.has(name)) return;
+          into.add(name);
+          byName.get(name)!.imports.forEach((dep) => closure(dep, into));
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => closure(chunk.fileName, inEntry));
+        const signIn = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx'));
+        if (!signIn) throw new Error('The sign-in screen has no chunk of its own to preload.');
+        const files = new Set<string>();
+        closure(signIn.fileName, files);
+        return [...files]
+          .filter((file) => !inEntry.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href: `/${file}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), inlineIcons(), chunkMap()],
+  plugins: [react(), tailwindcss(), inlineIcons(), preloadSignIn(), chunkMap()],
   server: {
     proxy: { '/api': apiTarget, '/files': apiTarget },
   },
@@ -37,6 +73,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1600,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // lottie-react's one entry names every player build; only the light one (no eval) is bundled, which the
       // bundle budget checks, so the warnings about the others' eval are noise.

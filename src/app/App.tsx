@@ -1,16 +1,21 @@
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import { selectIsAdmin, selectIsSignedIn, selectOnboarded } from '../api/authSlice';
 import { useAppSelector } from '../api/hooks';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { Loading } from '../shared/Loading';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
-import { MainRoutes } from './routes/MainRoutes';
-import { OnboardingRoutes } from './routes/OnboardingRoutes';
+import { loadMainRoutes, loadOnboardingRoutes } from './routes/launchLoaders';
 import { SignedOutRoutes } from './routes/SignedOutRoutes';
+import { useLaunchEnd } from './launch';
+
+// The signed-in trees come with their own code, so a visitor's first download carries only the signed-out one.
+const MainRoutes = lazy(async () => ({ default: (await loadMainRoutes()).MainRoutes }));
+const OnboardingRoutes = lazy(async () => ({ default: (await loadOnboardingRoutes()).OnboardingRoutes }));
 
 /** Picks the live route tree from the sign-in flags on every render, so it follows them by itself. */
 export function App() {
   usePushNotifications();
+  useLaunchEnd();
   const signedIn = useAppSelector(selectIsSignedIn);
   const onboarded = Boolean(useAppSelector(selectOnboarded));
   const isAdmin = Boolean(useAppSelector(selectIsAdmin));
