@@ -18,38 +18,44 @@ import {
   loadProgressPage,
 } from './routes/launchLoaders';
 
+/** A read sent at start-up, held so its reply waits for the screen even where a read keeps nothing unused. */
+type Hold = { unsubscribe(): void };
+
 interface LaunchScreen {
   load: () => Promise<unknown>;
   /** The reads the screen waits for before it draws (the shell's own read of the learner goes out anyway). */
-  reads?: (dispatch: AppDispatch) => void;
+  reads?: (dispatch: AppDispatch) => Hold[];
 }
 
 /** The main tree's screens an app is most often opened on, by path. */
 const LAUNCH_SCREENS: Record<string, LaunchScreen> = {
   '/': {
     load: loadDashboard,
-    reads: (dispatch) => {
-      dispatch(practiceSessionApi.util.prefetch('getPendingSession', undefined, {}));
-      dispatch(userApi.util.prefetch('getUserStreak', undefined, {}));
-      dispatch(practiceSessionApi.util.prefetch('getCompletedSession', undefined, {}));
-      dispatch(practiceSessionApi.util.prefetch('getSetsRecommendation', 6, {}));
-    },
+    reads: (dispatch) => [
+      dispatch(practiceSessionApi.endpoints.getPendingSession.initiate()),
+      dispatch(userApi.endpoints.getUserStreak.initiate()),
+      dispatch(practiceSessionApi.endpoints.getCompletedSession.initiate()),
+      dispatch(practiceSessionApi.endpoints.getSetsRecommendation.initiate(6)),
+    ],
   },
   '/practice': {
     load: loadPracticeStart,
-    reads: (dispatch) => {
-      dispatch(practiceSessionApi.util.prefetch('getSetsRecommendation', 12, {}));
-      dispatch(subjectApi.util.prefetch('getUserSelectedSubjects', undefined, {}));
-      dispatch(companyApi.util.prefetch('getSelectedCompanies', undefined, {}));
-    },
+    reads: (dispatch) => [
+      dispatch(practiceSessionApi.endpoints.getSetsRecommendation.initiate(12)),
+      dispatch(subjectApi.endpoints.getUserSelectedSubjects.initiate()),
+      dispatch(companyApi.endpoints.getSelectedCompanies.initiate()),
+    ],
   },
   '/progress': {
     load: loadProgressPage,
-    reads: (dispatch) => dispatch(userApi.util.prefetch('getUserProgress', { userId: 'me' }, {})),
+    reads: (dispatch) => [dispatch(userApi.endpoints.getUserProgress.initiate({ userId: 'me' }))],
   },
   '/profile': { load: loadProfile },
   '/mock/start': { load: loadMockStart },
 };
+
+/** How long start-up holds its replies for a screen that has not come up to take them. */
+export const LAUNCH_HOLD_MS = 30_000;
 
 const ignore = () => {};
 
@@ -68,11 +74,16 @@ export function startLaunch(state: RootState, dispatch: AppDispatch, path: strin
   const screen = Object.hasOwn(LAUNCH_SCREENS, path) ? LAUNCH_SCREENS[path] : undefined;
   // A failed fetch here is not shown: the tree's own loading meets it again and shows it.
   for (const load of [loadMainRoutes, loadLayout, ...(screen ? [screen.load] : [])]) load().catch(ignore);
-  if (!isHeaderHidden(path)) dispatch(userApi.util.prefetch('getUserSelf', undefined, {}));
-  if (screen?.reads) {
-    screen.reads(dispatch);
-    markLaunchReads(path);
-  }
+  const since = Date.now();
+  const holds: Hold[] = [];
+  if (!isHeaderHidden(path)) holds.push(dispatch(userApi.endpoints.getUserSelf.initiate()));
+  if (screen?.reads) holds.push(...screen.reads(dispatch));
+  if (!holds.length) return;
+  const timer = setTimeout(endLaunchReads, LAUNCH_HOLD_MS);
+  markLaunchReads(path, since, () => {
+    clearTimeout(timer);
+    holds.forEach((hold) => hold.unsubscribe());
+  });
 }
 
 /** The first move away from the screen the app opened on ends its claim to the start-up reads. */

@@ -1,18 +1,31 @@
 // Start-up sends the reads of the screen the app opens on together with the learner's record, before that
-// screen's code is even here. The screen then takes them as the reads of its opening instead of asking again;
-// once the learner moves on, every later opening asks afresh.
+// screen's code is even here, and holds their replies until the screen is up. The screen then takes them as
+// the reads of its opening instead of asking again; once the learner moves on (or after a while), the hold
+// ends and every later opening asks afresh.
 
 let launchPath: string | null = null;
+let launchedAt = 0;
+let release: (() => void) | null = null;
 
-export function markLaunchReads(path: string): void {
+/** `since`: when the reads went out (before the first of them). */
+export function markLaunchReads(path: string, since: number, releaseHold: () => void): void {
+  endLaunchReads();
   launchPath = path;
+  launchedAt = since;
+  release = releaseHold;
 }
 
 export function endLaunchReads(): void {
+  const releaseHold = release;
   launchPath = null;
+  release = null;
+  releaseHold?.();
 }
 
-/** Whether the screen at `path` is the one the app opened on, and its opening's reads went out at start-up. */
-export function openedWithLaunchReads(path: string): boolean {
-  return launchPath === path;
+/**
+ * When the opening reads of the screen at `path` went out, if it is the screen the app opened on and they went
+ * out at start-up; undefined otherwise.
+ */
+export function launchReadsSince(path: string): number | undefined {
+  return launchPath === path ? launchedAt : undefined;
 }
