@@ -28,6 +28,8 @@ function chunkMap(): Plugin {
 
 // The sign-in screen's code is asked for by the page itself, beside the app's, so "/signin" draws without waiting
 // for the app to ask for it; at low priority, so it never slows the first download of any other page.
+const SIGN_IN_CODE = ['/src/auth/SignIn.tsx', '/src/app/MotionSetup.tsx'];
+
 function preloadSignIn(): Plugin {
   return {
     name: 'preload-sign-in',
@@ -46,10 +48,12 @@ function preloadSignIn(): Plugin {
           byName.get(name)!.imports.forEach((dep) => closure(dep, into));
         };
         chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => closure(chunk.fileName, inEntry));
-        const signIn = chunks.find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx'));
-        if (!signIn) throw new Error('The sign-in screen has no chunk of its own to preload.');
         const files = new Set<string>();
-        closure(signIn.fileName, files);
+        for (const source of SIGN_IN_CODE) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)));
+          if (!chunk) throw new Error(`${source} has no chunk of its own to preload.`);
+          closure(chunk.fileName, files);
+        }
         return [...files]
           .filter((file) => !inEntry.has(file))
           .map((file) => ({

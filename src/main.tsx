@@ -2,7 +2,6 @@ import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { LazyMotion, MotionConfig } from 'motion/react';
 import { App } from './app/App';
 import { PersistenceGate } from './app/PersistenceGate';
 import { startLaunch } from './app/launch';
@@ -23,8 +22,6 @@ const stopWatching = persistor.subscribe(() => {
 });
 launch();
 
-const motionFeatures = () => import('./app/motionFeatures').then((module) => module.default);
-
 // The first render is a transition, so it runs in short slices instead of one long task.
 const root = createRoot(document.getElementById('root')!);
 startTransition(() =>
@@ -35,11 +32,7 @@ startTransition(() =>
           {/* Nothing at all until the stored sign-in state is back, so the first tree is the right one. */}
           <PersistenceGate persistor={persistor}>
             <SafeAreaProvider>
-              <LazyMotion features={motionFeatures}>
-                <MotionConfig reducedMotion="user">
-                  <App />
-                </MotionConfig>
-              </LazyMotion>
+              <App />
             </SafeAreaProvider>
           </PersistenceGate>
         </BrowserRouter>

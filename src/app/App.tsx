@@ -6,7 +6,7 @@ import { Loading } from '../shared/Loading';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
 import { loadMainRoutes, loadOnboardingRoutes } from './routes/launchLoaders';
 import { SignedOutRoutes } from './routes/SignedOutRoutes';
-import { useLaunchEnd } from './launch';
+import { useLaunchEnd } from './useLaunchEnd';
 
 // The signed-in trees come with their own code, so a visitor's first download carries only the signed-out one.
 const MainRoutes = lazy(async () => ({ default: (await loadMainRoutes()).MainRoutes }));

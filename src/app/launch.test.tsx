@@ -5,11 +5,13 @@ import { fakeApi, settle } from '../api/fakeApi';
 import { userApi } from '../api/userApi';
 import type { AuthState } from '../api/types';
 import { Dashboard } from '../home/Dashboard';
-import { endLaunchReads, launchReadsSince } from '../shared/launchReads';
+import { endLaunchReads, launchReadsSince, resetLaunchReads } from '../shared/launchReads';
 
 const openedWithLaunchReads = (path: string) => launchReadsSince(path) !== undefined;
 import { makeTestStore, renderWithProviders, SIGNED_IN } from '../test/renderWithProviders';
-import { LAUNCH_HOLD_MS, startLaunch, useLaunchEnd } from './launch';
+import { startLaunch } from './launch';
+import { LAUNCH_HOLD_MS } from './openingReads';
+import { useLaunchEnd } from './useLaunchEnd';
 
 const loads = vi.hoisted(() => [] as string[]);
 vi.mock('./routes/launchLoaders', async (original) => {
@@ -40,7 +42,7 @@ const REPLIES = {
 
 beforeEach(() => void (loads.length = 0));
 afterEach(() => {
-  endLaunchReads();
+  resetLaunchReads();
   vi.useRealTimers();
 });
 
@@ -90,11 +92,22 @@ describe('start-up', () => {
     expect(openedWithLaunchReads('/')).toBe(false);
   });
 
-  it('lets the hold go by itself when the screen never comes to take it', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    fakeApi(REPLIES);
+  it('sends no reads when the learner has moved on before their code came', async () => {
+    const api = fakeApi(REPLIES);
     const store = makeTestStore();
     startLaunch(store.getState(), store.dispatch, '/');
+    endLaunchReads({ movedOn: true });
+    await settle(40);
+    expect(api.seen).toEqual([]);
+    expect(openedWithLaunchReads('/')).toBe(false);
+  });
+
+  it('lets the hold go by itself when the screen never comes to take it', async () => {
+    fakeApi(REPLIES);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = makeTestStore();
+    startLaunch(store.getState(), store.dispatch, '/');
+    await vi.dynamicImportSettled();
     vi.advanceTimersByTime(LAUNCH_HOLD_MS - 1);
     expect(openedWithLaunchReads('/')).toBe(true);
     vi.advanceTimersByTime(1);

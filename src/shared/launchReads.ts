@@ -6,6 +6,7 @@
 let launchPath: string | null = null;
 let launchedAt = 0;
 let release: (() => void) | null = null;
+let movedOn = false;
 
 /** `since`: when the reads went out (before the first of them). */
 export function markLaunchReads(path: string, since: number, releaseHold: () => void): void {
@@ -15,11 +16,18 @@ export function markLaunchReads(path: string, since: number, releaseHold: () => 
   release = releaseHold;
 }
 
-export function endLaunchReads(): void {
+/** Lets the held replies go; `movedOn` when the learner has left the screen the app opened on. */
+export function endLaunchReads({ movedOn: left = false }: { movedOn?: boolean } = {}): void {
   const releaseHold = release;
   launchPath = null;
   release = null;
+  if (left) movedOn = true;
   releaseHold?.();
+}
+
+/** Whether the learner has already left the screen the app opened on. */
+export function launchMovedOn(): boolean {
+  return movedOn;
 }
 
 /**
@@ -28,4 +36,10 @@ export function endLaunchReads(): void {
  */
 export function launchReadsSince(path: string): number | undefined {
   return launchPath === path ? launchedAt : undefined;
+}
+
+/** Back to a fresh start (tests). */
+export function resetLaunchReads(): void {
+  endLaunchReads();
+  movedOn = false;
 }

@@ -7,5 +7,3 @@ export const loadLayout = () => import('../../shell/Layout');
 export const loadDashboard = () => import('../../home/Dashboard');
 export const loadPracticeStart = () => import('../../practice/PracticeStart');
 export const loadProgressPage = () => import('../../progress/ProgressPage');
-export const loadProfile = () => import('../../progress/Profile');
-export const loadMockStart = () => import('../../mock/MockStart');

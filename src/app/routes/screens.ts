@@ -1,9 +1,7 @@
 import {
   loadDashboard,
   loadLayout,
-  loadMockStart,
   loadPracticeStart,
-  loadProfile,
   loadProgressPage,
 } from './launchLoaders';
 import { lazyScreen } from './lazyScreen';
@@ -19,7 +17,7 @@ export const OnboardingCompany = lazyScreen(() => import('../../onboarding/Onboa
 
 export const Dashboard = lazyScreen(loadDashboard, 'Dashboard');
 
-export const MockStart = lazyScreen(loadMockStart, 'MockStart');
+export const MockStart = lazyScreen(() => import('../../mock/MockStart'), 'MockStart');
 export const MockSession = lazyScreen(() => import('../../mock/MockSession'), 'MockSession');
 export const MockSummary = lazyScreen(() => import('../../mock/MockSummary'), 'MockSummary');
 export const MockTestSession = lazyScreen(() => import('../../mock/MockTestSession'), 'MockTestSession');
@@ -45,7 +43,7 @@ export const SessionHistory = lazyScreen(() => import('../../progress/SessionHis
 export const Badges = lazyScreen(() => import('../../progress/Badges'), 'Badges');
 export const Leaderboard = lazyScreen(() => import('../../progress/Leaderboard'), 'Leaderboard');
 export const Support = lazyScreen(() => import('../../progress/Support'), 'Support');
-export const Profile = lazyScreen(loadProfile, 'Profile');
+export const Profile = lazyScreen(() => import('../../progress/Profile'), 'Profile');
 export const Feedback = lazyScreen(() => import('../../progress/Feedback'), 'Feedback');
 export const CreateFeedback = lazyScreen(() => import('../../progress/CreateFeedback'), 'CreateFeedback');
 
