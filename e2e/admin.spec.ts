@@ -142,7 +142,8 @@ test('deleting a set shown under a subject filter refreshes the filtered list wi
   const headers = await adminHeaders(request);
   const subjects = (await (await request.get('/api/admin/subject', { headers })).json()) as { id: number; name: string }[];
   const questions = (await (await request.get('/api/admin/question', { headers })).json()) as { id: number; subjectId: number }[];
-  const subject = subjects.find((s) => questions.some((q) => q.subjectId === s.id))!;
+  // A subject no other flow's learner studies, so the set made here never shows in their catalogues.
+  const subject = subjects.find((s) => s.name === 'Software Testing' && questions.some((q) => q.subjectId === s.id))!;
   const setName = unique('Flow subject set');
   const created = await request.post('/api/set', {
     headers,

@@ -144,3 +144,46 @@ test('a failed reply shows the error turn and the chat goes on; a summary that c
   // Only the two failures themselves were logged.
   expect(errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED|API Error:/.test(e))).toEqual([]);
 });
+
+test('after two answers a reload shows the third question, the one the server waits on, and the chat goes on from it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const errors = watchConsole(page);
+  await useFakeSpeech(page);
+  const learner = await signInAsNewLearner(page, request);
+  const sessionId = await startInterview(page, 'Backend Developer');
+  await expect(micRow(page)).toBeVisible();
+  const opening = (await bubbles(page).first().textContent())!.replace(/^Interviewer: /, '');
+
+  for (const [i, answer] of [
+    'I design the tables first and keep every write in one transaction.',
+    'For example I once moved a slow report to a nightly job and the page loaded in a second.',
+  ].entries()) {
+    await answerBox(page).fill(answer);
+    await answerBox(page).press('Enter');
+    await expect(bubbles(page)).toHaveCount(3 + 2 * i);
+    await expect(micRow(page)).toBeVisible();
+  }
+  const third = (await bubbles(page).nth(4).textContent())!.replace(/^Interviewer: /, '');
+  expect(third).not.toBe(opening);
+
+  await page.reload();
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page).first()).toHaveText(`Interviewer: ${third}`);
+  await expect(micRow(page)).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __fakeSpeech: { spoken: string[] } }).__fakeSpeech.spoken)).toEqual([third]);
+  await expectNoAxeViolations(page);
+
+  await answerBox(page).fill('I would write the failing test first and then fix the query.');
+  await answerBox(page).press('Enter');
+  await expect(bubbles(page)).toHaveCount(3);
+  await expect(bubbles(page).nth(1)).toHaveText('You: I would write the failing test first and then fix the query.');
+  // The reply shown is the server's answer to that third answer, and now the turn it waits on.
+  const reply = (await bubbles(page).nth(2).textContent())!.replace(/^Interviewer: /, '');
+  expect(reply).not.toBe(third);
+  const stored = await request.get(`/api/mock/session/${sessionId}/turn`, { headers: { Authorization: `Bearer ${learner.token}` } });
+  expect(await stored.json()).toEqual({ text: reply });
+  expect(errors).toEqual([]);
+});

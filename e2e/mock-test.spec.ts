@@ -40,6 +40,8 @@ const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Question
 
 /** Answers the shown question: the first option of a multiple-choice one, else the given text. Returns what was saved. */
 async function answerShown(page: Page, text: string): Promise<string> {
+  // "Begin Assessment" reads the session again before the first question shows.
+  await expect(page.getByText(/^Question \d+ of \d+$/)).toBeVisible();
   const radios = page.getByRole('radio');
   if (await radios.count()) {
     const first = radios.first();
@@ -60,7 +62,13 @@ test('a timed test runs to the end of its time: the shown answer and one typed e
   await page.goto(`/practice/mockTest/${id}`);
   await expect(page.getByRole('heading', { name: 'English Usage' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'Questions: 8' })).toBeVisible();
-  await expect(page.getByText('Each question carries 1 mark.')).toBeVisible();
+  await expect(page.getByText('Each correct answer earns 1 mark; each wrong answer costs 0.25 marks. A question left blank costs nothing.')).toBeVisible();
+  // Checked once every part of the screen has faded in, so the colours read are its own.
+  await expect
+    .poll(() =>
+      page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].every((el) => getComputedStyle(el).opacity === '1')),
+    )
+    .toBe(true);
   await expectNoAxeViolations(page);
   await page.getByRole('button', { name: 'Begin Assessment' }).click();
 
@@ -283,5 +291,125 @@ test('closing the tab mid-test still delivers the typed answer and finishes the 
 
   await expect.poll(async () => (await readSession(request, token, id)).completed).toBe(true);
   const stored = await readSession(request, token, id);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+});
+
+/** Answers the shown question differently from `answerShown`: the second option, else the given text. */
+async function answerShownAgain(page: Page, text: string): Promise<string> {
+  await expect(page.getByText(/^Question \d+ of \d+$/)).toBeVisible();
+  const radios = page.getByRole('radio');
+  if (await radios.count()) {
+    const second = radios.nth(1);
+    await second.check();
+    return second.inputValue();
+  }
+  await page.getByPlaceholder('Type your answer here...').fill(text);
+  return text;
+}
+
+test('an answer kept through a 503 never replaces a newer one: after reconnecting the server keeps the newer', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  let busy = true;
+  await page.route('**/api/practice-session/answer', async (route) => {
+    if (busy) {
+      busy = false;
+      await route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Server busy' }) });
+    } else {
+      await route.continue();
+    }
+  });
+
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  await answerShown(page, 'the older answer');
+  await bottomBar(page).getByRole('button', { name: 'Submit & Next' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Server busy' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(page.getByText('Question 2 of 8')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velquarin.pendingAnswers'))).toContain('"answerText"');
+
+  await bottomBar(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Question 1 of 8')).toBeVisible();
+  const newer = await answerShownAgain(page, 'the newer answer');
+  await bottomBar(page).getByRole('button', { name: 'Submit & Next' }).click();
+  await expect(page.getByText('Question 2 of 8')).toBeVisible();
+  const session = await readSession(request, token, id);
+  const firstAnswer = async () =>
+    (await readSession(request, token, id)).answers.find((a) => a.questionId === session.questions[0].id)?.answerText;
+  await expect.poll(firstAnswer).toBe(newer);
+
+  // The connection event sends whatever is still kept; the server must still hold the newer answer.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('velquarin.pendingAnswers'))).toBeNull();
+  await page.waitForTimeout(300);
+  expect(await firstAnswer()).toBe(newer);
+});
+
+test('a reload mid-test finishes it, and the reloaded page lands on the summary instead of starting again', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'typed before the reload');
+
+  // The leave prompt the page asks for is answered "Leave".
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  // The reload's own finish may land after the new page's first read: "Begin Assessment" then reads again.
+  const begin = page.getByRole('button', { name: 'Begin Assessment' });
+  const summary = new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`);
+  await expect(begin.or(page.getByRole('heading', { name: 'Review Answers' }))).toBeVisible();
+  if (await begin.isVisible()) await begin.click();
+  await expect(page).toHaveURL(summary);
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  await expect(page.getByText('Question 1 of 8')).toBeHidden();
+
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
+  expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
+  // Opened again later, the finished test still shows its summary.
+  await page.goto(`/practice/mockTest/${id}`);
+  await expect(page).toHaveURL(summary);
+});
+
+test('the time running out while "Leave" is saving ends on the summary, and the learner is not carried back out of it', async ({ page, request }) => {
+  const { token } = await signInAsNewLearner(page, request);
+  const id = await startTest(request, token, 'English Usage');
+  const session = await readSession(request, token, id);
+  await page.goto('/practice');
+  await page.clock.install();
+  await page.goto(`/practice/mockTest/${id}`);
+  await page.getByRole('button', { name: 'Begin Assessment' }).click();
+  const text = await answerShown(page, 'saved as the time ran out');
+
+  // The save of "Leave" is held until the time is up.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/api/practice-session/answer', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // And the finish takes a moment, so "Leave" is done saving before the summary can open.
+  await page.route('**/api/practice-session/finish*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await route.continue();
+  });
+  await page.getByRole('group', { name: 'Test header' }).getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('dialog', { name: 'Leave session?' }).getByRole('button', { name: 'Leave' }).click();
+  await page.clock.fastForward((session.duration ?? 360) * 1000 + 1000);
+  await page.waitForTimeout(300);
+  release();
+
+  const summary = new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`);
+  await expect(page).toHaveURL(summary);
+  await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(summary);
+  const stored = await readSession(request, token, id);
+  expect(stored.completed).toBe(true);
   expect(stored.answers.find((a) => a.questionId === stored.questions[0].id)?.answerText).toBe(text);
 });

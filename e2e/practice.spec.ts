@@ -274,3 +274,37 @@ test('a keyboard-only learner answers, revisits and moves on without losing the 
   }
   expect(realErrors(errors)).toEqual([]);
 });
+
+test('on a slow link the first Submit on the question after a multiple-choice one is not lost', async ({ page, request }) => {
+  const learner = await signInAsNewLearner(page, request);
+  const session = await startMixedSession(request, learner.token);
+  const mcqIndex = session.questions.findIndex((q, i) => q.type.toLowerCase() === 'mcq' && i < session.questions.length - 1);
+  expect(mcqIndex).toBeGreaterThanOrEqual(0);
+  for (const q of session.questions.slice(0, mcqIndex)) {
+    await saveOnServer(request, learner.token, session.id, q, typeof q.options?.[0] === 'string' ? q.options[0] : (q.options?.[0]?.value ?? 'x'));
+  }
+  // The question-status write is held back well past the next question's submit.
+  await page.route('**/api/user-question-status', async (route) => {
+    if (route.request().method() !== 'GET') await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await route.continue();
+  });
+  await page.goto(`/practice/session/${session.id}`);
+  await expect(page.getByText(`Question ${mcqIndex + 1} of ${session.questions.length}`)).toBeVisible();
+  await page.getByRole('radio').first().check();
+  await footerButton(page).click();
+  await expect(footerButton(page)).toHaveText('Next Question');
+  await footerButton(page).click();
+  await expect(page.getByText(`Question ${mcqIndex + 2} of ${session.questions.length}`)).toBeVisible();
+
+  const next = session.questions[mcqIndex + 1];
+  const radios = page.getByRole('radio');
+  if (next.type.toLowerCase() === 'mcq') await radios.nth(1).check();
+  else await page.getByRole('textbox', { name: 'Your Answer' }).fill('Pressed once on a slow link.');
+  await expect(footerButton(page)).toBeEnabled();
+  // One press, while the earlier status write is still out.
+  await footerButton(page).click();
+  await expect(footerButton(page)).not.toHaveText('Submit Answer', { timeout: 2_000 });
+  await expect
+    .poll(async () => (await sessionOnServer(request, learner.token, session.id)).answers.some((a) => a.questionId === next.id))
+    .toBe(true);
+});

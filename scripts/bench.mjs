@@ -44,6 +44,7 @@ async function serve() {
     filesDir: config.filesDir,
     learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
     admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+    marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
   });
   const db = database.db;
   const app = await buildApp(config, { db });

@@ -41,6 +41,18 @@ describe('loadConfig', () => {
   });
 
   it.each([
+    ['no longer than the default timeout', { AI_SLOT_RELEASE_MS: '15000' }],
+    ['shorter than the timeout given', { AI_TIMEOUT_MS: '60000', AI_SLOT_RELEASE_MS: '30000' }],
+  ] as [string, Record<string, string>][])('refuses an allowance slot release bound %s', (_label, env) => {
+    expect(() => loadConfig(env)).toThrow(/AI_SLOT_RELEASE_MS must be longer than AI_TIMEOUT_MS/);
+  });
+
+  it('takes a slot release longer than the timeout, and the default outlasts the longest timeout', () => {
+    expect(loadConfig({ AI_TIMEOUT_MS: '60000', AI_SLOT_RELEASE_MS: '60001' }).aiSlotReleaseMs).toBe(60_001);
+    expect(loadConfig({ AI_TIMEOUT_MS: '120000' }).aiSlotReleaseMs).toBeGreaterThan(120_000);
+  });
+
+  it.each([
     ['FIREBASE_AUTH_DOMAIN', "evil.com; script-src *"],
     ['AVATAR_SERVICE_URL', 'javascript:alert(1)'],
     ['CORS_ORIGINS', "https://ok.example 'unsafe-inline'"],

@@ -176,7 +176,7 @@ export const SETTING_TABLE = {
   trustProxy: setting(
     'TRUST_PROXY',
     undefined,
-    '"1" when the server runs behind a reverse proxy, so client addresses (rate limits) come from X-Forwarded-For.',
+    '"1" when the server runs behind a reverse proxy or load balancer (as several servers on one database do), so client addresses (sign-in limits) come from X-Forwarded-For.',
     (raw) => optionalText(raw) === '1',
   ),
   corsOrigins: setting(
@@ -304,6 +304,12 @@ export const SETTING_TABLE = {
     'How long to wait for the chat API before falling back to the local evaluator, in milliseconds.',
     wholeNumber(500, 120000),
   ),
+  aiSlotReleaseMs: setting(
+    'AI_SLOT_RELEASE_MS',
+    '300000',
+    'How long an evaluation in progress holds its slot of the daily allowance, in milliseconds; a slot still held after this (its server stopped mid-request) is free again. Must be longer than AI_TIMEOUT_MS.',
+    wholeNumber(1000, 86_400_000),
+  ),
   aiDailyLimit: setting(
     'AI_DAILY_LIMIT',
     '30',
@@ -394,6 +400,11 @@ export function loadConfig(env: Env = process.env): Config {
       if (!(error instanceof ConfigError)) throw error;
       problems.push(error.message);
     }
+  }
+  // A slot freed while its evaluation may still be waiting on the chat API would let one more through.
+  const { aiSlotReleaseMs, aiTimeoutMs } = values as { aiSlotReleaseMs?: number; aiTimeoutMs?: number };
+  if (aiSlotReleaseMs !== undefined && aiTimeoutMs !== undefined && aiSlotReleaseMs <= aiTimeoutMs) {
+    problems.push(`AI_SLOT_RELEASE_MS must be longer than AI_TIMEOUT_MS (${aiTimeoutMs}) (got "${aiSlotReleaseMs}")`);
   }
   if (problems.length) throw new Error(`Invalid settings:\n- ${problems.join('\n- ')}`);
   const settings = values as Settings;

@@ -35,6 +35,7 @@ async function main() {
       filesDir: config.filesDir,
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+      marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
     }));
     // Once: the sample learners' practice, and the sample learner's own, counted up to today.
     await seedLearnerHistory(database.db, systemClock, {

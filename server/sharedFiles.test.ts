@@ -32,6 +32,7 @@ beforeAll(async () => {
     filesDir: config.filesDir,
     learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
     admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+    marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
     content: buildSeedContent(),
   });
   second = await buildApp(config, { db });

@@ -752,3 +752,19 @@ export const emailCodes = pgTable(
     check('email_codes_purpose_check', sql`${t.purpose} in ('verify', 'reset')`),
   ],
 );
+
+/**
+ * Requests a client address made to one rate-limited route in its current window. Counted here rather than in
+ * a server's memory so every server on the database counts together; dated by the database's own clock.
+ */
+export const rateLimitHits = pgTable(
+  'rate_limit_hits',
+  {
+    /** The route (or group of routes) the limit belongs to. */
+    bucket: text('bucket').notNull(),
+    client: text('client').notNull(),
+    windowStart: timestamp('window_start', { withTimezone: true }).notNull(),
+    hits: integer('hits').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.bucket, t.client] }), index('rate_limit_hits_window_idx').on(t.windowStart)],
+);

@@ -98,6 +98,13 @@ export interface TestResult {
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/** How a timed test is marked, in the words its instructions use; built from the marks that score it. */
+export function markingRule(marks: Pick<TestMarks, 'correctMark' | 'negativeMark'>): string {
+  const count = (n: number) => `${n} mark${n === 1 ? '' : 's'}`;
+  const wrong = marks.negativeMark > 0 ? `each wrong answer costs ${count(marks.negativeMark)}` : 'a wrong answer costs nothing';
+  return `Each correct answer earns ${count(marks.correctMark)}; ${wrong}. A question left blank costs nothing.`;
+}
+
 /**
  * A timed test's result. A learned answer is correct (full mark), a not-learned one wrong (negative
  * mark), a partial free answer counts as answered without marks either way.

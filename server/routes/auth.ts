@@ -2,6 +2,7 @@
 // Every route here but sign-out is open (no token) and rate limited per client address.
 import path from 'node:path';
 import { and, eq, isNull } from 'drizzle-orm';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { consumeCode, dropCode, issueCode, takeResetPermission } from '../auth/codes';
 import { createGoogleVerifier, GoogleTokenError, type GoogleIdentity } from '../auth/google';
@@ -9,9 +10,10 @@ import { hashPassword, verifyPassword } from '../auth/passwords';
 import { issueToken, revokeRequestToken, revokeUserTokens, userOf } from '../auth/tokens';
 import type { Db } from '../db/client';
 import { emailCodes, users } from '../db/schema';
-import { badRequest } from '../errors';
+import { badRequest, tooMany } from '../errors';
 import { createMailer } from '../mail/mailer';
 import { resetMail, verificationMail } from '../mail/messages';
+import { countRequest } from '../services/rateLimits';
 import type { RouteGroup } from './types';
 
 type UserRow = typeof users.$inferSelect;
@@ -70,13 +72,21 @@ export const authRoutes: RouteGroup = async (app) => {
     now: () => clock.now(),
   });
   const token = (userId: number) => issueToken(db, userId, { clock, ttlDays: config.tokenTtlDays });
-  const limit = (share = 1) => ({
-    rateLimit: { max: Math.max(1, Math.floor(config.authRateLimit * share)), timeWindow: '1 minute' },
-  });
+  // Each route counts its own tries per client address, on whichever server they land.
+  const limit =
+    (bucket: string, share = 1) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const max = Math.max(1, Math.floor(config.authRateLimit * share));
+      const count = await countRequest(db, { bucket, max, windowSeconds: 60 }, request.ip);
+      if (!count.allowed) {
+        void reply.header('retry-after', String(Math.max(1, count.resetSeconds)));
+        throw tooMany();
+      }
+    };
 
   app.post(
     '/auth/signin',
-    { config: limit(), schema: { body: z.object({ email: emailField, password: passwordField }) } },
+    { onRequest: limit('auth/signin'), schema: { body: z.object({ email: emailField, password: passwordField }) } },
     async (request) => {
       const { email, password } = request.body;
       const user = await findByEmail(db, email);
@@ -105,7 +115,7 @@ export const authRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/auth/verify-email',
-    { config: limit(), schema: { body: z.object({ email: emailField, otp: otpField }) } },
+    { onRequest: limit('auth/verify-email'), schema: { body: z.object({ email: emailField, otp: otpField }) } },
     async (request) => {
       const { email, otp } = request.body;
       const row = await consumeCode(db, clock, email, 'verify', otp);
@@ -126,7 +136,7 @@ export const authRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/auth/send-otp',
-    { config: limit(0.5), schema: { body: z.object({ email: emailField }) } },
+    { onRequest: limit('auth/send-otp', 0.5), schema: { body: z.object({ email: emailField }) } },
     async (request) => {
       const { email } = request.body;
       const user = await findByEmail(db, email);
@@ -140,7 +150,7 @@ export const authRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/auth/verify-otp',
-    { config: limit(), schema: { body: z.object({ email: emailField, otp: otpField }) } },
+    { onRequest: limit('auth/verify-otp'), schema: { body: z.object({ email: emailField, otp: otpField }) } },
     async (request) => {
       const { email, otp } = request.body;
       await consumeCode(db, clock, email, 'reset', otp);
@@ -150,7 +160,7 @@ export const authRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/auth/reset-password',
-    { config: limit(), schema: { body: z.object({ email: emailField, newPassword: newPasswordField }) } },
+    { onRequest: limit('auth/reset-password'), schema: { body: z.object({ email: emailField, newPassword: newPasswordField }) } },
     async (request) => {
       const { email, newPassword } = request.body;
       await takeResetPermission(db, clock, email);
@@ -171,7 +181,7 @@ export const authRoutes: RouteGroup = async (app) => {
 
   app.post(
     '/auth/firebase',
-    { config: limit(), schema: { body: z.object({ idToken: z.string().min(1).max(8192) }) } },
+    { onRequest: limit('auth/firebase'), schema: { body: z.object({ idToken: z.string().min(1).max(8192) }) } },
     async (request) => {
       let identity: GoogleIdentity;
       try {

@@ -79,6 +79,7 @@ const ID_ONLY: [Method, string, boolean?][] = [
   ['DELETE', '/api/admin/note?id=1', true],
   ['DELETE', '/api/set/admin?id=1', true],
   ['GET', '/api/mock/summary/1'],
+  ['GET', '/api/mock/session/1/turn'],
 ];
 // Routes that read nothing from the request but the token (DELETE /api/user's body has its own tests).
 const NO_INPUT = [
@@ -364,7 +365,7 @@ describe('every route', () => {
     }
     for (const value of JUNK_QUERY) {
       for (const [method, url, asAdmin] of ID_ONLY) {
-        const spoiled = url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value);
+        const spoiled = url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value);
         faults.push(await fault({ method, url: spoiled, headers: asAdmin ? admin : learner }, `${method} ${spoiled.slice(0, 60)}`));
       }
     }
@@ -491,7 +492,7 @@ describe('ids', () => {
     for (const [method, url, asAdmin] of ID_ONLY) {
       const field = url.includes('?') ? url.split('?')[1].split('=')[0] : 'id';
       for (const value of [...queryNotIds, ...(url.includes('?') ? ['', '%20'] : [])]) {
-        await check(method, url.replace(/=1$|\/1$/, (m) => m.slice(0, -1) + value), field, asAdmin);
+        await check(method, url.replace(/=1$|\/1(?=\/|$)/, (m) => m.slice(0, -1) + value), field, asAdmin);
       }
     }
     expect(wrong).toEqual([]);

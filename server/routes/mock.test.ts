@@ -49,6 +49,19 @@ describe('mock interview', () => {
     expect((await call('GET', `/mock/summary/${sessionId}`)).body).toEqual(summary.body);
   });
 
+  it('gives the interviewer turn the interview is waiting on, exactly as it was sent', async () => {
+    const call = await as(await newLearner(t.db));
+    const start = await call('POST', '/mock/start', { role: 'Data Engineer', type: 'Technical', difficulty: 'Hard' });
+    const { sessionId, question } = start.body;
+    expect(await call('GET', `/mock/session/${sessionId}/turn`)).toEqual({ status: 200, body: { text: question } });
+    let reply = '';
+    for (const answer of ['I build pipelines.', FULL]) {
+      reply = (await call('POST', '/mock/respond', { sessionId, answer })).body.reply as string;
+    }
+    expect(reply).not.toBe(question);
+    expect(await call('GET', `/mock/session/${sessionId}/turn`)).toEqual({ status: 200, body: { text: reply } });
+  });
+
   it('scores an interview without answers 0', async () => {
     const call = await as(await newLearner(t.db));
     const { sessionId } = (await call('POST', '/mock/start', { role: 'HR Manager', type: 'HR', difficulty: 'Easy' })).body;
@@ -61,6 +74,7 @@ describe('mock interview', () => {
     const other = await as(await newLearner(t.db));
     expect((await other('POST', '/mock/respond', { sessionId, answer: 'Hello' })).status).toBe(404);
     expect((await other('GET', `/mock/summary/${sessionId}`)).status).toBe(404);
+    expect(await other('GET', `/mock/session/${sessionId}/turn`)).toEqual({ status: 404, body: { message: 'Interview not found' } });
     expect((await owner('POST', '/mock/respond', { sessionId, answer: 'Hello' })).status).toBe(200);
   });
 

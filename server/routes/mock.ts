@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { createEvaluator } from '../ai';
 import { userOf } from '../auth/tokens';
 import { INTERVIEW_DIFFICULTIES, INTERVIEW_TYPES } from '../domain/interviewer';
-import { interviewSummary, respondInInterview, startInterview, type InterviewDeps } from '../services/interviews';
+import { interviewSummary, latestInterviewerTurn, respondInInterview, startInterview, type InterviewDeps } from '../services/interviews';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
@@ -27,6 +27,10 @@ export const mockRoutes: RouteGroup = async (app) => {
 
   app.post('/mock/respond', { ...auth, schema: { body: respondBody } }, async (request) =>
     respondInInterview(deps, userOf(request).id, request.body.sessionId, request.body.answer),
+  );
+
+  app.get('/mock/session/:id/turn', { ...auth, schema: { params: z.object({ id: recordId('id') }) } }, async (request) =>
+    latestInterviewerTurn(deps, userOf(request).id, request.params.id),
   );
 
   app.get('/mock/summary/:id', { ...auth, schema: { params: z.object({ id: recordId('id') }) } }, async (request) =>

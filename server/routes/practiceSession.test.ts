@@ -309,11 +309,16 @@ describe('saves of one question that arrive out of order', () => {
     }
   });
 
-  it('refuses an age that is not a number', async () => {
+  it('refuses an age that is not a number; an absurd one is taken as older than anything stored', async () => {
     const learner = await as(await newLearner(t.db));
     const id = await learner.start({ mode: 'set', type: 'practice', setId: f.sets.aptitude });
-    const res = await learner.save({ sessionId: id, questionId: f.aptitude.mcq[0], answerText: 'right', madeAgoMs: '5' });
-    expect(res.status).toBe(400);
+    const q = f.aptitude.mcq[0];
+    expect((await learner.save({ sessionId: id, questionId: q, answerText: 'right', madeAgoMs: '5' })).status).toBe(400);
+    expect((await learner.save({ sessionId: id, questionId: q, answerText: 'wrong', madeAgoMs: 1e20 })).status).toBe(200);
+    expect((await stored(id)).answerText).toBe('wrong');
+    expect((await learner.save({ sessionId: id, questionId: q, answerText: 'right' })).status).toBe(200);
+    expect((await learner.save({ sessionId: id, questionId: q, answerText: 'wrong', madeAgoMs: 1e20 })).status).toBe(200);
+    expect((await stored(id)).answerText).toBe('right');
   });
 });
 

@@ -23,13 +23,16 @@ const adminSetQuery = z.object({
   companyId: recordId('companyId').optional(),
 });
 
-// The owner fields: the editors send the side not chosen as null (edit) or leave it out (create).
+// The owner fields: the editors send the side not chosen as null (edit) or leave it out (create); an empty
+// choice ("") counts as not chosen, so the set's own rule names what is missing.
+const ownerId = (field: string) => z.preprocess((v) => (v === '' ? null : v), recordId(field).nullable().optional());
+
 const setFields = {
   name: titleField('name', 'Please enter a set name'),
   order: z.number({ error: 'order must be a whole number of 0 or more' }).int('order must be a whole number of 0 or more').min(0, 'order must be a whole number of 0 or more').max(1_000_000, 'order is too large'),
-  subjectId: recordId('subjectId').nullable().optional(),
-  companyId: recordId('companyId').nullable().optional(),
-  trackId: recordId('trackId').nullable().optional(),
+  subjectId: ownerId('subjectId'),
+  companyId: ownerId('companyId'),
+  trackId: ownerId('trackId'),
 };
 
 const createSetBody = z.object({

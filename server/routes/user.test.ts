@@ -321,11 +321,15 @@ describe('DELETE /user', () => {
   });
 
   it.each([
-    ['no body', undefined],
-    ['a text that is no id', 'everyone'],
-  ])('refuses %s with 400', async (_label, payload) => {
+    ['no body', () => undefined, 'text/plain'],
+    ['a text that is no id', () => 'everyone', 'text/plain'],
+    ['JSON true', () => 'true', 'application/json'],
+    ['the id in a list', (id: number) => `[${id}]`, 'application/json'],
+    ['the id with a sign', (id: number) => `"+${id}"`, 'application/json'],
+    ['the id as a decimal text', (id: number) => `${id}.0`, 'text/plain'],
+  ])('refuses %s with 400', async (_label, payload, type) => {
     const me = await newcomer();
-    expect((await remove(me, payload, 'text/plain')).statusCode).toBe(400);
+    expect((await remove(me, payload(me), type)).statusCode).toBe(400);
     expect(await t.db.select().from(users).where(eq(users.id, me))).toHaveLength(1);
   });
 

@@ -38,7 +38,7 @@ describe('the daily allowance', () => {
   it('holds when several evaluations are asked for at the same moment', async () => {
     const userId = await newLearner('together@example.com');
     const calls = { n: 0 };
-    const deps = { db: t.db, clock, config: { aiDailyLimit: 2 }, evaluator: slowRemote(calls) };
+    const deps = { db: t.db, clock, config: { aiDailyLimit: 2, aiSlotReleaseMs: 60_000 }, evaluator: slowRemote(calls) };
     const replies = await Promise.all([0, 1, 2, 3, 4].map((i) => ask(deps, userId, i)));
     expect(calls.n).toBe(2);
     expect(replies.map((r) => r.limitReached).sort()).toEqual([false, false, true, true, true]);
@@ -56,7 +56,7 @@ describe('the daily allowance', () => {
     expect(new Set(servers).size).toBe(3);
     const userId = await newLearner('scaled-out@example.com');
     const calls = { n: 0 };
-    const deps = { db: t.db, clock, config: { aiDailyLimit: 2 }, evaluator: slowRemote(calls) };
+    const deps = { db: t.db, clock, config: { aiDailyLimit: 2, aiSlotReleaseMs: 60_000 }, evaluator: slowRemote(calls) };
     const replies = await Promise.all([0, 1, 2, 3, 4, 5].map((i) => ask(deps, userId, i, servers[i % 3])));
     expect(calls.n).toBe(2);
     expect(replies.filter((r) => !r.limitReached)).toHaveLength(2);
@@ -66,7 +66,7 @@ describe('the daily allowance', () => {
     const first = await newLearner('fails@example.com');
     const other = await newLearner('other@example.com');
     const calls = { n: 0 };
-    const config = { aiDailyLimit: 1 };
+    const config = { aiDailyLimit: 1, aiSlotReleaseMs: 60_000 };
     await expect(ask({ db: t.db, clock, config, evaluator: slowRemote(calls, true) }, first, 0)).rejects.toThrow();
     const deps = { db: t.db, clock, config, evaluator: slowRemote(calls) };
     const [mine, theirs] = await Promise.all([ask(deps, first, 1), ask(deps, other, 1)]);
@@ -75,5 +75,30 @@ describe('the daily allowance', () => {
     const stored = await t.db.select().from(evaluations).where(eq(evaluations.userId, first));
     expect(stored.map((row) => row.id)).toEqual([mine.id]);
     expect(await findIssuedEvaluation(t.db, first, 'What is an index? (1)', 'It speeds up lookups.')).toEqual(mine);
+  });
+});
+
+describe('a slot whose request never finished', () => {
+  const at = (time: string) => new Date(`2026-03-10T${time}Z`);
+
+  it.each([
+    ['still counts within the release bound', '10:00:59', true],
+    ['is free again once older than the release bound', '10:01:01', false],
+  ])('%s', async (_label, askedAt, spent) => {
+    const userId = await newLearner(`stranded-${askedAt.replace(/:/g, '')}@example.com`);
+    const deps = { db: t.db, clock, config: { aiDailyLimit: 1, aiSlotReleaseMs: 60_000 }, evaluator: slowRemote({ n: 0 }) };
+    try {
+      // The slot a server took just before it stopped: never judged, never handed back.
+      clock.set(at('10:00:00'));
+      await t.db
+        .insert(evaluations)
+        .values({ userId, keyHash: '', text: '', score: 0, classification: 'not learned', source: 'reserved', createdAt: clock.now() });
+      clock.set(at(askedAt));
+      expect((await ask(deps, userId, 0)).limitReached).toBe(spent);
+      const sources = (await t.db.select({ source: evaluations.source }).from(evaluations).where(eq(evaluations.userId, userId))).map((r) => r.source);
+      expect(sources.sort()).toEqual(spent ? ['requested-local', 'reserved'] : ['requested']);
+    } finally {
+      clock.set(null);
+    }
   });
 });

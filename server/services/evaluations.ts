@@ -2,7 +2,7 @@
 // the answer text, so a later save of that same answer takes its score from here and never from what
 // the client sends back.
 import { createHash } from 'node:crypto';
-import { and, desc, eq, gte, inArray, sql } from 'drizzle-orm';
+import { and, desc, eq, gt, gte, inArray, lte, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db/client';
@@ -11,7 +11,7 @@ import { localEvaluator, type Evaluator } from '../ai';
 import { dayKey } from '../domain/streaks';
 import type { AiClassification } from '../domain/scoring';
 
-type Executor = Pick<Db, 'select' | 'insert'>;
+type Executor = Pick<Db, 'select' | 'insert' | 'delete'>;
 
 export interface IssuedEvaluation {
   id: number;
@@ -121,9 +121,13 @@ export async function questionByText(db: Executor, userId: number, questionText:
 /** Where an evaluation is counted but not yet judged: a slot of the allowance held while the evaluator works. */
 const RESERVED = 'reserved';
 
-/** Evaluations the learner asked for (or holds a slot for) on the day `today` of their zone. */
-async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string): Promise<number> {
+/**
+ * Evaluations the learner asked for (or holds a slot for) on the day `today` of their zone. A slot older than
+ * `slotReleaseMs` no longer counts: its request is long past the chat API's timeout, so its server died.
+ */
+async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string, slotReleaseMs: number): Promise<number> {
   const now = clock.now();
+  const heldSince = new Date(now.getTime() - slotReleaseMs);
   // A day in any zone lies within 50 hours before now; the exact day is checked per row.
   const rows = await db
     .select({ createdAt: evaluations.createdAt })
@@ -131,7 +135,10 @@ async function requestedToday(db: Executor, clock: Clock, userId: number, timeZo
     .where(
       and(
         eq(evaluations.userId, userId),
-        inArray(evaluations.source, ['requested', 'requested-local', RESERVED]),
+        or(
+          inArray(evaluations.source, ['requested', 'requested-local']),
+          and(eq(evaluations.source, RESERVED), gt(evaluations.createdAt, heldSince)),
+        ),
         gte(evaluations.createdAt, new Date(now.getTime() - 50 * 3_600_000)),
       ),
     );
@@ -144,10 +151,22 @@ async function requestedToday(db: Executor, clock: Clock, userId: number, timeZo
  * asked for together (on any server sharing the database) cannot all pass. The learner's row lock makes the
  * count and the take one step. Returns the slot's row id, or null when the allowance is spent.
  */
-async function takeSlot(db: Db, clock: Clock, userId: number, timeZone: string, limit: number): Promise<number | null> {
+async function takeSlot(
+  db: Db,
+  clock: Clock,
+  userId: number,
+  timeZone: string,
+  limit: number,
+  slotReleaseMs: number,
+): Promise<number | null> {
   return db.transaction(async (tx) => {
     await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
-    if ((await requestedToday(tx, clock, userId, timeZone)) >= limit) return null;
+    // Slots left behind by a server that stopped mid-request are cleared as the learner's next one is taken.
+    const heldSince = new Date(clock.now().getTime() - slotReleaseMs);
+    await tx
+      .delete(evaluations)
+      .where(and(eq(evaluations.userId, userId), eq(evaluations.source, RESERVED), lte(evaluations.createdAt, heldSince)));
+    if ((await requestedToday(tx, clock, userId, timeZone, slotReleaseMs)) >= limit) return null;
     // An empty key no answer hashes to, so no save takes its score from a slot.
     const [row] = await tx
       .insert(evaluations)
@@ -162,7 +181,7 @@ async function takeSlot(db: Db, clock: Clock, userId: number, timeZone: string, 
  * evaluator judges it; beyond it the local one does and the reply says the limit is reached.
  */
 export async function evaluateForLearner(
-  deps: { db: Db; clock: Clock; config: Pick<Config, 'aiDailyLimit'>; evaluator: Evaluator },
+  deps: { db: Db; clock: Clock; config: Pick<Config, 'aiDailyLimit' | 'aiSlotReleaseMs'>; evaluator: Evaluator },
   userId: number,
   timeZone: string,
   input: { questionText: string; answerText: string },
@@ -170,7 +189,7 @@ export async function evaluateForLearner(
   const { db, clock, config } = deps;
   const [reference, slot] = await Promise.all([
     questionByText(db, userId, input.questionText),
-    takeSlot(db, clock, userId, timeZone, config.aiDailyLimit),
+    takeSlot(db, clock, userId, timeZone, config.aiDailyLimit, config.aiSlotReleaseMs),
   ]);
   const limitReached = slot === null;
   const evaluator = limitReached ? localEvaluator : deps.evaluator;

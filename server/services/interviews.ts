@@ -1,5 +1,5 @@
 // The AI mock interview: kept turn by turn under its id, answered by the evaluator, assessed on demand.
-import { and, asc, eq } from 'drizzle-orm';
+import { and, asc, desc, eq } from 'drizzle-orm';
 import type { Evaluator } from '../ai';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
@@ -91,6 +91,22 @@ export async function respondInInterview(deps: InterviewDeps, userId: number, in
     throw error;
   }
   return { reply: next.text };
+}
+
+/**
+ * The interviewer's latest turn exactly as it was sent: the question the interview waits an answer to, shown
+ * when the chat is opened again.
+ */
+export async function latestInterviewerTurn(deps: InterviewDeps, userId: number, interviewId: number) {
+  const row = await ownInterview(deps.db, userId, interviewId);
+  const [turn] = await deps.db
+    .select({ text: mockInterviewTurns.text })
+    .from(mockInterviewTurns)
+    .where(and(eq(mockInterviewTurns.interviewId, row.id), eq(mockInterviewTurns.speaker, 'interviewer')))
+    .orderBy(desc(mockInterviewTurns.position))
+    .limit(1);
+  if (!turn) throw notFound('Interview not found');
+  return { text: turn.text };
 }
 
 export async function interviewSummary(deps: InterviewDeps, userId: number, interviewId: number) {

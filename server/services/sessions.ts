@@ -27,6 +27,7 @@ import { evaluateAnswerLocally } from '../domain/evaluator';
 import { pickByNeed, type Random } from '../domain/picking';
 import {
   markChoice,
+  markingRule,
   rankAmong,
   statusOfClassification,
   testResult,
@@ -309,7 +310,7 @@ function testInstructions(count: number, duration: number, config: SessionConfig
   const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
   return [
     `${plural(count, 'question')} in ${plural(minutes, 'minute')}.`,
-    `Each correct answer earns ${plural(config.mockCorrectMark, 'mark')}; each wrong answer costs ${plural(config.mockNegativeMark, 'mark')}. A question left blank costs nothing.`,
+    markingRule(marksOf(config)),
     `You pass with ${config.mockPassPercent}% of the full marks.`,
   ];
 }
@@ -572,7 +573,8 @@ export interface SaveResult {
 /** When the device made a save's answer: its arrival minus its age, never later than its arrival. */
 export function madeAt(arrival: Date, madeAgoMs: number | undefined): Date {
   const age = madeAgoMs === undefined || !Number.isFinite(madeAgoMs) ? 0 : Math.max(0, Math.round(madeAgoMs));
-  return new Date(arrival.getTime() - age);
+  // No earlier than 1970: an absurd age still gives a date the database can store.
+  return new Date(arrival.getTime() - Math.min(age, arrival.getTime()));
 }
 
 export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {

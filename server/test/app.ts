@@ -13,6 +13,7 @@ import { loadConfig, type Config } from '../config';
 import { openDatabase, type Db } from '../db/client';
 import { users, type UserRole } from '../db/schema';
 import { buildSeedContent, seedDatabase, type SeedContent } from '../db/seed';
+import type { FileStore } from '../files';
 
 export interface TestAppOptions {
   /** Fill the database with the sample content and accounts (default true). */
@@ -21,6 +22,8 @@ export interface TestAppOptions {
   env?: Record<string, string>;
   clock?: Clock;
   logStream?: { write(line: string): void };
+  /** Where uploads' bytes go (default: the database). */
+  fileStore?: FileStore;
   /** Runs before the app is ready; tests add probe routes here. */
   extend?: (app: App) => void | Promise<void>;
 }
@@ -98,11 +101,12 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
       filesDir: config.filesDir,
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
+      marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
       content: seedContent,
     });
   }
 
-  const app = await buildApp(config, { db: database.db, clock: options.clock, logStream: options.logStream });
+  const app = await buildApp(config, { db: database.db, clock: options.clock, logStream: options.logStream, fileStore: options.fileStore });
   await options.extend?.(app);
   await app.ready();
 

@@ -1,5 +1,5 @@
-import { Placeholder } from '../shared/Placeholder';
+import { CompanyForm } from './form/CompanyForm';
 
 export function AdminCompanyAdd() {
-  return <Placeholder title="AdminCompanyAdd" />;
+  return <CompanyForm />;
 }

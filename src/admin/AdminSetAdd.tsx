@@ -1,5 +1,9 @@
-import { Placeholder } from '../shared/Placeholder';
+import { Loading } from '../shared/Loading';
+import { SetForm } from './form/SetForm';
+import { useSetLists } from './form/useSetLists';
 
 export function AdminSetAdd() {
-  return <Placeholder title="AdminSetAdd" />;
+  const { loading, lists } = useSetLists();
+  if (loading) return <Loading />;
+  return <SetForm {...lists} />;
 }

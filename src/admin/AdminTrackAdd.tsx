@@ -1,5 +1,5 @@
-import { Placeholder } from '../shared/Placeholder';
+import { TrackForm } from './form/TrackForm';
 
 export function AdminTrackAdd() {
-  return <Placeholder title="AdminTrackAdd" />;
+  return <TrackForm />;
 }

@@ -42,10 +42,10 @@ describe('administrators’ request shapes', () => {
     ['getQuestionsByAdmin', () => q.getQuestionsByAdmin.initiate(), 'GET', '/admin/question', '', undefined],
     ['getQuestionByAdmin', () => q.getQuestionByAdmin.initiate(8), 'GET', '/admin/question', '?id=8', undefined],
     [
-      'postQuestionByAdmin, multiple choice (empty options left out)',
+      'postQuestionByAdmin, multiple choice (empty options left out, an option of spaces kept)',
       () => q.postQuestionByAdmin.initiate({ ...QUESTION, type: 'MCQ', options: ['Queue', '', 'Stack', '  '], correctAnswer: 'Stack' }),
       'POST', '/admin/question', '',
-      { ...QUESTION, type: 'MCQ', options: ['Queue', 'Stack'], correctAnswer: 'Stack' },
+      { ...QUESTION, type: 'MCQ', options: ['Queue', 'Stack', '  '], correctAnswer: 'Stack' },
     ],
     [
       'postQuestionByAdmin, subjective (no options, no correct answer)',

@@ -38,6 +38,7 @@ describe('request shapes', () => {
     ['postFeedback without files', () => f.postFeedback.initiate({ content: 'No files at all' }), 'POST', '/feedback', '', { content: 'No files at all', status: 'Unread', fileIds: [] }],
     ['startMock', () => m.startMock.initiate({ role: 'Frontend developer', type: 'HR', difficulty: 'Easy' }), 'POST', '/mock/start', '', { role: 'Frontend developer', type: 'HR', difficulty: 'Easy' }],
     ['respondMock (answer trimmed)', () => m.respondMock.initiate({ sessionId: 3, answer: ' I led the team. ' }), 'POST', '/mock/respond', '', { sessionId: 3, answer: 'I led the team.' }],
+    ['getMockTurn (id in the path)', () => m.getMockTurn.initiate('7/8'), 'GET', '/mock/session/7%2F8/turn', '', undefined],
     ['getMockSummary (id in the path)', () => m.getMockSummary.initiate('7/8'), 'GET', '/mock/summary/7%2F8', '', undefined],
   ] as const)('%s', async (_name, action, method, path, query, body) => {
     const api = fakeApi({ [`${method} ${path}`]: {} });

@@ -27,6 +27,11 @@ export interface RespondMockReply {
   reply: string;
 }
 
+export interface MockTurnReply {
+  /** The interviewer's latest turn, the one the interview waits an answer to. */
+  text: string;
+}
+
 export interface MockFeedback {
   /** 0 to 100; readers clamp it and read a missing or non-numeric score as 0. */
   score?: number;
@@ -52,10 +57,15 @@ export const mockInterviewApi = baseSlice.injectEndpoints({
         body: { sessionId, answer: answer.trim() },
       }),
     }),
+    // Read afresh on every opening of the chat: the turn moves on with each answer.
+    getMockTurn: build.query<MockTurnReply, RecordId>({
+      query: (sessionId) => `mock/session/${enc(sessionId)}/turn`,
+      keepUnusedDataFor: 0,
+    }),
     getMockSummary: build.query<MockSummaryReply, RecordId>({
       query: (sessionId) => `mock/summary/${enc(sessionId)}`,
     }),
   }),
 });
 
-export const { useStartMockMutation, useRespondMockMutation, useGetMockSummaryQuery } = mockInterviewApi;
+export const { useStartMockMutation, useRespondMockMutation, useLazyGetMockTurnQuery, useGetMockSummaryQuery } = mockInterviewApi;

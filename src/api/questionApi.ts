@@ -40,12 +40,13 @@ export type UpsertQuestionStatusBody =
 
 /**
  * The body of a question write: a multiple-choice question sends its non-empty options and the correct one;
- * any other kind sends neither, so a question turned subjective keeps no stale choices.
+ * any other kind sends neither, so a question turned subjective keeps no stale choices. An option of spaces
+ * is a real option: answers are marked by exact text.
  */
 export function questionWriteBody<B extends QuestionBody>(body: B): B {
   const { options, correctAnswer, ...rest } = body;
   if (String(body.type).toLowerCase() !== 'mcq') return rest as B;
-  return { ...rest, options: (options ?? []).filter((option) => option.trim() !== ''), correctAnswer } as B;
+  return { ...rest, options: (options ?? []).filter((option) => option !== ''), correctAnswer } as B;
 }
 
 export const questionApi = baseSlice.injectEndpoints({

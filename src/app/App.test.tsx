@@ -120,9 +120,21 @@ describe('App route trees', () => {
   });
 
   it('an administrator opens an admin editor with its id', async () => {
-    renderApp('/admin/sets/edit/set-9', ADMIN);
-    expect(await heading('AdminSetEdit')).toBeInTheDocument();
-    expect(screen.getByText('setId: set-9')).toBeInTheDocument();
+    let asked = '';
+    server.use(
+      http.get('/api/set/admin', ({ request }) => {
+        asked = new URL(request.url).search;
+        return HttpResponse.json({ id: 9, name: 'Basics', order: 2, subjectId: 1, questions: [] });
+      }),
+      http.get('/api/admin/subject', () => HttpResponse.json([{ id: 1, name: 'Algebra' }])),
+      http.get('/api/practice/company/companies', () => HttpResponse.json([])),
+      http.get('/api/admin/track', () => HttpResponse.json([])),
+      http.get('/api/admin/question', () => HttpResponse.json([])),
+    );
+    renderApp('/admin/sets/edit/9', ADMIN);
+    expect(await heading('Edit Set')).toBeInTheDocument();
+    expect(screen.getByRole('textbox', { name: 'Set Name' })).toHaveValue('Basics');
+    expect(asked).toBe('?id=9');
   });
 
   it('a non-administrator on an admin path ends on the dashboard', async () => {

@@ -10,9 +10,11 @@ import { isPhoneShell, onBackButton, onBridgeReady } from '../platform';
 import { hasNativeTextToSpeech } from '../platform/speech';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { EmptyReplyModal } from '../shared/EmptyReplyModal';
+import { KeptChangesNote } from '../shared/KeptChangesNote';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { usePendingChanges } from '../shared/useAnswerSaver';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
 import { EndCard, type FinishOutcome } from './EndCard';
@@ -70,6 +72,7 @@ export function LearnQuestions() {
   const carriedFocus = useRef<string | null>(null);
 
   const questions = session.data?.questions ?? NO_QUESTIONS;
+  const kept = usePendingChanges(sessionId, questions.map((q) => q.id));
   const count = questions.length;
   const cardCount = count + 1;
   const readingNow = reading && view === 'flash' && count > 0 && index < count;
@@ -266,6 +269,7 @@ export function LearnQuestions() {
 
         <div className="shrink-0 px-4 pt-3">
           <ViewModeTabs view={view} onSelect={selectView} onArrow={arrowView} />
+          <KeptChangesNote answers={kept.answers} writes={kept.writes} className="mt-2" />
         </div>
 
         <div role="tabpanel" id={`panel-${view}`} aria-labelledby={`tab-${view}`} className="w-full">

@@ -5,12 +5,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeSpeech, type FakeSpeech } from '../test/fakeSpeech';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { server } from '../test/server';
-import { MockSession, REPLY_ERROR_TEXT } from './MockSession';
+import { MockSession, OPENING_FALLBACK, REPLY_ERROR_TEXT } from './MockSession';
 
 const ROUTE = '/mock/session/:sessionId';
 
+const OPENING = 'Tell me about yourself.';
+
+/** The chat as the start screen opens it: pushed with the interview's first question. */
 function renderChat(id = '42') {
-  return renderWithProviders(<MockSession />, { route: `/mock/session/${id}`, path: ROUTE });
+  return renderWithProviders(<MockSession />, { route: `/mock/session/${id}`, routeState: { firstQuestion: OPENING }, path: ROUTE });
 }
 
 /** The interviewer answers each turn with "Reply N"; the bodies it got are kept. */
@@ -62,7 +65,7 @@ describe('MockSession turn flow', () => {
     vi.useFakeTimers();
     renderChat();
     await act(async () => {});
-    expect(fake.spoken).toEqual(["Let's begin!"]);
+    expect(fake.spoken).toEqual([OPENING]);
     expect(box()).toBeDisabled();
     expect(box()).toHaveAttribute('placeholder', 'Type or use voice...');
 
@@ -102,8 +105,8 @@ describe('MockSession turn flow', () => {
     expect(await screen.findByText('Reply 1')).toBeInTheDocument();
     expect(screen.queryByText('Thinking...')).not.toBeInTheDocument();
     expect(bodies).toEqual([{ sessionId: '42', answer: 'I would profile first.' }]);
-    expect(conversation()).toEqual(["Interviewer: Let's begin!", 'You: I would profile first.', 'Interviewer: Reply 1']);
-    await waitFor(() => expect(fake.spoken).toEqual(["Let's begin!", 'Reply 1']));
+    expect(conversation()).toEqual([`Interviewer: ${OPENING}`, 'You: I would profile first.', 'Interviewer: Reply 1']);
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING, 'Reply 1']));
     expect(micRow()).toBeNull();
     await readToEnd();
     await waitFor(() => expect(micRow()).toBeInTheDocument());
@@ -171,6 +174,83 @@ describe('MockSession turn flow', () => {
   });
 });
 
+describe('MockSession opened again', () => {
+  /** The server's turn read; every read is counted. */
+  function latestTurn(reply: () => Response | Promise<Response>) {
+    const reads: string[] = [];
+    server.use(
+      http.get('/api/mock/session/:id/turn', async ({ params }) => {
+        reads.push(String(params.id));
+        return reply();
+      }),
+    );
+    return reads;
+  }
+  const reopen = (options: { store?: ReturnType<typeof renderChat>['store'] } = {}) =>
+    renderWithProviders(<MockSession />, { route: '/mock/session/42', path: ROUTE, ...options });
+
+  it('from the start screen: shows the handed-over question, reads no turn, and replaces its entry without it', async () => {
+    const reads = latestTurn(() => HttpResponse.json({ text: 'Never shown' }));
+    const view = renderChat('42');
+    await waitFor(() => expect(view.location()).toMatchObject({ pathname: '/mock/session/42', navigationType: 'REPLACE', state: null }));
+    expect(conversation()).toEqual([`Interviewer: ${OPENING}`]);
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING]));
+    expect(reads).toEqual([]);
+  });
+
+  it('after a reload: shows only the turn the server waits on, read aloud, and answers go on from it', async () => {
+    const reads = latestTurn(async () => {
+      await delay(150);
+      return HttpResponse.json({ text: 'Question three: how do you test it?' });
+    });
+    const bodies = interviewer();
+    const view = reopen();
+    expect(await screen.findByText('Thinking...')).toBeInTheDocument();
+    expect(box()).toBeDisabled();
+    expect(fake.spoken).toEqual([]);
+
+    expect(await screen.findByText('Question three: how do you test it?')).toBeInTheDocument();
+    expect(conversation()).toEqual(['Interviewer: Question three: how do you test it?']);
+    expect(screen.queryByText('Thinking...')).not.toBeInTheDocument();
+    await waitFor(() => expect(fake.spoken).toEqual(['Question three: how do you test it?']));
+    expect(reads).toEqual(['42']);
+    await readToEnd();
+    await view.user.type(box(), 'With unit tests{Enter}');
+    expect(await screen.findByText('Reply 1')).toBeInTheDocument();
+    expect(bodies).toEqual([{ sessionId: '42', answer: 'With unit tests' }]);
+    expect(conversation()).toEqual(['Interviewer: Question three: how do you test it?', 'You: With unit tests', 'Interviewer: Reply 1']);
+  });
+
+  it('reads the turn afresh on every opening, not from an earlier reply', async () => {
+    let text = 'Question two';
+    const reads = latestTurn(() => HttpResponse.json({ text }));
+    const first = reopen();
+    expect(await screen.findByText('Question two')).toBeInTheDocument();
+    first.unmount();
+    text = 'Question three';
+    reopen({ store: first.store });
+    expect(await screen.findByText('Question three')).toBeInTheDocument();
+    expect(screen.queryByText('Question two')).not.toBeInTheDocument();
+    expect(reads).toHaveLength(2);
+  });
+
+  it.each([
+    ['an interview of someone else', () => HttpResponse.json({ message: 'Interview not found' }, { status: 404 })],
+    ['a server error', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+    ['no connection', () => HttpResponse.error()],
+    ['a refused token', () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })],
+    ['a reply without text', () => HttpResponse.json({ text: '  ' })],
+  ])('when the read fails (%s): "Let\'s begin!" is shown and read, without a dialog', async (_case, failure) => {
+    latestTurn(failure);
+    const view = reopen();
+    expect(await screen.findByText(OPENING_FALLBACK)).toBeInTheDocument();
+    expect(conversation()).toEqual([`Interviewer: ${OPENING_FALLBACK}`]);
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING_FALLBACK]));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(view.store.getState().auth.authToken).toBe('test-token');
+  });
+});
+
 describe('MockSession without speech engines', () => {
   beforeEach(() => {
     installFakeSpeech(window, { recognition: false });
@@ -235,7 +315,7 @@ describe('MockSession failures', () => {
     expect(log).toHaveBeenCalledWith('API Error:', expect.anything());
     expect(screen.getByText('First answer')).toBeInTheDocument();
     expect(box()).toHaveValue('');
-    await waitFor(() => expect(fake.spoken).toEqual(["Let's begin!", REPLY_ERROR_TEXT]));
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING, REPLY_ERROR_TEXT]));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(view.store.getState().auth.authToken).toBe('test-token');
 
@@ -255,7 +335,7 @@ describe('MockSession failures', () => {
       await view.user.type(box(), `${attempt}{Enter}`);
       await waitFor(() => expect(fake.spoken.at(-1)).toBe(REPLY_ERROR_TEXT));
     }
-    expect(fake.spoken).toEqual(["Let's begin!", REPLY_ERROR_TEXT, REPLY_ERROR_TEXT]);
+    expect(fake.spoken).toEqual([OPENING, REPLY_ERROR_TEXT, REPLY_ERROR_TEXT]);
     await readToEnd();
     await waitFor(() => expect(micRow()).toBeInTheDocument());
   });
@@ -268,13 +348,13 @@ describe('MockSession replay and ending', () => {
     await readToEnd();
     await view.user.type(box(), 'Answer{Enter}');
     await screen.findByText('Reply 1');
-    await waitFor(() => expect(fake.spoken).toEqual(["Let's begin!", 'Reply 1']));
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING, 'Reply 1']));
 
     const [olderPlay, newerStop] = screen.getAllByRole('button', { name: /^(Play|Stop)$/ });
     expect(olderPlay).toHaveTextContent('Play');
     expect(newerStop).toHaveTextContent('Stop');
     await view.user.click(olderPlay);
-    await waitFor(() => expect(fake.spoken).toEqual(["Let's begin!", 'Reply 1', "Let's begin!"]));
+    await waitFor(() => expect(fake.spoken).toEqual([OPENING, 'Reply 1', OPENING]));
     const controls = screen.getAllByRole('button', { name: /^(Play|Stop)$/ });
     expect(controls.map((c) => c.textContent)).toEqual(['Stop', 'Play']);
 
@@ -295,7 +375,7 @@ describe('MockSession replay and ending', () => {
     expect(bodies).toHaveLength(1);
     // The late reply is dropped: nothing more is read.
     await delay(250);
-    expect(fake.spoken).toEqual(["Let's begin!"]);
+    expect(fake.spoken).toEqual([OPENING]);
     expect(fake.cancels).toBeGreaterThanOrEqual(cancelsBefore);
   });
 
@@ -304,12 +384,12 @@ describe('MockSession replay and ending', () => {
       <StrictMode>
         <MockSession />
       </StrictMode>,
-      { route: '/mock/session/9', path: ROUTE },
+      { route: '/mock/session/9', routeState: { firstQuestion: OPENING }, path: ROUTE },
     );
     await waitFor(() => expect(window.speechSynthesis.speaking).toBe(true));
     await delay(50);
     expect(window.speechSynthesis.speaking).toBe(true);
-    expect(fake.spoken.at(-1)).toBe("Let's begin!");
+    expect(fake.spoken.at(-1)).toBe(OPENING);
   });
 
   it('leaving while a turn is read stops the reading', async () => {

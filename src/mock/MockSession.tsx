@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { Loader2, SendHorizontal, Volume2, VolumeX, X } from 'lucide-react';
-import { useRespondMockMutation } from '../api/mockInterviewApi';
+import { useLazyGetMockTurnQuery, useRespondMockMutation } from '../api/mockInterviewApi';
 import { RecorderButtonSmall } from '../shared/RecorderButtonSmall';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
@@ -18,9 +18,10 @@ export const DICTATION_DELAY_MS = 300;
 const SCROLL_DELAY_MS = 100;
 const MAX_ROWS = 3;
 
-function openingTurn(state: unknown): InterviewTurn {
+/** The opening question handed over by the start screen's push, if this opening is that push. */
+function pushedQuestion(state: unknown): string | null {
   const first = (state as { firstQuestion?: unknown } | null)?.firstQuestion;
-  return { role: 'interviewer', text: typeof first === 'string' && first.trim() ? first : OPENING_FALLBACK };
+  return typeof first === 'string' && first.trim() ? first : null;
 }
 
 /** The interview chat: interviewer turns read aloud, the candidate typing or dictating each answer. */
@@ -32,8 +33,34 @@ export function MockSession() {
   const { speak, stop, toggle, speaking, currentText } = useSpeech();
   const [respondMock] = useRespondMockMutation();
 
+  // Opened any other way (a reload, a link, back and forward) the chat starts afresh from the question the
+  // server waits an answer to, so the next answer is judged against the question the candidate saw.
+  const [pushed] = useState(() => pushedQuestion(location.state));
+  const [readLatestTurn] = useLazyGetMockTurnQuery();
+
   // The conversation lives here only: never stored, never sent whole; turns are only appended.
-  const [turns, setTurns] = useState<InterviewTurn[]>(() => [openingTurn(location.state)]);
+  const [turns, setTurns] = useState<InterviewTurn[]>(() => (pushed === null ? [] : [{ role: 'interviewer', text: pushed }]));
+  // Until the opening turn is known there is nothing to answer.
+  const awaitingOpening = turns.length === 0;
+
+  useEffect(() => {
+    if (pushed !== null) return;
+    let current = true;
+    // A read of its own, never an earlier opening's cached reply: the turn moves on with every answer.
+    readLatestTurn(sessionId)
+      .unwrap()
+      .then(
+        (reply) => (typeof reply?.text === 'string' && reply.text.trim() ? reply.text : OPENING_FALLBACK),
+        () => OPENING_FALLBACK,
+      )
+      .then((text) => {
+        if (current) setTurns((list) => (list.length ? list : [{ role: 'interviewer', text }]));
+      });
+    return () => {
+      current = false;
+    };
+  }, [pushed, readLatestTurn, sessionId]);
+
   const [answer, setAnswer] = useState('');
   const [answersSent, setAnswersSent] = useState(0);
   const [awaiting, setAwaiting] = useState(false);
@@ -54,6 +81,15 @@ export function MockSession() {
   const lastIndex = turns.length - 1;
   const rowShown = dictationTurn === lastIndex && turns[lastIndex]?.role === 'interviewer' && !awaiting && !speaking;
   const blank = answer.trim() === '';
+
+  // The handed-over question belongs to that one push: the entry is replaced without it, so a reload of it
+  // reads the server's latest turn instead of showing the opening question again.
+  const dropHandOver = useRef(pushed !== null);
+  useEffect(() => {
+    if (!dropHandOver.current) return;
+    dropHandOver.current = false;
+    navigate({ pathname: location.pathname, search: location.search, hash: location.hash }, { replace: true, state: null });
+  }, [navigate, location.pathname, location.search, location.hash]);
 
   // Leaving ends the reading; a reply or a timer that comes later changes nothing.
   useEffect(() => {
@@ -97,7 +133,7 @@ export function MockSession() {
 
   const sendCandidateAnswer = useCallback(async () => {
     const text = answer.trim();
-    if (!text || awaitingRef.current || speaking) return;
+    if (!text || awaitingRef.current || speaking || awaitingOpening) return;
     awaitingRef.current = true;
     refocusAnswer.current = true;
     setAwaiting(true);
@@ -121,7 +157,7 @@ export function MockSession() {
     awaitingRef.current = false;
     setAwaiting(false);
     setTurns((list) => [...list, { role: 'interviewer', text: next }]);
-  }, [answer, speaking, respondMock, sessionId]);
+  }, [answer, speaking, awaitingOpening, respondMock, sessionId]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
@@ -182,7 +218,7 @@ export function MockSession() {
             </div>
           ),
         )}
-        {awaiting && (
+        {(awaiting || awaitingOpening) && (
           <div className="flex items-center gap-2" role="status">
             <span
               aria-hidden="true"
@@ -215,7 +251,7 @@ export function MockSession() {
               onChange={(event) => setAnswer(event.target.value)}
               onKeyDown={onKeyDown}
               rows={rows}
-              disabled={awaiting || speaking}
+              disabled={awaiting || speaking || awaitingOpening}
               placeholder={recording ? 'Listening...' : 'Type or use voice...'}
               className="min-h-[70px] flex-1 resize-none rounded-xl border border-slate-300 bg-white px-4 py-3 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200 disabled:bg-slate-100"
             />
@@ -224,7 +260,7 @@ export function MockSession() {
               type="button"
               aria-label="Send answer"
               onClick={() => void sendCandidateAnswer()}
-              disabled={awaiting || blank || speaking}
+              disabled={awaiting || blank || speaking || awaitingOpening}
               className="flex h-12 w-12 shrink-0 items-center justify-center rounded-full bg-blue-600 text-white shadow-md hover:bg-blue-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 disabled:cursor-not-allowed disabled:opacity-50"
             >
               {awaiting ? (

@@ -175,7 +175,7 @@ describe('MockTestSession', () => {
     await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
     await screen.findByText('Question 2 of 3');
     expect(seen.saves.map((b) => b.timeSpent)).toEqual([30, 40]);
-    expect(seen.saves[0]).toEqual({ sessionId: 5, questionId: 1, answerText: 'first', transcribedText: 'first', timeSpent: 30 });
+    expect(seen.saves[0]).toEqual({ sessionId: 5, questionId: 1, answerText: 'first', transcribedText: 'first', timeSpent: 30, madeAgoMs: 0 });
   });
 
   it('a multiple-choice answer saves the option value, without a transcript or a type', async () => {
@@ -188,7 +188,7 @@ describe('MockTestSession', () => {
     at(5);
     await view.user.click(bottomBar().getByRole('button', { name: 'Submit & Next' }));
     await screen.findByText('Question 3 of 3');
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'WHERE', timeSpent: 5, madeAgoMs: 0 }]);
   });
 
   it('Enter on a chosen option submits it; on the last question it ends the test', async () => {
@@ -205,7 +205,7 @@ describe('MockTestSession', () => {
     await view.user.click(await screen.findByRole('radio', { name: 'No' }));
     await view.user.keyboard('{Enter}');
     expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 9, answerText: 'No', timeSpent: 0, madeAgoMs: 0 }]);
     expect(seen.finishes).toBe(1);
   });
 
@@ -225,7 +225,7 @@ describe('MockTestSession', () => {
     act(() => fake.say('late words'));
     expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('');
     expect(seen.saves).toEqual([
-      { sessionId: 5, questionId: 1, answerText: 'an inner join keeps matching rows', transcribedText: 'an inner join keeps matching rows', timeSpent: 0 },
+      { sessionId: 5, questionId: 1, answerText: 'an inner join keeps matching rows', transcribedText: 'an inner join keeps matching rows', timeSpent: 0, madeAgoMs: 0 },
     ]);
   });
 
@@ -439,7 +439,7 @@ describe('MockTestSession', () => {
     expect(within(palette).getAllByRole('button', { name: /Go to question/ })).toHaveLength(1);
     await view.user.click(within(palette).getByRole('button', { name: 'Go to question 1' }));
     expect(await screen.findByText('Question 1 of 3')).toBeInTheDocument();
-    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0 }]);
+    expect(seen.saves).toEqual([{ sessionId: 5, questionId: 2, answerText: 'SELECT', timeSpent: 0, madeAgoMs: 0 }]);
     fireEvent.keyDown(window, { key: 'Escape' });
   });
 
@@ -504,5 +504,118 @@ describe('MockTestSession', () => {
     await view.user.click(screen.getByRole('button', { name: 'Toggle auto speak' }));
     expect(localStorage.getItem('ttsEnabled')).toBe('false');
     expect(screen.getByRole('button', { name: 'Toggle auto speak' })).toHaveAttribute('title', 'Auto Audio OFF');
+  });
+
+  describe('a finished test is never taken again', () => {
+    it('a session read that says finished opens the summary in place of the test and sends nothing', async () => {
+      const seen = serve(testSession({ completed: true }));
+      const view = renderTest();
+      await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+      expect(view.location()).toMatchObject({ pathname: '/practice/mocksummary/5', search: '?mode=mock', navigationType: 'REPLACE' });
+      expect(screen.queryByRole('button', { name: /Begin Assessment/ })).not.toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(seen.finishes).toBe(0);
+      expect(seen.saves).toEqual([]);
+    });
+
+    it('"Begin Assessment" reads the session again and opens the summary when a finish landed meanwhile', async () => {
+      let reads = 0;
+      const seen = serve();
+      server.use(
+        http.get('*/api/practice-session', () => {
+          reads += 1;
+          return HttpResponse.json(testSession({ completed: reads > 1 }));
+        }),
+      );
+      const view = renderTest();
+      await view.user.click(screen.getByRole('link', { name: 'Open test' }));
+      await view.user.click(await screen.findByRole('button', { name: /Begin Assessment/ }));
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+      expect(reads).toBe(2);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(seen.finishes).toBe(0);
+    });
+  });
+
+  describe('an ending that cannot complete locks the test behind the error', () => {
+    const expectLocked = () => {
+      for (const name of ['Back', 'Question palette', 'Toggle auto speak']) {
+        for (const button of screen.getAllByRole('button', { name })) expect(button).toBeDisabled();
+      }
+      // Back and Skip (or Submit & Next).
+      for (const button of bottomBar().getAllByRole('button')) expect(button).toBeDisabled();
+      expect(screen.getByPlaceholderText('Type your answer here...')).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Start Recording' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeEnabled();
+    };
+    const closeError = async (view: Awaited<ReturnType<typeof openAndBegin>>, text: string) => {
+      const alert = (await screen.findByText(text)).closest('[role="dialog"],[role="alertdialog"]') as HTMLElement;
+      await view.user.click(within(alert).getAllByRole('button', { name: /close/i }).at(-1)!);
+    };
+
+    it('a finish refused at the end of the time: the error, a read-only test, and "Submit" finishes it', async () => {
+      const seen = serve(testSession({ duration: 60 }), { failFinishes: 2 });
+      const view = await openAndBegin();
+      at(61);
+      expect(await screen.findByText('Could not finish', {}, { timeout: 2000 })).toBeInTheDocument();
+      await closeError(view, 'Could not finish');
+      expectLocked();
+      expect(seen.finishes).toBe(2);
+      await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+      expect(seen.finishes).toBe(3);
+    });
+
+    it('an answer still without a reply after the second pass: no finish is sent, and the test is locked', async () => {
+      const seen = serve(testSession(), { failSaves: 2 });
+      const view = await openAndBegin();
+      await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'not through yet');
+      await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+      await closeError(view, 'Database unavailable');
+      await waitFor(() => expect(seen.saves).toHaveLength(2));
+      expect(seen.finishes).toBe(0);
+      expectLocked();
+      expect(screen.getByPlaceholderText('Type your answer here...')).toHaveValue('not through yet');
+      // Back online: the same "Submit" delivers the answer, then finishes.
+      await view.user.click(screen.getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+      expect(seen.saves.map((b) => b.answerText)).toEqual(['not through yet', 'not through yet', 'not through yet']);
+      expect(seen.finishes).toBe(1);
+    });
+
+    it('the time running out while "Leave" is saving ends on the summary, and the learner stays there', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const seen = serve(testSession({ duration: 60 }));
+      server.use(
+        http.patch('*/api/practice-session/answer', async ({ request }) => {
+          seen.saves.push((await request.json()) as Record<string, unknown>);
+          await held;
+          return HttpResponse.json({ questionId: 1 });
+        }),
+        // The finish takes a moment: "Leave" is done saving before the summary can open.
+        http.post('*/api/practice-session/finish', async () => {
+          seen.finishes += 1;
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          return HttpResponse.json({ sessionId: 5, completed: true });
+        }),
+      );
+      const view = await openAndBegin();
+      await view.user.type(screen.getByPlaceholderText('Type your answer here...'), 'leaving late');
+      await view.user.click(within(screen.getByRole('group', { name: 'Test header' })).getByRole('button', { name: 'Back' }));
+      await view.user.click(within(await screen.findByRole('dialog', { name: 'Leave session?' })).getByRole('button', { name: 'Leave' }));
+      await waitFor(() => expect(seen.saves).toHaveLength(1));
+      at(61);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      release();
+      expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Never a step back out of the test (or the summary) on the way.
+      expect(view.history.map((h) => h.pathname)).toEqual(['/', '/practice/mockTest/5', '/practice/mocksummary/5']);
+      expect(seen.finishes).toBe(1);
+    });
   });
 });

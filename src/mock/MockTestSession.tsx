@@ -1,56 +1,31 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type FormEvent } from 'react';
-import { m } from 'motion/react';
-import { ArrowLeft, LayoutGrid, Volume2, VolumeX } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { apiErrorStatus } from '../api/apiError';
 import { enc } from '../api/baseSlice';
-import {
-  useFinishSessionMutation,
-  useGetSessionQuery,
-  useSaveAnswerMutation,
-  type SaveAnswerRequest,
-} from '../api/practiceSessionApi';
-import type { QuestionOption, QuestionRecord } from '../api/questionApi';
+import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
+import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
 import { onBackButton } from '../platform';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
-import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
-import { RecorderButton } from '../shared/RecorderButton';
 import { useSafeArea } from '../shared/SafeAreaContext';
-import * as outbox from '../shared/answerOutbox';
 import { useSpeech } from '../shared/useSpeech';
 import { useStepBack } from '../shared/useStepBack';
-import { isNoReply } from '../shared/useResendKeptAnswers';
+import { KeptChangesNote, keptChangesText } from '../shared/KeptChangesNote';
+import { usePendingChanges } from '../shared/useAnswerSaver';
 import { FinalSubmitModal } from './FinalSubmitModal';
+import { NoQuestions, TestBottomBar, TestControls, TestLoading, TestTopBar } from './TestBars';
+import { useLeavingEndings, useReadQuestionAloud, useShownClock } from './useTestClock';
+import { TestQuestion } from './TestQuestion';
+import { rightButtonLabel } from './testAnswers';
+import { useTestAnswers, type LiveTest } from './useTestAnswers';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
-import { SessionCountdown } from './SessionCountdown';
 import { formatTime } from './timeFormats';
 
-const SPEAK_DELAY_MS = 200;
 
-export const isMcq = (q: Pick<QuestionRecord, 'type'>) => String(q.type ?? '').toLowerCase() === 'mcq';
-
-export function optionValue(option: QuestionOption): string {
-  return typeof option === 'object' && option !== null ? (option.value ?? String(option)) : option;
-}
-export function optionLabel(option: QuestionOption): string {
-  return typeof option === 'object' && option !== null ? (option.label ?? String(option)) : option;
-}
-
-interface Answer {
-  text: string;
-  submitted: boolean;
-}
-
-/** The label of the bottom bar's right-hand button. */
-export function rightButtonLabel(answerText: string, isLast: boolean): 'Skip' | 'Submit & Next' | 'Submit Test' {
-  if (!answerText) return 'Skip';
-  return isLast ? 'Submit Test' : 'Submit & Next';
-}
+const NO_QUESTIONS: QuestionRecord[] = [];
 
 interface Failure {
   key: number;
@@ -60,15 +35,6 @@ interface Failure {
 const failed = (result: unknown): result is { error: unknown } =>
   typeof result === 'object' && result !== null && 'error' in result;
 
-/** Forgets the device's copy of an answer once it is settled, unless a newer one was kept meanwhile. */
-function dropKept(item: outbox.OutboxItem) {
-  const kept = outbox.pendingItems().find((i) => i.key === item.key);
-  if (kept && JSON.stringify(kept.body) === JSON.stringify(item.body)) outbox.drop(item.key);
-}
-
-const HEADER_ICON_BUTTON = 'rounded-full p-2 text-slate-700 hover:bg-slate-100 focus-visible:outline-2 focus-visible:outline-blue-600';
-
-const words = (text: string) => text.split(/\s+/).filter(Boolean).length;
 
 /** One timed mock test: the pre-flight screen, then one question at a time under one clock. */
 export function MockTestSession() {
@@ -76,17 +42,17 @@ export function MockTestSession() {
   const navigate = useNavigate();
   const goBack = useStepBack();
   const { actionHeight } = useSafeArea();
-  const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId });
+  // Always read afresh on opening: a test finished a moment ago (a reload's leaving finish) must not start again.
+  const sessionQuery = useGetSessionQuery(sessionId, { skip: !sessionId, refetchOnMountOrArgChange: true });
   const session = sessionQuery.data;
-  const questions = session?.questions ?? [];
-  const [saveAnswer] = useSaveAnswerMutation();
+  const questions = session?.questions ?? NO_QUESTIONS;
+  const kept = usePendingChanges(sessionId || undefined, questions.map((q) => q.id));
   const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
 
   const [begun, setBegun] = useState(false);
   const [beginAt, setBeginAt] = useState<string | null>(null);
   const [index, setIndex] = useState(0);
-  const [answers, setAnswersState] = useState<Record<string, Answer>>({});
   const [shownClock, setShownClock] = useState(0);
   const [resetKey, setResetKey] = useState(0);
   const [saving, setSaving] = useState(false);
@@ -99,119 +65,40 @@ export function MockTestSession() {
   const [ending, setEnding] = useState(false);
   const [saveFailure, setSaveFailure] = useState<Failure | null>(null);
   const [finishFailure, setFinishFailure] = useState<Failure | null>(null);
+  // An ending that could not complete (a save still without the server, or a refused finish): the test is
+  // read-only behind the error, and the header "Submit" tries the ending again.
+  const [locked, setLocked] = useState(false);
+  const checkingBegin = useRef(false);
 
   // What the endings read: they run from listeners and from the screen's going, so they need the state of
   // that moment rather than of the drawing that set them up.
-  const live = useRef({ session, questions, index, begun });
+  const live = useRef<LiveTest>({ session, questions, index, begun });
   useLayoutEffect(() => {
     live.current = { session, questions, index, begun };
   });
-  const answersRef = useRef<Record<string, Answer>>({});
-  const setAnswers = useCallback((change: (prev: Record<string, Answer>) => Record<string, Answer>) => {
-    answersRef.current = change(answersRef.current);
-    setAnswersState(answersRef.current);
-  }, []);
-  const booked = useRef(new Map<string, number>());
-  const visitStart = useRef(0);
-  // Questions whose answer text the server does not have yet. A failed save leaves its question here, so the
-  // next save of it, or the next ending, sends it again.
-  const unsaved = useRef(new Set<string>());
-  const finishing = useRef<Promise<unknown> | null>(null);
-  const endingRef = useRef(false);
   const failures = useRef(0);
   const mounted = useRef(false);
-
-  const setAnswerText = useCallback((questionId: RecordId, text: string) => {
-    const key = String(questionId);
-    if ((answersRef.current[key]?.text ?? '') === text) return;
-    setAnswers((prev) => ({ ...prev, [key]: { text, submitted: prev[key]?.submitted ?? false } }));
-    if (text) unsaved.current.add(key);
-    else unsaved.current.delete(key);
-  }, [setAnswers]);
-
-  /** Adds the seconds of the current visit to the shown question and starts a new visit. */
-  const book = useCallback((questionId: RecordId) => {
-    const now = Date.now();
-    const key = String(questionId);
-    const total = (booked.current.get(key) ?? 0) + Math.max(0, Math.floor((now - visitStart.current) / 1000));
-    booked.current.set(key, total);
-    visitStart.current = now;
-    return total;
+  const onSaveFailure = useCallback((error: unknown) => {
+    failures.current += 1;
+    setSaveFailure({ key: failures.current, error });
   }, []);
-
-  /** Sends one question's answer as it stands; true when the server has it. */
-  const sendAnswer = useCallback(
-    async (questionId: RecordId, keepalive = false): Promise<boolean> => {
-      const { session: s, questions: qs } = live.current;
-      const held = answersRef.current;
-      const key = String(questionId);
-      const question = qs.find((q) => String(q.id) === key);
-      const text = held[key]?.text ?? '';
-      if (!s || !question || !text) return true;
-      const body: SaveAnswerRequest = {
-        sessionId: s.id,
-        questionId: question.id,
-        answerText: text,
-        ...(isMcq(question) ? {} : { transcribedText: text }),
-        timeSpent: booked.current.get(key) ?? 0,
-      };
-      const item: outbox.OutboxItem = { kind: 'answer', key: outbox.answerKey(s.id, question.id), body };
-      // The page may be going: a copy stays on the device until the server has the answer, and the app sends
-      // it again when it next runs.
-      if (keepalive) outbox.keep(item);
-      const result = await saveAnswer({ ...body, keepalive });
-      if (failed(result)) {
-        // No reply, or a sign-in that ran out mid-test: the answer waits on the device for the next chance.
-        if (isNoReply(result.error) || apiErrorStatus(result.error) === 401) outbox.keep(item);
-        else dropKept(item);
-        failures.current += 1;
-        if (mounted.current) setSaveFailure({ key: failures.current, error: result.error });
-        return false;
-      }
-      dropKept(item);
-      // Typed on while the save was out: the newer text still has to go.
-      if ((answersRef.current[key]?.text ?? '') === text) unsaved.current.delete(key);
-      setAnswers((prev) => ({ ...prev, [key]: { text: prev[key]?.text ?? text, submitted: true } }));
-      return true;
-    },
-    [saveAnswer, setAnswers],
-  );
-
-  /** Books the shown question's time and saves its answer when it has one. */
-  const saveCurrentAnswer = useCallback(
-    async (keepalive = false) => {
-      try {
-        const { questions: qs, index: i, begun: started } = live.current;
-        const question = started ? qs[i] : undefined;
-        if (!question) return;
-        book(question.id);
-        if (answersRef.current[String(question.id)]?.text) await sendAnswer(question.id, keepalive);
-      } catch (error) {
-        console.error('saving the answer failed', error);
-      }
-    },
-    [book, sendAnswer],
-  );
-
-  /** Saves every question whose answer has not reached the server, the shown one included. */
-  const saveUnsaved = useCallback(
-    async (keepalive = false, skip?: string) => {
-      const pending = [...unsaved.current].filter((key) => key !== skip);
-      await Promise.all(pending.map((key) => sendAnswer(key, keepalive).catch(() => false)));
-    },
-    [sendAnswer],
-  );
-
-  /** The shown question first (it books its time), then every other unsaved one. */
-  const saveEverything = useCallback(
-    async (keepalive = false) => {
-      await saveCurrentAnswer(keepalive);
-      const { questions: qs, index: i, begun: started } = live.current;
-      const shown = started && qs[i] ? String(qs[i].id) : undefined;
-      await saveUnsaved(keepalive, shown);
-    },
-    [saveCurrentAnswer, saveUnsaved],
-  );
+  const {
+    answers,
+    setAnswerText,
+    startVisit,
+    bookedSeconds,
+    shownSeconds,
+    hasUnsaved,
+    book,
+    sendAnswer,
+    saveCurrentAnswer,
+    saveUnsaved,
+    saveEverything,
+  } = useTestAnswers(live, mounted, onSaveFailure);
+  const finishing = useRef<Promise<unknown> | null>(null);
+  const endingRef = useRef(false);
+  // An ending the learner or the clock caused has begun: from then on it decides where the screen goes.
+  const endedRef = useRef(false);
 
   /**
    * Finishes the session once per visit: a second ending waits for the first one's request instead of sending
@@ -246,23 +133,28 @@ export function MockTestSession() {
     async (save: 'everything' | 'unsaved') => {
       if (endingRef.current) return;
       endingRef.current = true;
+      endedRef.current = true;
       setEnding(true);
       if (save === 'everything') await saveEverything();
       else await saveUnsaved();
       // The last chance for an answer that failed to go: one more try before the test closes.
-      if (unsaved.current.size > 0) await saveUnsaved();
-      const error = await finishOnce();
+      if (hasUnsaved()) await saveUnsaved();
+      // Still not with the server: no finish yet, or the server's late-save grace would refuse the kept copy.
+      const error = hasUnsaved() ? null : await finishOnce();
       endingRef.current = false;
       if (!mounted.current) return;
       setEnding(false);
-      if (error) {
-        failures.current += 1;
-        setFinishFailure({ key: failures.current, error });
+      if (hasUnsaved() || error) {
+        setLocked(true);
+        if (error) {
+          failures.current += 1;
+          setFinishFailure({ key: failures.current, error });
+        }
         return;
       }
       openSummary();
     },
-    [saveEverything, saveUnsaved, finishOnce, openSummary],
+    [saveEverything, saveUnsaved, finishOnce, openSummary, hasUnsaved],
   );
 
   /**
@@ -272,12 +164,12 @@ export function MockTestSession() {
    */
   const leavingEnding = useCallback(
     (pageGoing: boolean) => {
-      if (finishing.current || !live.current.session) return;
+      if (finishing.current || !live.current.session || live.current.session.completed) return;
       const { questions: qs, index: i, begun: started } = live.current;
       const shown = started && qs[i] ? String(qs[i].id) : undefined;
-      const before = shown ? (booked.current.get(shown) ?? 0) : 0;
+      const before = shown ? bookedSeconds(shown) : 0;
       // A shown answer the server has already goes again when this last visit added time to it.
-      const resendShown = shown !== undefined && (book(shown) > before || unsaved.current.has(shown));
+      const resendShown = shown !== undefined && (book(shown) > before || hasUnsaved(shown));
       const saves = () =>
         Promise.all([resendShown ? sendAnswer(shown, true).catch(() => false) : null, saveUnsaved(true, shown)]);
       if (pageGoing) {
@@ -291,42 +183,22 @@ export function MockTestSession() {
         return finishOnce(true);
       })();
     },
-    [book, sendAnswer, saveUnsaved, finishOnce],
+    [book, sendAnswer, saveUnsaved, finishOnce, bookedSeconds, hasUnsaved],
   );
 
-  // Page hide ends the test; the unload prompt only saves and asks.
-  useEffect(() => {
-    const onPageHide = () => leavingEnding(true);
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      if (finishing.current || !live.current.session) return;
+  useLeavingEndings(
+    leavingEnding,
+    useCallback(() => {
+      if (finishing.current || !live.current.session || live.current.session.completed) return false;
       void saveEverything(true);
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    window.addEventListener('pagehide', onPageHide);
-    window.addEventListener('beforeunload', onBeforeUnload);
-    return () => {
-      window.removeEventListener('pagehide', onPageHide);
-      window.removeEventListener('beforeunload', onBeforeUnload);
-    };
-  }, [leavingEnding, saveEverything]);
-
-  // The screen going ends the test. Checked a moment later, so a development remount is not taken for leaving.
-  const leavingRef = useRef(leavingEnding);
-  const stopRef = useRef(stop);
-  useLayoutEffect(() => {
-    leavingRef.current = leavingEnding;
-    stopRef.current = stop;
-  });
+      return true;
+    }, [saveEverything]),
+    stop,
+  );
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      setTimeout(() => {
-        if (mounted.current) return;
-        leavingRef.current(false);
-        void stopRef.current();
-      }, 0);
     };
   }, []);
 
@@ -338,31 +210,8 @@ export function MockTestSession() {
   const answerText = answers[questionKey]?.text ?? '';
   const isLast = index === questions.length - 1;
 
-  // The per-question clock.
-  useEffect(() => {
-    if (!begun || !questionKey) return;
-    const draw = () =>
-      setShownClock((booked.current.get(questionKey) ?? 0) + Math.floor((Date.now() - visitStart.current) / 1000));
-    draw();
-    const timer = setInterval(draw, 1000);
-    return () => clearInterval(timer);
-  }, [begun, questionKey, index]);
-
-  // Read the shown question aloud, a moment after it appears.
-  const speakTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    if (!autoRead || !begun || !question?.questionText) return;
-    const text = question.questionText;
-    const timer = setTimeout(() => {
-      speakTimers.current.delete(timer);
-      void speak(text);
-    }, SPEAK_DELAY_MS);
-    speakTimers.current.add(timer);
-  }, [autoRead, begun, index, question?.questionText, speak]);
-  useEffect(() => {
-    const timers = speakTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+  useShownClock(begun ? questionKey : '', index, shownSeconds, setShownClock);
+  useReadQuestionAloud(autoRead && begun, index, question?.questionText, speak);
 
   // A move takes the pressed button away at times (Begin, or Submit & Next turning into Skip): the focus then
   // goes to the new question rather than to the page, where a keyboard or screen-reader user would lose their place.
@@ -374,15 +223,27 @@ export function MockTestSession() {
   }, [begun, index]);
 
   const goTo = useCallback((next: number) => {
-    visitStart.current = Date.now();
+    startVisit();
     live.current.index = next;
     setIndex(next);
     setResetKey(Date.now());
-  }, []);
+  }, [startVisit]);
 
-  const begin = () => {
+  // A test already finished (a reload's finish may land after this screen's first read) opens its summary
+  // instead, and sends nothing.
+  const completed = session?.completed === true;
+  useEffect(() => {
+    if (completed && !endedRef.current) openSummary();
+  }, [completed, openSummary]);
+
+  const begin = async () => {
+    if (checkingBegin.current) return;
+    checkingBegin.current = true;
+    const fresh = await sessionQuery.refetch();
+    checkingBegin.current = false;
+    if (!mounted.current || fresh.data?.completed) return;
     const now = Date.now();
-    visitStart.current = now;
+    startVisit(now);
     setBeginAt(new Date(now).toISOString());
     setBegun(true);
     live.current.begun = true;
@@ -430,6 +291,8 @@ export function MockTestSession() {
   const onLeave = async () => {
     setLeaveBusy(true);
     await saveEverything();
+    // The clock ran out meanwhile: its ending takes the learner to the summary, and they stay there.
+    if (endedRef.current) return;
     setLeaveBusy(false);
     setLeaveOpen(false);
     goBack();
@@ -461,26 +324,10 @@ export function MockTestSession() {
     </>
   );
 
-  if (!session || questions.length === 0) {
+  if (!session || questions.length === 0 || completed) {
     return (
       <>
-        {session ? (
-          <div className="flex h-dvh flex-col items-center justify-center gap-4 px-6 text-center">
-            <p className="text-slate-700">This test has no questions.</p>
-            <button
-              type="button"
-              onClick={goBack}
-              className="rounded-xl bg-blue-600 px-5 py-2.5 font-semibold text-white focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
-            >
-              Go back
-            </button>
-          </div>
-        ) : (
-          // Kept under the screen's dialogs: the loader's own layer would sit above them and take their taps.
-          <div className="fixed inset-0 z-[500]">
-            <Loading />
-          </div>
-        )}
+        {session && !completed ? <NoQuestions onBack={goBack} /> : <TestLoading />}
         {overlays}
       </>
     );
@@ -503,72 +350,28 @@ export function MockTestSession() {
   }
 
   const rightLabel = rightButtonLabel(answerText, isLast);
-  const options = question && Array.isArray(question.options) ? question.options : [];
-
-  const onOptionsSubmit = (event: FormEvent) => {
-    event.preventDefault();
-    void submitAndNext();
-  };
 
   return (
     <div className="flex h-dvh flex-col bg-slate-50">
-      <div aria-hidden="true" className="h-1 w-full bg-slate-200">
-        <m.div
-          className="h-full bg-blue-600"
-          animate={{ width: `${((index + 1) / questions.length) * 100}%` }}
-          transition={{ duration: 0.5 }}
-        />
-      </div>
-      <div role="group" aria-label="Test header" className="flex items-center gap-2 bg-white px-3 py-2 shadow-sm">
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => setLeaveOpen(true)}
-          className={HEADER_ICON_BUTTON}
-        >
-          <ArrowLeft aria-hidden="true" className="h-5 w-5" />
-        </button>
-        <h1 className="min-w-0 flex-1 truncate text-base font-semibold text-slate-900">{session.sessionName}</h1>
-        <button
-          type="button"
-          aria-label="Question palette"
-          onClick={() => setPaletteOpen(true)}
-          className={HEADER_ICON_BUTTON}
-        >
-          <LayoutGrid aria-hidden="true" className="h-5 w-5" />
-        </button>
-      </div>
+      <TestTopBar
+        index={index}
+        total={questions.length}
+        sessionName={session.sessionName}
+        locked={locked}
+        onBack={() => setLeaveOpen(true)}
+        onPalette={() => setPaletteOpen(true)}
+      />
 
       <div className="flex-1 overflow-y-auto px-4 pt-3" style={{ paddingBottom: 96 + actionHeight }}>
-        <div className="flex items-center gap-3">
-          <button
-            type="button"
-            aria-label="Toggle auto speak"
-            aria-pressed={autoRead}
-            title={autoRead ? 'Auto Audio ON' : 'Auto Audio OFF'}
-            onClick={toggleAutoRead}
-            className={`flex h-10 w-10 shrink-0 items-center justify-center rounded-full border-2 bg-white focus-visible:outline-2 focus-visible:outline-blue-600 ${
-              autoRead ? 'border-blue-600 text-blue-600' : 'border-slate-200 text-slate-500'
-            }`}
-          >
-            {autoRead ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
-          </button>
-          <SessionCountdown
-            className="flex-1"
-            startedAt={beginAt}
-            durationSec={session.duration ?? 0}
-            warnAtSec={60}
-            compact={false}
-            onExpire={() => void endTest('everything')}
-          />
-          <button
-            type="button"
-            onClick={() => void endTest('everything')}
-            className="shrink-0 rounded-xl bg-blue-600 px-4 py-2 text-sm font-semibold text-white hover:bg-blue-700 focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
-          >
-            Submit
-          </button>
-        </div>
+        <TestControls
+          autoRead={autoRead}
+          onToggleAutoRead={toggleAutoRead}
+          beginAt={beginAt}
+          durationSec={session.duration ?? 0}
+          locked={locked}
+          onExpire={() => void endTest('everything')}
+          onSubmit={() => void endTest(locked ? 'unsaved' : 'everything')}
+        />
 
         <div className="mt-4 flex items-center justify-between text-sm text-slate-600">
           <p aria-live="polite" aria-atomic="true">
@@ -581,149 +384,35 @@ export function MockTestSession() {
         </div>
 
         {question && (
-          <section aria-labelledby="question-text" className="mt-3">
-            <h2
-              ref={questionHeading}
-              id="question-text"
-              tabIndex={-1}
-              className="whitespace-pre-wrap text-lg font-semibold text-slate-900 focus:outline-none"
-            >
-              {question.questionText}
-            </h2>
-            {/* Some questions ask about a piece of code; without it they cannot be answered. */}
-            {question.codeSnippet ? (
-              <pre className="mt-3 overflow-x-auto rounded-xl bg-slate-900 p-3 text-sm text-slate-100">
-                <code>{question.codeSnippet}</code>
-              </pre>
-            ) : null}
-
-            {isMcq(question) ? (
-              <form
-                onSubmit={onOptionsSubmit}
-                onKeyDown={(event) => {
-                  // Radios do not submit their form on Enter by themselves. Only a chosen option submits: Enter on
-                  // an option merely reached with Tab would hand in a blank answer, and on the last question the
-                  // whole test, without the final dialog.
-                  const target = event.target;
-                  if (event.key === 'Enter' && !event.repeat && target instanceof HTMLInputElement && target.checked) {
-                    event.preventDefault();
-                    event.currentTarget.requestSubmit();
-                  }
-                }}
-                className="mt-4"
-              >
-                <fieldset className="space-y-2" disabled={saving}>
-                  <legend className="sr-only">Options</legend>
-                  {options.map((option, i) => {
-                    const value = optionValue(option);
-                    const selected = answerText === value;
-                    return (
-                      <label
-                        key={`${i}-${value}`}
-                        className={`flex cursor-pointer items-center gap-3 rounded-xl border-2 bg-white px-4 py-3 has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-blue-600 ${
-                          selected ? 'border-blue-600 bg-blue-50' : 'border-slate-200'
-                        }`}
-                      >
-                        <input
-                          type="radio"
-                          name={`q-${questionKey}`}
-                          value={value}
-                          checked={selected}
-                          onChange={() => setAnswerText(question.id, value)}
-                          className="h-4 w-4 accent-blue-600"
-                        />
-                        <span className="text-slate-800">{optionLabel(option)}</span>
-                      </label>
-                    );
-                  })}
-                </fieldset>
-              </form>
-            ) : (
-              <div className="mt-4">
-                <div className="flex items-center justify-between">
-                  <h3 id="answer-heading" className="font-semibold text-slate-800">
-                    Your Answer
-                  </h3>
-                  {answerText && (
-                    <button
-                      type="button"
-                      onClick={() => {
-                        setAnswerText(question.id, '');
-                        setResetKey(Date.now());
-                      }}
-                      className="rounded-lg px-2 py-1 text-sm font-medium text-red-700 hover:bg-red-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-                    >
-                      Clear
-                    </button>
-                  )}
-                </div>
-                <textarea
-                  aria-labelledby="answer-heading"
-                  placeholder="Type your answer here..."
-                  value={answerText}
-                  disabled={saving}
-                  onChange={(event) => setAnswerText(question.id, event.target.value)}
-                  rows={6}
-                  className="mt-2 w-full rounded-xl border border-slate-300 bg-white p-3 text-slate-900 focus:border-blue-600 focus:outline-none focus-visible:ring-2 focus-visible:ring-blue-600"
-                />
-                {answerText && (
-                  <p className="mt-1 text-xs text-slate-600">
-                    {words(answerText)} words • {answerText.length} characters
-                  </p>
-                )}
-                <div className="my-4 flex items-center gap-3 text-xs text-slate-500">
-                  <span className="h-px flex-1 bg-slate-200" />
-                  Or
-                  <span className="h-px flex-1 bg-slate-200" />
-                </div>
-                {/* One button per question: a dictation stops when its question goes and never fills another. */}
-                <RecorderButton
-                  key={questionKey}
-                  disabled={saving}
-                  resetKey={resetKey}
-                  setTranscript={(text) => {
-                    if (text) setAnswerText(question.id, text);
-                  }}
-                />
-              </div>
-            )}
-          </section>
+          <TestQuestion
+            key={questionKey}
+            question={question}
+            answerText={answerText}
+            disabled={saving || locked}
+            resetKey={resetKey}
+            headingRef={questionHeading}
+            onAnswer={(text) => setAnswerText(question.id, text)}
+            onClear={() => {
+              setAnswerText(question.id, '');
+              setResetKey(Date.now());
+            }}
+            onSubmitOptions={() => void submitAndNext()}
+          />
         )}
       </div>
 
-      <nav
-        aria-label="Question navigation"
-        className="fixed inset-x-0 bottom-0 z-[500] flex gap-3 border-t border-slate-200 bg-white px-4 pt-3"
-        style={{ paddingBottom: 12 + actionHeight }}
-      >
-        <button
-          type="button"
-          onClick={onBack}
-          className="flex-1 rounded-xl border border-slate-300 bg-white py-3 font-semibold text-slate-800 hover:bg-slate-50 focus-visible:outline-2 focus-visible:outline-blue-600"
-        >
-          Back
-        </button>
-        <div className="flex-1">
-          {rightLabel === 'Submit & Next' ? (
-            <PrimaryButton type="button" disabled={saving} onClick={() => void onRightButton()} className="hover:scale-100">
-              {saving ? 'Saving...' : 'Submit & Next'}
-            </PrimaryButton>
-          ) : (
-            <button
-              type="button"
-              onClick={() => void onRightButton()}
-              className={`w-full rounded-xl py-3 font-semibold focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 ${
-                rightLabel === 'Skip' ? 'bg-slate-100 text-slate-800 hover:bg-slate-200' : 'bg-emerald-700 text-white hover:bg-emerald-800'
-              }`}
-            >
-              {rightLabel}
-            </button>
-          )}
-        </div>
-      </nav>
+      <TestBottomBar
+        rightLabel={rightLabel}
+        saving={saving}
+        locked={locked}
+        bottomInset={actionHeight}
+        onBack={onBack}
+        onRight={() => void onRightButton()}
+        note={keptChangesText(kept.answers, kept.writes) ? <KeptChangesNote answers={kept.answers} writes={kept.writes} /> : undefined}
+      />
 
       <QuestionPaletteSider
-        open={paletteOpen}
+        open={paletteOpen && !locked}
         onClose={() => setPaletteOpen(false)}
         questions={questions}
         currentIdx={index}
@@ -731,7 +420,7 @@ export function MockTestSession() {
         onJump={(i) => void onJump(i)}
       />
       <FinalSubmitModal
-        open={finalOpen}
+        open={finalOpen && !locked}
         totalQuestions={questions.length}
         attemptedCount={attemptedCount}
         sessionName={session.sessionName}

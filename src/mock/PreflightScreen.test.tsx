@@ -24,6 +24,19 @@ describe('PreflightScreen', () => {
     expect(onStart).toHaveBeenCalledTimes(1);
   });
 
+  it('gives the focus to its heading when it opens, unless a control already holds it', () => {
+    const first = renderWithProviders(<PreflightScreen open onStart={() => {}} sessionName="SQL Practice" instructions={[]} />);
+    expect(screen.getByRole('heading', { name: 'SQL Practice' })).toHaveFocus();
+    first.unmount();
+
+    const view = renderWithProviders(<PreflightScreen open={false} onStart={() => {}} sessionName="SQL Practice" instructions={[]} />);
+    const elsewhere = document.body.appendChild(document.createElement('button'));
+    elsewhere.focus();
+    view.rerender(<PreflightScreen open onStart={() => {}} sessionName="SQL Practice" instructions={[]} />);
+    expect(elsewhere).toHaveFocus();
+    elsewhere.remove();
+  });
+
   it('without a name or instructions: the default heading and no instructions card', () => {
     renderWithProviders(<PreflightScreen open onStart={() => {}} sessionName={undefined} questionCount={0} durationSec={59} instructions={[]} />);
     expect(screen.getByRole('heading', { name: 'Advanced Assessment' })).toBeInTheDocument();

@@ -1,7 +1,8 @@
-import type { ComponentType, ReactNode, SVGProps } from 'react';
+import { useRef, type ComponentType, type ReactNode, type SVGProps } from 'react';
 import { m } from 'motion/react';
 import { ArrowRight, BookOpen, CircleCheck, Clock, Mic, Shield, Star, X } from 'lucide-react';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useStepBack } from '../shared/useStepBack';
 import { formatDuration } from './timeFormats';
 
@@ -102,6 +103,8 @@ export function PreflightScreen({
 }: PreflightScreenProps) {
   const goBack = useStepBack();
   const { statusHeight, actionHeight } = useSafeArea();
+  const heading = useRef<HTMLHeadingElement>(null);
+  useArrivalFocus(heading, open);
   if (!open) return null;
 
   const name = sessionName ?? 'Advanced Assessment';
@@ -142,7 +145,7 @@ export function PreflightScreen({
           </div>
 
           <m.div {...rise(0.05)} className="mt-4">
-            <h1 id="preflight-title" className="truncate text-2xl font-bold text-slate-900">
+            <h1 id="preflight-title" ref={heading} tabIndex={-1} className="truncate text-2xl font-bold text-slate-900 focus:outline-none">
               {name}
             </h1>
             <p className="mt-1 text-sm text-slate-600">Review instructions before starting your assessment.</p>

@@ -17,7 +17,7 @@ import { RevisitButton } from './RevisitButton';
 import { ScoreStars } from './ScoreStars';
 import { statusLine } from './statusPills';
 import { StatusPillView } from './StatusPillView';
-import type { SaveOutcome } from './useAnswerSaver';
+import type { SaveOutcome } from '../shared/useAnswerSaver';
 
 /** The screen's evaluation trigger: the request, whose state the screen follows for its footer. */
 export type EvaluationTrigger = (body: DeepseekEvaluationBody) => { unwrap: () => Promise<AiEvaluation> };

@@ -139,6 +139,11 @@ describe('PracticeSession resume rule', () => {
 });
 
 describe('PracticeSession loading', () => {
+  it('gives the first question the focus once the session has loaded, not the page', async () => {
+    open(session([MCQ, OPEN]));
+    expect(await screen.findByRole('heading', { name: MCQ.questionText })).toHaveFocus();
+  });
+
   it('a failed session read ends the loader and shows the request-error dialog over an empty page', async () => {
     const { user, location } = open(session([]), { 'GET /practice-session': new Status(404, { message: 'Session not found' }) });
     const dialog = await screen.findByRole('dialog', { name: 'Error' });
@@ -194,6 +199,7 @@ describe('PracticeSession multiple choice', () => {
       questionId: 11,
       answerText: option === 'Binary heap' ? 'heap' : 'Stack',
       type: 'MCQ',
+      madeAgoMs: expect.any(Number),
     });
     await waitFor(() => expect(api.to('PATCH /user-question-status')[0]?.body).toEqual({ questionId: 11, status }));
     // The pill follows the status read again after the write.
@@ -258,12 +264,12 @@ describe('PracticeSession free answer', () => {
     ]);
     const [first, merged] = api.to('PATCH /practice-session/answer').map((r) => r.body);
     const body = { sessionId: '42', questionId: 12, answerText: 'A table of buckets', type: 'TEXT', transcribedText: 'A table of buckets' };
-    expect(first).toEqual(body);
+    expect(first).toEqual({ ...body, madeAgoMs: expect.any(Number) });
     expect(api.to('POST /practice-session/deepseekEval')[0].body).toEqual({
       questionText: 'Explain a hash map.',
       answerText: 'A table of buckets',
     });
-    expect(merged).toEqual({ ...body, ...EVALUATION });
+    expect(merged).toEqual({ ...body, ...EVALUATION, madeAgoMs: expect.any(Number) });
     expect(api.to('PATCH /user-question-status')[0].body).toEqual({ questionId: 12, status: 'partial' });
     expect(footer()).toHaveTextContent('Next Question');
     expect(footer()).toBeEnabled();
@@ -389,6 +395,54 @@ describe('PracticeSession free answer', () => {
   });
 });
 
+describe('PracticeSession on a slow link', () => {
+  it('with the status write held back, the first press on the next question submits it', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { api, user } = open(session([MCQ, OPEN]), {
+      'PATCH /user-question-status': async () => {
+        await held;
+        return { ok: true };
+      },
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    expect(await screen.findByText(/Your Score 5\/5|5\/5/)).toBeInTheDocument();
+    await waitFor(() => expect(api.count('PATCH /user-question-status')).toBe(1));
+    await user.click(screen.getByRole('button', { name: 'Next Question' }));
+    await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets of keys');
+    await user.click(footer());
+    // The one press went out while the earlier status write still waits.
+    await waitFor(() => expect(api.to('PATCH /practice-session/answer')).toHaveLength(2));
+    expect(api.to('PATCH /practice-session/answer')[1].body).toMatchObject({ questionId: 12, answerText: 'Buckets of keys' });
+    release();
+    await settle();
+  });
+});
+
+describe('PracticeSession footer', () => {
+  it('counts the session’s kept answers and the kept status and bookmark writes of its questions', async () => {
+    localStorage.setItem(
+      OUTBOX_KEY,
+      JSON.stringify([
+        { kind: 'answer', key: 'answer:42:12', body: { sessionId: '42', questionId: 12, answerText: 'Kept' } },
+        { kind: 'status', key: 'bookmark:11', body: { questionId: 11, bookmarked: true } },
+        // Neither of this session.
+        { kind: 'answer', key: 'answer:9:12', body: { sessionId: 9, questionId: 12, answerText: 'Elsewhere' } },
+        { kind: 'status', key: 'status:99', body: { questionId: 99, status: 'learned' } },
+      ]),
+    );
+    // No reply from the server: nothing kept can go yet.
+    open(session([MCQ, OPEN]), {
+      'PATCH /practice-session/answer': new Status(503),
+      'PATCH /user-question-status': new Status(503),
+    });
+    expect(await screen.findByText('2 changes are waiting on this device to be sent.')).toBeInTheDocument();
+  });
+});
+
 describe('PracticeSession finishing and leaving', () => {
   it('"Finish Practice" finishes the session and replaces itself with the summary', async () => {
     const { api, user, location } = open(session([MCQ]));
@@ -482,6 +536,7 @@ describe('PracticeSession finishing and leaving', () => {
       answerText: 'Queue',
       type: 'MCQ',
       transcribedText: 'Queue',
+      madeAgoMs: expect.any(Number),
     });
   });
 

@@ -1,67 +1,41 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { AnimatePresence, m } from 'motion/react';
-import { CloudOff, Info, Loader2, Volume2, VolumeX } from 'lucide-react';
-import { apiErrorMessage } from '../api/apiError';
 import {
   useDeepseekEvaluationMutation,
-  useFinishSessionMutation,
   useGetSessionQuery,
   type SaveAnswerRequest,
   type SavedAnswer,
 } from '../api/practiceSessionApi';
 import { useGetUserQuestionStatusQuery, type QuestionRecord } from '../api/questionApi';
-import type { RecordId } from '../api/userApi';
-import { AnimationPlayer } from '../animations/AnimationPlayer';
-import { onBackButton } from '../platform';
-import { ApiErrorModal, type ApiErrorResponse } from '../shared/ApiErrorModal';
+import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { getMCQAnswerResponse } from '../shared/getMCQAnswerResponse';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
-import { PrimaryButton } from '../shared/PrimaryButton';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
 import { useSafeArea } from '../shared/SafeAreaContext';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useSpeech } from '../shared/useSpeech';
-import { pendingAnswers } from '../shared/answerOutbox';
 import { ExplanationModal } from './ExplanationModal';
 import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
-import { ANSWER_FORM_ID, isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
+import { isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
 import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
+import { KEPT_ON_DEVICE, outcomeMessage, usePracticeFinish, usePracticeLeave } from './usePracticeEndings';
+import { resumeIndex, savedAnswerMap, useSaveOnPageExit } from './practiceResume';
+import { useFocusAfterSubmit } from './usePracticeFocus';
+import { AnalysingBlock, footerState, OfflineNote, PracticeFooter, PracticeQuestionHead } from './PracticeSessionParts';
 import { PracticeMcqQuestionFeedback } from './PracticeMcqQuestionFeedback';
-import { PulsingDots } from './PulsingDots';
-import { useAnswerSaver, type SaveOutcome } from './useAnswerSaver';
+import { useAnswerSaver, usePendingChanges, type SaveOutcome } from '../shared/useAnswerSaver';
 import { useLastInputWasKey } from './useLastInputWasKey';
+
+const NO_QUESTIONS: QuestionRecord[] = [];
+const questionIdsOf = (questions: QuestionRecord[]) => questions.map((q) => q.id);
 
 /** Pause between a question (or a multiple-choice verdict) showing and its reading. */
 export const READ_DELAY_MS = 200;
 
-export const SAVE_FAILED = 'Your answer could not be saved. Please try again.';
-export const KEPT_ON_DEVICE =
-  'No connection: your answer is kept on this device and will be sent when you are back online.';
 
-/** The first question whose saved answer is missing or blank; 0 when every question has one. */
-export function resumeIndex(questions: Pick<QuestionRecord, 'id'>[], answers: Record<string, string>): number {
-  const index = questions.findIndex((q) => (answers[String(q.id)] ?? '').trim() === '');
-  return index === -1 ? 0 : index;
-}
-
-/** The saved answers of the session, with the ones still waiting on this device laid over them. */
-function savedAnswerMap(sessionId: RecordId, questions: QuestionRecord[], answers: SavedAnswer[]): Record<string, string> {
-  const ids = new Set(questions.map((q) => String(q.id)));
-  const map: Record<string, string> = {};
-  for (const saved of [...(answers ?? []), ...pendingAnswers(sessionId)]) {
-    const id = String(saved.questionId);
-    if (ids.has(id)) map[id] = saved.answerText ?? '';
-  }
-  return map;
-}
-
-function outcomeMessage(outcome: SaveOutcome): string {
-  return 'error' in outcome ? (apiErrorMessage(outcome.error) ?? SAVE_FAILED) : '';
-}
-
-const NO_INTERNET: ApiErrorResponse = { isError: true, error: { status: 'FETCH_ERROR' } };
 
 /** One practice session: the questions in order, each answered, marked or evaluated, then the summary. */
 export function PracticeSession() {
@@ -75,12 +49,13 @@ export function PracticeSession() {
   const statusQuery = useGetUserQuestionStatusQuery();
   const refetchStatuses = statusQuery.refetch;
   const [deepseekEvaluation, deepseekEvaluationRes] = useDeepseekEvaluationMutation();
-  const [finishSession] = useFinishSessionMutation();
-  const { saveAnswer, writeStatus, saveOnExit, flush, pending } = useAnswerSaver(sessionId);
+  const { saveAnswer, writeStatus, saveOnExit, flush } = useAnswerSaver();
   const { speak, stop } = useSpeech();
+  const { finishing, finishError, finish, isFinishing } = usePracticeFinish(sessionId, flush, stop);
 
   const session = sessionQuery.data;
-  const questions = session?.questions ?? [];
+  const questions = session?.questions ?? NO_QUESTIONS;
+  const kept = usePendingChanges(sessionId || undefined, questionIdsOf(questions));
 
   const [currentIdx, setCurrentIdx] = useState(0);
   const [answersCache, setAnswersCache] = useState<Record<string, string>>({});
@@ -88,9 +63,6 @@ export function PracticeSession() {
   const [submitting, setSubmitting] = useState(false);
   const [showExplanationSheet, setShowExplanationSheet] = useState(false);
   const [errorMsg, setErrorMsg] = useState('');
-  const [leaveModal, setLeaveModal] = useState(false);
-  const [leaveBusy, setLeaveBusy] = useState(false);
-  const [leaveError, setLeaveError] = useState('');
   const [resetKey, setResetKey] = useState(0);
   const [resumed, setResumed] = useState(false);
   const [autoSpeak, setAutoSpeak] = useState(readTtsEnabled);
@@ -98,8 +70,6 @@ export function PracticeSession() {
   const [mergedSaves, setMergedSaves] = useState(0);
   // From a free answer's first save until its evaluation has ended.
   const [awaitingEvaluation, setAwaitingEvaluation] = useState(false);
-  const [finishing, setFinishing] = useState(false);
-  const [finishError, setFinishError] = useState<{ response: ApiErrorResponse; key: number } | null>(null);
   const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
   const [enteredKey, setEnteredKey] = useState<string | null>(null);
   // Said to screen readers: the answer being analysed, then a multiple-choice verdict.
@@ -109,14 +79,11 @@ export function PracticeSession() {
 
   // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
   const submittingRef = useRef(false);
-  const finishingRef = useRef(false);
-  const leavingRef = useRef(false);
   const bookmarkingRef = useRef(false);
   const unsavedRef = useRef(false);
   const questionRef = useRef<HTMLHeadingElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   // Where the keyboard goes once the control that had it is gone or disabled.
-  const focusAfter = useRef<'question' | 'footer' | null>(null);
   const lastInputWasKey = useLastInputWasKey();
 
   // Whether the current answer changed since it was last saved; read only by events, never drawn.
@@ -194,29 +161,10 @@ export function PracticeSession() {
     [stop],
   );
 
-  // A submit disables the footer and a new question replaces the form, which drops the focus: it goes to the
-  // question, or back to the footer once that is usable again, unless the learner has moved it meanwhile.
-  // Before any dialog's own focus step, so a request-error dialog hands the focus back to the footer.
-  useLayoutEffect(() => {
-    const target = focusAfter.current;
-    if (!target) return;
-    const active = document.activeElement;
-    const footerButton = footerRef.current?.querySelector('button') ?? null;
-    const lost =
-      !active || active === document.body || active === footerButton || active.closest(`#${ANSWER_FORM_ID}`) !== null;
-    if (target === 'question') {
-      focusAfter.current = null;
-      if (lost) questionRef.current?.focus();
-    } else if (!lost) {
-      focusAfter.current = null;
-    } else if (footerButton && !footerButton.disabled) {
-      focusAfter.current = null;
-      footerButton.focus();
-    }
-  });
+  const focusAfter = useFocusAfterSubmit(footerRef, questionRef);
 
-  // The phone's back button asks first, in every state of the screen.
-  useEffect(() => onBackButton(() => setLeaveModal(true)), []);
+  // The first question takes the focus from the page once the session has loaded.
+  useArrivalFocus(questionRef, Boolean(session && currentQ));
 
   const unsavedBody = useCallback((): SaveAnswerRequest | null => {
     const { currentQ: question, currentAnswer: answer } = latest.current;
@@ -246,33 +194,15 @@ export function PracticeSession() {
     }
   }, [unsavedBody, saveAnswer, setUnsavedAnswer]);
 
-  // Leaving the page (closing, reloading, going to the background): the answer goes out with keepalive and
-  // waits on the device until the server has it.
-  useEffect(() => {
-    if (!resumed) return;
-    const sendOnExit = () => {
+  useSaveOnPageExit(
+    resumed,
+    useCallback(() => {
       const body = unsavedBody();
-      if (!body) return;
-      unsavedRef.current = false;
-      void saveOnExit(body);
-    };
-    const onBeforeUnload = (event: BeforeUnloadEvent) => {
-      sendOnExit();
-      event.preventDefault();
-      event.returnValue = '';
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') sendOnExit();
-    };
-    window.addEventListener('beforeunload', onBeforeUnload);
-    window.addEventListener('pagehide', sendOnExit);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      window.removeEventListener('beforeunload', onBeforeUnload);
-      window.removeEventListener('pagehide', sendOnExit);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
-  }, [resumed, unsavedBody, saveOnExit]);
+      if (body) unsavedRef.current = false;
+      return body;
+    }, [unsavedBody]),
+    saveOnExit,
+  );
 
   const goBack = useCallback(() => {
     // Opened straight from an address there is no step back inside the app.
@@ -280,36 +210,11 @@ export function PracticeSession() {
     else navigate(-1);
   }, [location.key, navigate]);
 
-  const handleLeave = async () => {
-    if (leavingRef.current) return;
-    if (leaveError) {
-      // The learner has been told what became of the answer; a second "Leave" goes.
-      setLeaveModal(false);
-      goBack();
-      return;
-    }
-    leavingRef.current = true;
-    setLeaveBusy(true);
-    const outcome = await saveUnsavedAnswer();
-    leavingRef.current = false;
-    setLeaveBusy(false);
-    if (outcome && 'queued' in outcome) {
-      setUnsavedAnswer(false);
-      setLeaveError(`${KEPT_ON_DEVICE} Tap Leave again to go.`);
-      return;
-    }
-    if (outcome && 'error' in outcome) {
-      setLeaveError(`${outcomeMessage(outcome)} Tap Leave again to go without it.`);
-      return;
-    }
-    setLeaveModal(false);
-    goBack();
-  };
-
-  const closeLeave = () => {
-    setLeaveModal(false);
-    setLeaveError('');
-  };
+  const { leaveModal, setLeaveModal, leaveBusy, leaveError, handleLeave, closeLeave } = usePracticeLeave(
+    saveUnsavedAnswer,
+    setUnsavedAnswer,
+    goBack,
+  );
 
   const setCachedAnswer = (answer: string) => {
     if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
@@ -389,8 +294,10 @@ export function PracticeSession() {
     };
     showFeedback(next, outcome, `${verdict.text} Your Score ${verdict.score}/5`);
     if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
-    const written = await writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' });
-    afterStatusWrite(written, 'Failed to update status:');
+    // The status belongs to this question: its write runs on its own and never holds up the next submit.
+    void writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' }).then((written) =>
+      afterStatusWrite(written, 'Failed to update status:'),
+    );
   };
 
   const submitText = async (question: QuestionRecord) => {
@@ -425,7 +332,7 @@ export function PracticeSession() {
   const handleSubmit = () => {
     if (!currentQ || submittingRef.current || feedback) return;
     submittingRef.current = true;
-    focusAfter.current = 'footer';
+    focusAfter('footer');
     const run = isMcq(currentQ) ? submitMcq(currentQ) : submitText(currentQ);
     void run.finally(() => {
       submittingRef.current = false;
@@ -454,40 +361,15 @@ export function PracticeSession() {
     setAttempt((n) => n + 1);
   };
 
-  const finish = async () => {
-    if (finishingRef.current) return;
-    finishingRef.current = true;
-    setFinishing(true);
-    try {
-      // Every answer kept on the device reaches the server before the session may end.
-      const sent = await flush();
-      if (!sent) {
-        setFinishError({ response: NO_INTERNET, key: Date.now() });
-        return;
-      }
-      try {
-        await finishSession(sessionId).unwrap();
-      } catch (error) {
-        setFinishError({ response: { isError: true, error }, key: Date.now() });
-        return;
-      }
-      void stop();
-      navigate(`/practice/summary/${encodeURIComponent(sessionId)}`, { replace: true });
-    } finally {
-      finishingRef.current = false;
-      setFinishing(false);
-    }
-  };
-
   const next = () => {
-    if (!feedback || evaluationBusy || finishingRef.current) return;
+    if (!feedback || evaluationBusy || isFinishing()) return;
     if (isLast) {
-      focusAfter.current = 'footer';
+      focusAfter('footer');
       void finish();
       return;
     }
     clearAttempt();
-    focusAfter.current = 'question';
+    focusAfter('question');
     setCurrentIdx((i) => i + 1);
   };
 
@@ -541,25 +423,7 @@ export function PracticeSession() {
   const explanation = currentQ.explanation ?? '';
   const total = questions.length;
 
-  let footerLabel: string;
-  let footerDisabled: boolean;
-  let footerBusy = false;
-  if (!feedback) {
-    footerLabel = submitting ? 'Evaluating...' : 'Submit Answer';
-    footerBusy = submitting;
-    footerDisabled = submitting || currentAnswer === '';
-  } else if (finishing) {
-    footerLabel = 'Submitting...';
-    footerBusy = true;
-    footerDisabled = true;
-  } else if (evaluationBusy) {
-    footerLabel = 'Evaluating...';
-    footerBusy = true;
-    footerDisabled = true;
-  } else {
-    footerLabel = isLast ? 'Finish Practice' : 'Next Question';
-    footerDisabled = false;
-  }
+  const footer = footerState({ feedback, submitting, finishing, evaluationBusy, isLast, answer: currentAnswer });
 
   return (
     <div
@@ -577,61 +441,21 @@ export function PracticeSession() {
 
       <div className="flex-1 overflow-y-auto">
         <div className="mx-auto w-full max-w-2xl space-y-5 px-4 py-4">
-          <section aria-labelledby="practice-question" className="space-y-2">
-            <div className="flex items-center gap-2">
-              <button
-                type="button"
-                onClick={toggleReadAloud}
-                aria-pressed={autoSpeak}
-                aria-label="Read aloud"
-                className={`flex h-10 w-10 items-center justify-center rounded-full focus-visible:outline-2 focus-visible:outline-blue-600 ${
-                  autoSpeak ? 'bg-blue-600 text-white' : 'bg-slate-100 text-slate-700'
-                }`}
-              >
-                {autoSpeak ? <Volume2 aria-hidden="true" className="h-5 w-5" /> : <VolumeX aria-hidden="true" className="h-5 w-5" />}
-              </button>
-              {explanation !== '' && (
-                <button
-                  type="button"
-                  onClick={() => setShowExplanationSheet(true)}
-                  className="inline-flex items-center gap-1 rounded-full bg-blue-50 px-3 py-1.5 text-sm font-semibold text-blue-800 hover:bg-blue-100 focus-visible:outline-2 focus-visible:outline-blue-600"
-                >
-                  <Info aria-hidden="true" className="h-4 w-4" /> Explanation
-                </button>
-              )}
-            </div>
-            <p id="practice-question-count" className="text-xs font-semibold uppercase tracking-wide text-slate-600">
-              Question {currentIdx + 1} of {total}
-            </p>
-            <h2
-              id="practice-question"
-              ref={questionRef}
-              tabIndex={-1}
-              aria-describedby="practice-question-count"
-              className="whitespace-pre-wrap text-lg font-bold text-slate-900 focus:outline-none"
-            >
-              {currentQ.questionText}
-            </h2>
-          </section>
+          <PracticeQuestionHead
+            ref={questionRef}
+            position={currentIdx + 1}
+            total={total}
+            questionText={currentQ.questionText}
+            autoSpeak={autoSpeak}
+            onToggleReadAloud={toggleReadAloud}
+            onExplanation={explanation !== '' ? () => setShowExplanationSheet(true) : undefined}
+          />
 
           {/* Keyed by question: the next question's form never waits behind the last one's fading verdict. */}
           <div key={qkey}>
             <AnimatePresence mode="wait" initial={false}>
               {submitting ? (
-                <m.section
-                  key="analysing"
-                  aria-busy="true"
-                  aria-label="Analyzing your answer"
-                  className="flex flex-col items-center gap-2 py-6 text-center"
-                  initial={{ opacity: 0 }}
-                  animate={{ opacity: 1 }}
-                  exit={{ opacity: 0 }}
-                >
-                  <AnimationPlayer name="analyzingImg" size={160} />
-                  <h3 className="text-base font-bold text-slate-900">Analyzing your answer</h3>
-                  <p className="text-sm text-slate-600">Please wait...</p>
-                  <PulsingDots />
-                </m.section>
+                <AnalysingBlock key="analysing" />
               ) : feedback?.kind === 'mcq' ? (
                 <m.div key={`mcq-${qkey}-${attempt}`} className="space-y-3">
                   <PracticeMcqQuestionFeedback feedback={feedback} status={status} revisit={revisit} />
@@ -679,35 +503,15 @@ export function PracticeSession() {
       <p role="status" className="sr-only">
         {announcement}
       </p>
-      <footer className="border-t border-slate-100 bg-white px-4 py-3">
-        <div ref={footerRef} className="mx-auto w-full max-w-2xl space-y-2">
-          {pending > 0 && (
-            <p role="status" className="flex items-center justify-center gap-1.5 text-xs text-slate-600">
-              <CloudOff aria-hidden="true" className="h-4 w-4" />
-              {pending === 1 ? '1 answer is' : `${pending} answers are`} waiting on this device to be sent.
-            </p>
-          )}
-          <PrimaryButton
-            type={feedback ? 'button' : 'submit'}
-            form={feedback ? undefined : ANSWER_FORM_ID}
-            onClick={
-              feedback
-                ? (event) => {
-                    // The second tap of a double tap that submitted must not also move on past the verdict.
-                    if (event.detail > 1) return;
-                    next();
-                  }
-                : undefined
-            }
-            disabled={footerDisabled}
-            aria-busy={footerBusy || undefined}
-            className="flex items-center justify-center gap-2"
-          >
-            {footerBusy && <Loader2 aria-hidden="true" className="h-5 w-5 motion-safe:animate-spin" />}
-            {footerLabel}
-          </PrimaryButton>
-        </div>
-      </footer>
+      <PracticeFooter
+        ref={footerRef}
+        kept={kept}
+        label={footer.label}
+        busy={footer.busy}
+        disabled={footer.disabled}
+        submitsForm={!feedback}
+        onNext={next}
+      />
 
       <ExplanationModal
         open={showExplanationSheet}
@@ -722,13 +526,3 @@ export function PracticeSession() {
     </div>
   );
 }
-
-function OfflineNote({ text }: { text: string }) {
-  return (
-    <p role="status" className="flex items-start gap-2 rounded-xl bg-amber-50 p-3 text-sm text-amber-900">
-      <CloudOff aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0" />
-      {text}
-    </p>
-  );
-}
-

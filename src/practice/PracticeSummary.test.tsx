@@ -98,6 +98,15 @@ describe('PracticeSummary: result card', () => {
     expect(confetti.summaryConfetti).toHaveBeenCalledWith(1000);
   });
 
+  it.each([
+    ['its name', SUMMARY, () => screen.getByRole('heading', { name: 'Arrays Set 1' })],
+    ['the completion line, without a name', { ...SUMMARY, sessionName: undefined }, () => screen.getByText('Practice session completed')],
+  ])('gives the focus to %s when it opens, not to the page', async (_label, reply, heading) => {
+    open(reply);
+    await screen.findByText('Practice session completed');
+    expect(heading()).toHaveFocus();
+  });
+
   it('reads missing figures as 0 and a missing list as no review', async () => {
     open({ sessionName: 'Empty' });
     expect(await screen.findByText('0 Qs')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { useGetSessionSummaryQuery, type SessionSummary } from '../api/practiceSessionApi';
@@ -9,6 +9,7 @@ import { Loading } from '../shared/Loading';
 import { PrimaryButton } from '../shared/PrimaryButton';
 import { sound } from '../shared/sounds';
 import { useCelebration } from '../shared/useCelebration';
+import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useStepBack } from '../shared/useStepBack';
 import { ProgressStat } from './ProgressStat';
 import { QuestionReview, type FlagMap } from './QuestionReview';
@@ -35,6 +36,8 @@ export function PracticeSummary() {
 
 function SummaryView({ summary }: { summary: SessionSummary }) {
   const goBack = useStepBack();
+  const heading = useRef<HTMLHeadingElement & HTMLParagraphElement>(null);
+  useArrivalFocus(heading);
   const [showExplanation, setShowExplanation] = useState<FlagMap>({});
   // Confetti runs out its second even if the screen goes.
   const audio = useCelebration(summary, CONFETTI_MS);
@@ -54,9 +57,16 @@ function SummaryView({ summary }: { summary: SessionSummary }) {
           <AnimationPlayer name="cong" loop={false} size={80} />
         </div>
         {summary.sessionName ? (
-          <h2 className="mt-2 text-center text-xl font-extrabold break-words text-slate-900">{summary.sessionName}</h2>
+          <h2 ref={heading} tabIndex={-1} className="mt-2 text-center text-xl font-extrabold break-words text-slate-900 focus:outline-none">
+            {summary.sessionName}
+          </h2>
         ) : null}
-        <p id="summary-subtitle" className="text-center text-sm text-slate-600">
+        <p
+          id="summary-subtitle"
+          ref={summary.sessionName ? undefined : heading}
+          tabIndex={summary.sessionName ? undefined : -1}
+          className="text-center text-sm text-slate-600 focus:outline-none"
+        >
           Practice session completed
         </p>
 

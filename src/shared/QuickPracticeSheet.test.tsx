@@ -75,4 +75,38 @@ describe('QuickPracticeSheet', () => {
     await view.user.keyboard('{Escape}');
     expect(view.onClose).not.toHaveBeenCalled();
   });
+
+  it('keeps Tab and Shift+Tab inside the sheet, never on the page behind it', async () => {
+    const view = renderWithProviders(
+      <>
+        <button type="button">Behind: Home</button>
+        <QuickPracticeSheet open title="Arrays" onClose={vi.fn()} onLearn={vi.fn()} onPractice={vi.fn()} onMock={vi.fn()} />
+        <a href="/progress">Behind: Progress</a>
+      </>,
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Arrays' });
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
+    const close = screen.getByRole('button', { name: 'Close' });
+    const round = [card('Learn'), card('Practice'), card('Mock Test'), close];
+    for (let i = 0; i < 8; i++) {
+      await view.user.tab();
+      expect(document.activeElement, `Tab ${i + 1}`).toBe(round[i % 4]);
+    }
+    for (let i = 0; i < 8; i++) {
+      await view.user.tab({ shift: true });
+      expect(dialog.contains(document.activeElement), `Shift+Tab ${i + 1} left the sheet`).toBe(true);
+    }
+    expect(close).toHaveFocus();
+  });
+
+  it('brings a Tab pressed while the focus is on the page back into the sheet', async () => {
+    const view = renderSheet();
+    (document.activeElement as HTMLElement).blur();
+    expect(document.activeElement).toBe(document.body);
+    await view.user.tab();
+    expect(screen.getByRole('button', { name: 'Close' })).toHaveFocus();
+    (document.activeElement as HTMLElement).blur();
+    await view.user.tab({ shift: true });
+    expect(card('Mock Test')).toHaveFocus();
+  });
 });

@@ -52,7 +52,9 @@ export function QuickPracticeSheet({
   const titleId = useId();
   const { actionHeight } = useSafeArea();
   const closeRef = useRef<HTMLButtonElement>(null);
-  useDialogFocus(open, onClose, { initialFocus: closeRef });
+  const sheetRef = useRef<HTMLDivElement>(null);
+  // Modal like every other dialog: Tab and Shift+Tab go round the sheet, never to the page behind it.
+  useDialogFocus(open, onClose, { initialFocus: closeRef, container: sheetRef, trapTab: true });
   // A busy sheet disables its cards, and the browser drops the focus of the card that was pressed. It goes
   // back to that card once the sheet is free again, before any error dialog notes where the focus was.
   const lastFocused = useRef<HTMLElement | null>(null);
@@ -78,6 +80,7 @@ export function QuickPracticeSheet({
       {open && (
         <m.div
           key="quick-practice-sheet"
+          ref={sheetRef}
           role="dialog"
           aria-modal="true"
           aria-labelledby={titleId}

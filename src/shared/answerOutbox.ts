@@ -7,10 +7,25 @@ import type { RecordId } from '../api/userApi';
 
 export const OUTBOX_KEY = 'velquarin.pendingAnswers';
 
-/** `owner` tells whose sign-in kept the item (a digest of the token, never the token itself). */
+/**
+ * `owner` is the `id` of the learner the item belongs to (absent when it was not known yet; an older build kept
+ * a digest of the sign-in token there instead). `madeAt` is when the device made the body (its own clock, ms):
+ * kept copies and saves of one question are ordered by it.
+ */
 export type OutboxItem =
-  | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string }
-  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody; owner?: string };
+  | { kind: 'answer'; key: string; body: SaveAnswerRequest; owner?: string; madeAt?: number }
+  | { kind: 'status'; key: string; body: UpsertQuestionStatusBody; owner?: string; madeAt?: number };
+
+/** An item kept by an older build carries no time: it counts as older than any save made since. */
+function madeOf(item: Pick<OutboxItem, 'madeAt'>): number {
+  return typeof item.madeAt === 'number' && Number.isFinite(item.madeAt) ? item.madeAt : -Infinity;
+}
+
+/** Whether a kept copy is no newer than a save made at `madeAt` (an old copy without a time: same body). */
+function notNewer(kept: OutboxItem, sent: OutboxItem): boolean {
+  if (kept.madeAt === undefined && sent.madeAt === undefined) return JSON.stringify(kept.body) === JSON.stringify(sent.body);
+  return madeOf(kept) <= madeOf(sent);
+}
 
 /** A short digest of a sign-in token, enough to tell one sign-in from another on this device. */
 export function ownerOf(token: unknown): string | undefined {
@@ -56,9 +71,43 @@ function write(items: OutboxItem[]): void {
   for (const listener of listeners) listener();
 }
 
-/** Keeps an item; an older item with the same key is replaced, so only the newest answer is sent. */
-export function keep(item: OutboxItem): void {
-  write([...read().filter((i) => i.key !== item.key), item]);
+let lastStamp = -Infinity;
+
+/**
+ * The device time of a new save. Later saves always get later times, also when the device clock is set back
+ * meanwhile (or was set back since an earlier run kept its copies).
+ */
+export function stamp(): number {
+  const newestKept = Math.max(-Infinity, ...read().map(madeOf));
+  lastStamp = Math.max(Date.now(), lastStamp + 1, newestKept + 1);
+  return lastStamp;
+}
+
+// The newest save of each key that the server has answered in this run of the app: a copy made before it has
+// nothing left to deliver.
+const delivered = new Map<string, number>();
+
+/**
+ * Keeps an item; an older item with the same key is replaced, so only the newest answer is sent. An item older
+ * than the copy already kept, or than a save the server already has, is not kept. True when kept.
+ */
+export function keep(item: OutboxItem): boolean {
+  const items = read();
+  const kept = items.find((i) => i.key === item.key);
+  if (kept && item.madeAt !== undefined && madeOf(kept) > madeOf(item)) return false;
+  if (item.madeAt !== undefined && (delivered.get(item.key) ?? -Infinity) > item.madeAt) return false;
+  write([...items.filter((i) => i.key !== item.key), item]);
+  return true;
+}
+
+/**
+ * The server has answered a save of `key` made at `madeAt` (stored, or refused for good): the kept copy goes
+ * unless it was made after that save began.
+ */
+export function settle(key: string, madeAt: number, stored = true): void {
+  if (stored) delivered.set(key, Math.max(delivered.get(key) ?? -Infinity, madeAt));
+  const kept = read().find((i) => i.key === key);
+  if (kept && madeOf(kept) <= madeAt) drop(key);
 }
 
 export function drop(key: string): void {
@@ -78,6 +127,34 @@ export function pendingAnswers(sessionId: RecordId): SaveAnswerRequest[] {
     .filter((body) => String(body.sessionId) === String(sessionId));
 }
 
+/** A learner id, as items carry it; older builds put a token digest in the same place. */
+const isLearnerId = (owner: string | undefined): owner is string => owner !== undefined && /^[0-9]+$/.test(owner);
+
+/** Whether an item is the signed-in learner's to send (or count): theirs, or of no known learner. */
+export function belongsTo(item: OutboxItem, learner: string | undefined): boolean {
+  return isLearnerId(item.owner) ? item.owner === learner : true;
+}
+
+/** The kept answers of a session and the kept status and bookmark writes of its questions, of one learner. */
+export function pendingChanges(
+  sessionId: RecordId,
+  questionIds: readonly RecordId[],
+  learner: string | undefined,
+): { answers: number; writes: number } {
+  const questions = new Set(questionIds.map(String));
+  let answers = 0;
+  let writes = 0;
+  for (const item of read()) {
+    if (!belongsTo(item, learner)) continue;
+    if (item.kind === 'answer') {
+      if (String(item.body.sessionId) === String(sessionId)) answers += 1;
+    } else if (questions.has(String(item.body.questionId))) {
+      writes += 1;
+    }
+  }
+  return { answers, writes };
+}
+
 export function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -87,7 +164,10 @@ let sender: Sender | null = null;
 let senderOwner: string | undefined;
 let flushing: Promise<boolean> | null = null;
 
-/** The screen that sends (through the request layer, with the signed-in user's token) registers here. */
+/**
+ * The screen that sends (through the request layer, with the signed-in user's token) registers here, with the
+ * `id` of the signed-in learner (undefined while it is not known).
+ */
 export function setSender(next: Sender | null, owner?: string): void {
   sender = next;
   senderOwner = owner;
@@ -105,12 +185,14 @@ export function settled(): Promise<unknown> {
 export function flush(): Promise<boolean> {
   if (flushing) return flushing;
   const send = sender;
-  if (!send) return Promise.resolve(read().length === 0);
+  if (!send) return Promise.resolve(read().every((i) => !belongsTo(i, senderOwner)));
   const round = (async () => {
     for (const item of read()) {
-      // A question status kept under another sign-in is not this learner's to write. Answers still go: the
-      // server takes them only into the signed-in learner's own sessions.
-      if (item.kind === 'status' && item.owner !== undefined && item.owner !== senderOwner) {
+      // Another learner's items wait, untouched, for that learner to sign in again.
+      if (!belongsTo(item, senderOwner)) continue;
+      // A status kept by an older build names no learner: not knowing whose it is, it is not written. Answers
+      // still go: the server takes them only into the signed-in learner's own sessions.
+      if (item.kind === 'status' && item.owner !== undefined && !isLearnerId(item.owner)) {
         drop(item.key);
         continue;
       }
@@ -121,11 +203,14 @@ export function flush(): Promise<boolean> {
         result = 'network';
       }
       if (result === 'network') return false;
+      if (result === 'ok' && item.madeAt !== undefined) {
+        delivered.set(item.key, Math.max(delivered.get(item.key) ?? -Infinity, item.madeAt));
+      }
       // Only drop what was sent: a newer answer kept meanwhile under the same key stays.
       const current = read().find((i) => i.key === item.key);
-      if (current && JSON.stringify(current) === JSON.stringify(item)) drop(item.key);
+      if (current && notNewer(current, item)) drop(item.key);
     }
-    return read().length === 0;
+    return read().every((i) => !belongsTo(i, senderOwner));
   })();
   // Cleared once the round has settled (never before it is stored, even when it ends at once).
   const held: Promise<boolean> = round.finally(() => {
@@ -137,6 +222,6 @@ export function flush(): Promise<boolean> {
 
 if (typeof window !== 'undefined') {
   window.addEventListener('online', () => {
-    if (read().length > 0) void flush();
+    if (read().some((i) => belongsTo(i, senderOwner))) void flush();
   });
 }

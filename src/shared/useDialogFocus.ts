@@ -39,7 +39,12 @@ export function useDialogFocus(open: boolean, onClose: (() => void) | undefined,
       if (items.length === 0) return;
       const first = items[0];
       const last = items[items.length - 1];
-      if (event.shiftKey && document.activeElement === first) {
+      const active = document.activeElement;
+      // Focus dropped to the page (a pressed control became disabled): the next Tab starts inside again.
+      if (!active || active === document.body) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (event.shiftKey && document.activeElement === first) {
         event.preventDefault();
         last.focus();
       } else if (!event.shiftKey && document.activeElement === last) {

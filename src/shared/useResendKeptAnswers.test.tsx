@@ -33,4 +33,19 @@ describe('useResendKeptAnswers', () => {
     await settle();
     expect(pendingItems().map((i) => i.key)).toEqual([answerKey(5, 1)]);
   });
+
+  it('a new sign-in of the same learner sends what that learner kept; another learner’s items stay untouched', async () => {
+    keep({ kind: 'status', key: 'bookmark:1', body: { questionId: 1, bookmarked: true }, owner: '5' });
+    keep({ kind: 'answer', key: answerKey(5, 1), body: { sessionId: 5, questionId: 1, answerText: 'Mine', type: 'TEXT' }, owner: '5' });
+    keep({ kind: 'status', key: 'status:2', body: { questionId: 2, status: 'learned' }, owner: '6' });
+    const api = fakeApi({
+      'GET /user': { id: 5, name: 'Asha' },
+      'PATCH /practice-session/answer': { ok: true },
+      'PATCH /user-question-status': { ok: true },
+    });
+    renderWithProviders(<Probe />, { preloadedAuth: { authToken: 'a-later-sign-in' } });
+    await waitFor(() => expect(pendingItems().map((i) => i.key)).toEqual(['status:2']));
+    expect(api.to('PATCH /user-question-status').map((r) => r.body)).toEqual([{ questionId: 1, bookmarked: true }]);
+    expect(api.count('PATCH /practice-session/answer')).toBe(1);
+  });
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactElement, type ReactNode } from 'react';
 import { render, type RenderOptions } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { MemoryRouter, Route, Routes, useLocation, useNavigationType, type Location } from 'react-router';
+import { MemoryRouter, Route, Routes, parsePath, useLocation, useNavigationType, type Location } from 'react-router';
 import { LazyMotion, MotionConfig, domAnimation } from 'motion/react';
 import { initialAuthState } from '../api/authSlice';
 import type { RootState } from '../api/rootReducer';
@@ -12,6 +12,8 @@ import { makeStore, type AppStore } from '../app/makeStore';
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper' | 'queries'> {
   /** Start address, path and query ("/practice/session/42?mode=mock"). */
   route?: string;
+  /** History state of the start entry, as a navigation with `state` leaves it. */
+  routeState?: unknown;
   /** Route pattern to mount `ui` under, so it can read path values ("/practice/session/:sessionId"). */
   path?: string;
   /** Sign-in state; default signed in ("test-token"), onboarded, not an administrator. */
@@ -33,6 +35,7 @@ export interface LocationRecord {
   search: string;
   /** "PUSH" for an added history entry, "REPLACE" for a replaced one, "POP" for the start. */
   navigationType: string;
+  state?: unknown;
 }
 
 /**
@@ -40,8 +43,9 @@ export interface LocationRecord {
  * Library's result plus `store`, a `user` from userEvent.setup() and `location()` (where the router is now).
  */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { route = '/', path, preloadedAuth, store = makeTestStore(preloadedAuth), ...renderOptions } = options;
-  const current: { value: LocationRecord } = { value: { pathname: '', search: '', navigationType: '' } };
+  const { route = '/', routeState, path, preloadedAuth, store = makeTestStore(preloadedAuth), ...renderOptions } = options;
+  const start = routeState === undefined ? route : { ...parsePath(route), state: routeState };
+  const current: { value: LocationRecord } = { value: { pathname: '', search: '', navigationType: '', state: null } };
   const history: LocationRecord[] = [];
 
   function LocationProbe() {
@@ -49,7 +53,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     const navigationType = useNavigationType();
     // Layout effect: recorded in the same commit that shows the new screen, before a test can see it.
     useLayoutEffect(() => {
-      const record = { pathname: location.pathname, search: location.search, navigationType };
+      const record = { pathname: location.pathname, search: location.search, navigationType, state: location.state };
       history.push(record);
       current.value = record;
     }, [location, navigationType]);
@@ -59,7 +63,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <Provider store={store}>
-        <MemoryRouter initialEntries={[route]}>
+        <MemoryRouter initialEntries={[start]}>
           <LazyMotion features={domAnimation}>
             <MotionConfig reducedMotion="always">
               {path ? (

@@ -96,17 +96,16 @@ export const SEED_COMPANIES: SeedCompany[] = [
   { key: 'rrc', name: 'Railway Recruitment Cell', type: 'GovermentJobs', initials: 'RR', color: '#7f1d1d', accent: '#ef4444', tracks: ['railways'] },
 ];
 
-const TIMED_RULES = ['Each question carries 1 mark.', 'There is no negative marking.', 'Answer every question before the timer runs out.'];
-const COMPANY_RULES = [
-  'Each correct answer earns 1 mark; each wrong multiple-choice answer loses 0.25 marks.',
-  'Written answers are evaluated for accuracy and clarity.',
-  'The test ends by itself when the timer runs out.',
-];
+// The marking sentence is not written here: the seed puts in the one the server's own marks give, so what a
+// test says it costs is what its summary counts.
+const TIMED_RULES = ['Answer every question before the timer runs out.'];
+const COMPANY_RULES = ['Written answers are evaluated for accuracy and clarity.', 'The test ends by itself when the timer runs out.'];
 
 export type SeedSet = {
   name: string;
   description: string;
   order: number;
+  /** Instructions besides the marking sentence, which goes first. */
   instructions: string[];
   /** Seconds per question; the set's duration is this times its question count. */
   secondsPerQuestion: number;

@@ -3,6 +3,7 @@
 import { access } from 'node:fs/promises';
 import { sql } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
+import { markingRule, type TestMarks } from '../../domain/scoring';
 import { resolveStoredPath, writeStoredFile } from '../../files';
 import type { Db } from '../client';
 import {
@@ -141,6 +142,8 @@ export interface SeedOptions {
   admin: SeedAccount;
   /** Content built beforehand (tests reuse one); built here when absent. */
   content?: SeedContent;
+  /** The marks timed tests are scored with, named in the seeded tests' instructions. */
+  marks: Pick<TestMarks, 'correctMark' | 'negativeMark'>;
 }
 
 /**
@@ -221,7 +224,7 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
           description: set.description,
           order: set.order,
           duration: set.secondsPerQuestion * content.setQuestions[i].length,
-          instructions: set.instructions,
+          instructions: [markingRule(options.marks), ...set.instructions],
           ...('subject' in set
             ? { subjectId: subjectIds[set.subject] }
             : { companyId: companyIds[set.company], trackId: trackIds[set.track] }),

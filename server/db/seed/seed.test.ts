@@ -134,6 +134,7 @@ describe('the sample content', () => {
       filesDir: t.config.filesDir,
       learner: { email: 'other@example.com', password: 'other-pass-1' },
       admin: { email: 'other-admin@example.com', password: 'other-pass-1' },
+      marks: { correctMark: 1, negativeMark: 0.25 },
     });
     expect(result.seeded).toBe(false);
     expect(await countOf(questions)).toBe(before);

@@ -1,0 +1,259 @@
+import { Plus, Trash2 } from 'lucide-react';
+import { useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { usePatchQuestionByAdminMutation, usePostQuestionByAdminMutation, type QuestionRecord } from '../../api/questionApi';
+import type { CompanyRecord, QuestionBody, RecordId, SubjectRecord } from '../../api/types';
+import { EditorFrame, FailureLine, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
+import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr } from './editorState';
+
+const TYPE_CHOICES: readonly Choice[] = [
+  { label: 'MCQ (Multiple Choice)', value: 'MCQ' },
+  { label: 'Subjective', value: 'SUBJECTIVE' },
+];
+const DIFFICULTY_CHOICES: readonly Choice[] = [
+  { label: 'Easy', value: 'EASY' },
+  { label: 'Medium', value: 'MEDIUM' },
+  { label: 'Hard', value: 'HARD' },
+];
+
+/** A stored value among `choices` (any letter case), else the first choice. */
+function known(choices: readonly Choice[], value: unknown): string {
+  const text = typeof value === 'string' ? value.toUpperCase() : '';
+  return choices.find((choice) => choice.value === text)?.value ?? choices[0].value;
+}
+
+export interface QuestionFields {
+  subjectId: RecordId | '';
+  topic: string;
+  type: string;
+  difficulty: string;
+  questionText: string;
+  options: string[];
+  correctAnswer: string;
+  explanation: string;
+  codeSnippet: string;
+  companyIds: RecordId[];
+}
+
+export function questionFieldsOf(record: QuestionRecord | undefined): QuestionFields {
+  if (!record) {
+    return {
+      subjectId: '',
+      topic: '',
+      type: 'MCQ',
+      difficulty: 'EASY',
+      questionText: '',
+      options: ['', ''],
+      correctAnswer: '',
+      explanation: '',
+      codeSnippet: '',
+      companyIds: [],
+    };
+  }
+  return {
+    subjectId: idOrEmpty(record.subjectId),
+    topic: textOr(record.topic),
+    type: known(TYPE_CHOICES, record.type),
+    difficulty: known(DIFFICULTY_CHOICES, record.difficulty),
+    questionText: textOr(record.questionText),
+    // A stored list is used as it is, also when empty; a stored option with a label is edited by its value.
+    options: Array.isArray(record.options)
+      ? record.options.map((option) => (typeof option === 'string' ? option : textOr(option?.value)))
+      : [''],
+    correctAnswer: textOr(record.correctAnswer),
+    explanation: textOr(record.explanation),
+    codeSnippet: textOr(record.codeSnippet),
+    companyIds: (record.companies ?? []).map((company) => company.id),
+  };
+}
+
+/** What a save sends: a multiple-choice question its non-empty options and answer, any other kind neither. */
+export function questionBodyOf(fields: QuestionFields): QuestionBody {
+  const body: QuestionBody = {
+    subjectId: fields.subjectId,
+    topic: fields.topic,
+    type: fields.type,
+    difficulty: fields.difficulty,
+    questionText: fields.questionText,
+    explanation: fields.explanation,
+    codeSnippet: fields.codeSnippet,
+    companyIds: fields.companyIds,
+  };
+  if (fields.type !== 'MCQ') return body;
+  return { ...body, options: fields.options.filter((option) => option !== ''), correctAnswer: fields.correctAnswer };
+}
+
+export interface QuestionFormProps {
+  subjects: SubjectRecord[];
+  companies: CompanyRecord[];
+  id?: RecordId;
+  record?: QuestionRecord;
+}
+
+export function QuestionForm({ subjects, companies, id, record }: QuestionFormProps) {
+  const editing = id !== undefined;
+  const navigate = useNavigate();
+  const [postQuestion] = usePostQuestionByAdminMutation();
+  const [patchQuestion] = usePatchQuestionByAdminMutation();
+  const [fields, setFields] = useState(() => questionFieldsOf(record));
+  const [shown, setShown] = useState(record);
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  if (record !== shown) {
+    setShown(record);
+    setFields(questionFieldsOf(record));
+  }
+
+  const set = <K extends keyof QuestionFields>(key: K, value: QuestionFields[K]) => setFields((f) => ({ ...f, [key]: value }));
+  const setOption = (index: number, value: string) =>
+    setFields((f) => ({ ...f, options: f.options.map((option, i) => (i === index ? value : option)) }));
+  const removeOption = (index: number) => setFields((f) => ({ ...f, options: f.options.filter((_, i) => i !== index) }));
+  const toggleCompany = (companyId: RecordId) =>
+    setFields((f) => ({
+      ...f,
+      companyIds: f.companyIds.some((c) => sameId(c, companyId))
+        ? f.companyIds.filter((c) => !sameId(c, companyId))
+        : [...f.companyIds, companyId],
+    }));
+
+  async function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    if (saving || fields.subjectId === '') return;
+    setFailure(null);
+    setSaving(true);
+    try {
+      const body = questionBodyOf(fields);
+      if (editing) await patchQuestion({ id: record?.id ?? id, ...body }).unwrap();
+      else await postQuestion(body).unwrap();
+      navigate('/admin/questions');
+    } catch (error) {
+      console.error(editing ? 'Failed to update question:' : 'Failed to add question:', error);
+      setFailure(failureText(editing ? 'Failed to update question: ' : 'Failed to add question: ', error));
+      setSaving(false);
+    }
+  }
+
+  const mcq = fields.type === 'MCQ';
+  return (
+    <EditorFrame title={editing ? 'Edit Question' : 'Add New Question'} backTo="/admin/questions">
+      <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <SelectField
+          label="Subject"
+          required
+          value={fields.subjectId === '' ? '' : String(fields.subjectId)}
+          choices={[{ label: 'Select Subject', value: '', disabled: true }, ...idChoices(subjects)]}
+          onChange={(event) => set('subjectId', listedId(subjects, event.target.value))}
+        />
+        <TextField
+          label="Topic"
+          placeholder="e.g., Arrays, Pointers"
+          value={fields.topic}
+          onChange={(event) => set('topic', event.target.value)}
+        />
+        <div className="grid grid-cols-1 gap-5 sm:grid-cols-2">
+          <SelectField label="Type" choices={TYPE_CHOICES} value={fields.type} onChange={(event) => set('type', event.target.value)} />
+          <SelectField
+            label="Difficulty"
+            choices={DIFFICULTY_CHOICES}
+            value={fields.difficulty}
+            onChange={(event) => set('difficulty', event.target.value)}
+          />
+        </div>
+        <TextAreaField
+          label="Question Text"
+          required
+          rows={4}
+          placeholder="Write your question here..."
+          value={fields.questionText}
+          onChange={(event) => set('questionText', event.target.value)}
+        />
+        {mcq && (
+          <fieldset className="flex flex-col gap-2">
+            <legend className="mb-1 text-sm font-semibold text-slate-800">Options</legend>
+            {fields.options.map((option, index) => (
+              <div key={index} className="flex items-center gap-2">
+                <input
+                  type="text"
+                  required
+                  aria-label={`Option ${index + 1}`}
+                  placeholder={`Option ${index + 1}`}
+                  value={option}
+                  onChange={(event) => setOption(index, event.target.value)}
+                  className="w-full rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200"
+                />
+                {fields.options.length > 2 && (
+                  <button
+                    type="button"
+                    aria-label={`Remove option ${index + 1}`}
+                    title={`Remove option ${index + 1}`}
+                    onClick={() => removeOption(index)}
+                    className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-red-700"
+                  >
+                    <Trash2 aria-hidden="true" size={18} />
+                  </button>
+                )}
+              </div>
+            ))}
+            <button
+              type="button"
+              onClick={() => set('options', [...fields.options, ''])}
+              className="inline-flex w-fit items-center gap-1 rounded-lg px-2 py-1.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-blue-700"
+            >
+              <Plus aria-hidden="true" size={16} />
+              Add Option
+            </button>
+            <TextField
+              label="Correct Answer"
+              required
+              placeholder="Enter the correct option text exactly"
+              value={fields.correctAnswer}
+              onChange={(event) => set('correctAnswer', event.target.value)}
+            />
+          </fieldset>
+        )}
+        <TextAreaField
+          label="Explanation"
+          rows={editing ? 15 : 2}
+          placeholder="Provide a detailed explanation (optional)"
+          value={fields.explanation}
+          onChange={(event) => set('explanation', event.target.value)}
+        />
+        <TextAreaField
+          label="Code Snippet"
+          mono
+          rows={editing ? 15 : 4}
+          placeholder="Add a code snippet here (optional)"
+          value={fields.codeSnippet}
+          onChange={(event) => set('codeSnippet', event.target.value)}
+        />
+        <fieldset>
+          <legend className="mb-1 text-sm font-medium text-slate-800">Companies (optional)</legend>
+          <div className="flex flex-wrap gap-2">
+            {companies.map((company) => {
+              const ticked = fields.companyIds.some((c) => sameId(c, company.id));
+              return (
+                <label
+                  key={String(company.id)}
+                  className={`inline-flex cursor-pointer items-center gap-2 rounded-full border px-3 py-1.5 text-sm font-medium has-[:focus-visible]:outline has-[:focus-visible]:outline-2 has-[:focus-visible]:outline-blue-700 ${
+                    ticked ? 'border-blue-600 bg-blue-50 text-blue-800' : 'border-slate-300 bg-white text-slate-800'
+                  }`}
+                >
+                  <input type="checkbox" checked={ticked} onChange={() => toggleCompany(company.id)} className="h-4 w-4" />
+                  {company.name}
+                </label>
+              );
+            })}
+          </div>
+        </fieldset>
+        <FailureLine text={failure} boxed />
+        <SaveButton
+          working={saving}
+          disabled={fields.subjectId === ''}
+          idle={editing ? 'Save Changes' : 'Add Question'}
+          busy={editing ? 'Saving...' : 'Adding...'}
+        />
+      </form>
+    </EditorFrame>
+  );
+}
