@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { entryModuleProblem } from './entryChecks.mjs';
 import { root } from './lib.mjs';
 
-const BUDGET_KB = 150;
+// What the entry route reached plus 4 KB, so it cannot creep back.
+const BUDGET_KB = 122.4;
 
 const dist = path.join(root, 'dist');
 const mapFile = path.join(dist, '.vite', 'chunks.json');
