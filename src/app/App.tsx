@@ -6,10 +6,15 @@ import { Loading } from '../shared/Loading';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
 import { loadMainRoutes, loadOnboardingRoutes } from './routes/launchLoaders';
 import { SignedOutRoutes } from './routes/SignedOutRoutes';
+import { preloadMainTree } from './launch';
 import { useLaunchEnd } from './useLaunchEnd';
 
 // The signed-in trees come with their own code, so a visitor's first download carries only the signed-out one.
-const MainRoutes = lazy(async () => ({ default: (await loadMainRoutes()).MainRoutes }));
+// The main tree's shell and first screen are asked for beside it (after a sign-in, say), not after it.
+const MainRoutes = lazy(async () => {
+  preloadMainTree(window.location.pathname);
+  return { default: (await loadMainRoutes()).MainRoutes };
+});
 const OnboardingRoutes = lazy(async () => ({ default: (await loadOnboardingRoutes()).OnboardingRoutes }));
 
 /** Picks the live route tree from the sign-in flags on every render, so it follows them by itself. */

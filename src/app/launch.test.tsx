@@ -9,7 +9,7 @@ import { endLaunchReads, launchReadsSince, resetLaunchReads } from '../shared/la
 
 const openedWithLaunchReads = (path: string) => launchReadsSince(path) !== undefined;
 import { makeTestStore, renderWithProviders, SIGNED_IN } from '../test/renderWithProviders';
-import { startLaunch } from './launch';
+import { preloadMainTree, startLaunch } from './launch';
 import { LAUNCH_HOLD_MS } from './openingReads';
 import { useLaunchEnd } from './useLaunchEnd';
 
@@ -77,6 +77,17 @@ describe('start-up', () => {
     expect(loads).toEqual(code);
     await settle(40);
     expect(requests(api)).toEqual(reads);
+  });
+
+  it.each([
+    ['/signin', 'loadDashboard'],
+    ['/forgot-password', 'loadDashboard'],
+    ['/onboarding/company', 'loadDashboard'],
+    ['/practice', 'loadPracticeStart'],
+    ['/leaderboard', undefined],
+  ])('entering the main tree at %s (after a sign-in, say) asks for its code, the shell and that screen together', (path, screenLoad) => {
+    preloadMainTree(path);
+    expect(loads).toEqual(['loadMainRoutes', 'loadLayout', ...(screenLoad ? [screenLoad] : [])]);
   });
 
   it('holds the replies of reads that keep nothing unused until the learner moves on', async () => {

@@ -18,6 +18,20 @@ const LAUNCH_SCREENS: Record<string, () => Promise<unknown>> = {
 
 const ignore = () => {};
 
+// Paths the main tree does not have: it sends them on to the dashboard.
+const LEADS_HOME = ['/signin', '/forgot-password', '/onboarding/'];
+
+/**
+ * Asks at once for the main tree's code, the shell's and that of the screen the tree will show at `path`, so
+ * they come in one wave instead of each after the one before. A failed fetch here is not shown: the tree's own
+ * loading meets it again and shows it.
+ */
+export function preloadMainTree(path: string): void {
+  const leadsHome = LEADS_HOME.some((start) => path === start || (start.endsWith('/') && path.startsWith(start)));
+  const screen = leadsHome ? loadDashboard : Object.hasOwn(LAUNCH_SCREENS, path) ? LAUNCH_SCREENS[path] : undefined;
+  for (const load of [loadMainRoutes, loadLayout, ...(screen ? [screen] : [])]) load().catch(ignore);
+}
+
 /**
  * Once the stored sign-in is back: asks at once for the live tree's code, the shell's and the screen's, in one
  * wave, and beside them for the code that sends the learner's record with the screen's reads, so the screen
@@ -31,9 +45,7 @@ export function startLaunch(state: RootState, dispatch: AppDispatch, path: strin
     loadOnboardingRoutes().catch(ignore);
     return;
   }
-  const screen = Object.hasOwn(LAUNCH_SCREENS, path) ? LAUNCH_SCREENS[path] : undefined;
-  // A failed fetch here is not shown: the tree's own loading meets it again and shows it.
-  for (const load of [loadMainRoutes, loadLayout, ...(screen ? [screen] : [])]) load().catch(ignore);
+  preloadMainTree(path);
   import('./openingReads')
     .then(({ sendOpeningReads }) => {
       // Moved on meanwhile: the screen that now opens asks for itself.
