@@ -9,34 +9,40 @@ import { SafeAreaProvider } from './app/SafeAreaProvider';
 import { persistor, store } from './app/store';
 import './index.css';
 
-// As soon as the stored sign-in is back (before the first render), the signed-in screen's code and reads go out.
+// As soon as the stored sign-in is back, the first screen's code (and, signed in, its reads) go out; the app
+// is drawn once that code is here, so the screen comes in the first pass, not after a loader that would then
+// have to stay up for its minimum time. A slow network waits at most FIRST_DRAW_WAIT_MS for it.
+const FIRST_DRAW_WAIT_MS = 1500;
 let launched = false;
 const launch = () => {
   if (launched || !persistor.getState().bootstrapped) return;
   launched = true;
-  startLaunch(store.getState(), store.dispatch, window.location.pathname);
+  const codeHere = startLaunch(store.getState(), store.dispatch, window.location.pathname);
+  void Promise.race([codeHere, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]).then(draw);
 };
 const stopWatching = persistor.subscribe(() => {
   launch();
   if (launched) stopWatching();
 });
-launch();
 
 // The first render is a transition, so it runs in short slices instead of one long task.
 const root = createRoot(document.getElementById('root')!);
-startTransition(() =>
-  root.render(
-    <StrictMode>
-      <Provider store={store}>
-        <BrowserRouter>
-          {/* Nothing at all until the stored sign-in state is back, so the first tree is the right one. */}
-          <PersistenceGate persistor={persistor}>
-            <SafeAreaProvider>
-              <App />
-            </SafeAreaProvider>
-          </PersistenceGate>
-        </BrowserRouter>
-      </Provider>
-    </StrictMode>,
-  ),
-);
+const draw = () =>
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <BrowserRouter>
+            {/* Nothing at all until the stored sign-in state is back, so the first tree is the right one. */}
+            <PersistenceGate persistor={persistor}>
+              <SafeAreaProvider>
+                <App />
+              </SafeAreaProvider>
+            </PersistenceGate>
+          </BrowserRouter>
+        </Provider>
+      </StrictMode>,
+    ),
+  );
+launch();
+

@@ -8,6 +8,7 @@ import {
   loadPracticeStart,
   loadProgressPage,
 } from './routes/launchLoaders';
+import { loadForgotPassword, loadSignIn } from './routes/signedOutScreens';
 
 /** The code of the main tree's screens an app is most often opened on, by path. */
 const LAUNCH_SCREENS: Record<string, () => Promise<unknown>> = {
@@ -26,30 +27,38 @@ const LEADS_HOME = ['/signin', '/forgot-password', '/onboarding/'];
  * they come in one wave instead of each after the one before. A failed fetch here is not shown: the tree's own
  * loading meets it again and shows it.
  */
-export function preloadMainTree(path: string): void {
+export function preloadMainTree(path: string): Promise<unknown> {
   const leadsHome = LEADS_HOME.some((start) => path === start || (start.endsWith('/') && path.startsWith(start)));
   const screen = leadsHome ? loadDashboard : Object.hasOwn(LAUNCH_SCREENS, path) ? LAUNCH_SCREENS[path] : undefined;
-  for (const load of [loadMainRoutes, loadLayout, ...(screen ? [screen] : [])]) load().catch(ignore);
+  return all([loadMainRoutes, loadLayout, ...(screen ? [screen] : [])]);
 }
+
+/** Starts every load at once; settles when all have, whether they arrived or failed. */
+function all(loads: Array<() => Promise<unknown>>): Promise<unknown> {
+  return Promise.all(loads.map((load) => load().catch(ignore)));
+}
+
+const SIGNED_OUT_SCREENS: Record<string, () => Promise<unknown>> = {
+  '/signin': loadSignIn,
+  '/forgot-password': loadForgotPassword,
+};
 
 /**
  * Once the stored sign-in is back: asks at once for the live tree's code, the shell's and the screen's, in one
  * wave, and beside them for the code that sends the learner's record with the screen's reads, so the screen
  * draws after one round of requests instead of a chain of them. What it shows, and when, stays the screen's
- * own business. A visitor who is signed out fetches none of it.
+ * own business. A visitor who is signed out fetches none of it. Settles once the first screen's code is here.
  */
-export function startLaunch(state: RootState, dispatch: AppDispatch, path: string): void {
+export function startLaunch(state: RootState, dispatch: AppDispatch, path: string): Promise<unknown> {
   const { authToken, isOnboarded } = state.auth;
-  if (!authToken) return;
-  if (!isOnboarded) {
-    loadOnboardingRoutes().catch(ignore);
-    return;
-  }
-  preloadMainTree(path);
+  if (!authToken) return Object.hasOwn(SIGNED_OUT_SCREENS, path) ? all([SIGNED_OUT_SCREENS[path]]) : Promise.resolve();
+  if (!isOnboarded) return all([loadOnboardingRoutes]);
+  const code = preloadMainTree(path);
   import('./openingReads')
     .then(({ sendOpeningReads }) => {
       // Moved on meanwhile: the screen that now opens asks for itself.
       if (!launchMovedOn()) sendOpeningReads(dispatch, path);
     })
     .catch(ignore);
+  return code;
 }
