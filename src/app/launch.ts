@@ -53,12 +53,13 @@ export function startLaunch(state: RootState, dispatch: AppDispatch, path: strin
   const { authToken, isOnboarded } = state.auth;
   if (!authToken) return Object.hasOwn(SIGNED_OUT_SCREENS, path) ? all([SIGNED_OUT_SCREENS[path]]) : Promise.resolve();
   if (!isOnboarded) return all([loadOnboardingRoutes]);
-  const code = preloadMainTree(path);
-  import('./openingReads')
+  // The reads' code is asked for first, and the app is drawn only after the reads went out, so they never
+  // queue behind the first render.
+  const reads = import('./openingReads')
     .then(({ sendOpeningReads }) => {
       // Moved on meanwhile: the screen that now opens asks for itself.
       if (!launchMovedOn()) sendOpeningReads(dispatch, path);
     })
     .catch(ignore);
-  return code;
+  return Promise.all([reads, preloadMainTree(path)]);
 }
