@@ -64,6 +64,13 @@ for (const chunk of chunks) {
   }
 }
 
+// The page itself asks for the sign-in screen's code, beside the app's.
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const signIn = chunks.find((c) => c.modules.some((mod) => mod.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx')));
+if (!signIn || !html.includes(`rel="modulepreload"`) || !html.includes(`/${signIn.fileName}"`)) {
+  problems.push('index.html does not preload the sign-in screen');
+}
+
 // No eval or new Function anywhere except the PDF engine's worker.
 const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
