@@ -1,32 +1,64 @@
-// `npm run bench`: how fast saving an answer is next to reading the user record, on loopback against
-// the built-in database (PGlite on disk). The server runs in a child process so the load tool does not
-// share its event loop. Prints p50/p95 latency and requests per second for both.
+// `npm run bench`: server speed on loopback, with the server in a child process so the load tool does not
+// share its event loop. Four runs, each on a fresh database:
 //
-// Each request is loaded at every concurrency of BENCH_CONNECTIONS. The target (p95 <= 25 ms) is judged at the
-// first one, one request at a time, which is how a learner's device sends its saves; the higher ones show how
-// the single-threaded embedded database queues work from many learners at once.
+// - throughput on the built-in database (PGlite on disk): GET /user next to saving an answer, at every
+//   concurrency of BENCH_CONNECTIONS (default "1,10"); the target (save p95 <= 25 ms) is judged one request at
+//   a time, which is how a learner's device sends its saves;
+// - throughput on PostgreSQL: the same two requests from BENCH_PG_LEARNERS learners (default 50) at
+//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms;
+// - growth, on PostgreSQL and on PGlite: learners whose history is written straight in SQL (BENCH_GROWTH answers,
+//   default "10000,100000", 9 answers a session over up to 731 days), each request one at a time next to a fresh
+//   learner's (median of three runs of BENCH_SAMPLES, default 40); goal at the largest history: within 1.5 times the
+//   fresh figure or fresh + 3 ms, whichever is larger, and a save p50 <= 10 ms on PostgreSQL. On PGlite it also
+//   times another learner's GET /user while the largest learner saves, next to the same while a fresh one saves;
+// - leaderboard, on PostgreSQL and on PGlite: BENCH_BOARD_LEARNERS learners (default 10,000), 80 % on the caller's
+//   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL.
 //
-// Settings: BENCH_SECONDS per run (default 5), BENCH_CONNECTIONS (default "1,10"), BENCH_LEARNERS (default 20).
+// PostgreSQL is a throwaway cluster of the installed binaries unless BENCH_DATABASE_URL names a server (each run
+// then makes and drops its own database there). BENCH_RUNS picks runs (default "throughput,pg-throughput,growth,
+// leaderboard"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
+// is missed.
 import { fork } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startThrowawayCluster } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
-const CONNECTIONS = (process.env.BENCH_CONNECTIONS ?? '1,10')
-  .split(',')
-  .map((n) => Number(n.trim()))
-  .filter((n) => Number.isInteger(n) && n > 0);
+const numbers = (text) =>
+  text
+    .split(',')
+    .map((n) => Number(n.trim()))
+    .filter((n) => Number.isInteger(n) && n > 0);
+const CONNECTIONS = numbers(process.env.BENCH_CONNECTIONS ?? '1,10');
 const LEARNERS = Number(process.env.BENCH_LEARNERS ?? 20);
+const PG_LEARNERS = Number(process.env.BENCH_PG_LEARNERS ?? 50);
+const PG_CONNECTIONS = Number(process.env.BENCH_PG_CONNECTIONS ?? 50);
+const GROWTH = numbers(process.env.BENCH_GROWTH ?? '10000,100000');
+const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
+const BOARD_LEARNERS = Number(process.env.BENCH_BOARD_LEARNERS ?? 10_000);
+const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard').split(',').map((r) => r.trim());
 const TARGET_P95_MS = 25;
+const PER_SESSION = 9;
+const MAX_DAYS = 731;
 
 const self = fileURLToPath(import.meta.url);
+const root = path.resolve(path.dirname(self), '..');
 
-if (process.argv.includes('--serve')) await serve();
-else await measure();
+// ---------- the server (child) ----------
 
-/** Child: a seeded server with learners, each in a session of a set, listening on 127.0.0.1. */
+/** The figure-filling statements of the migrations, run again after history is written straight in SQL. */
+function fillStatements() {
+  const dir = path.join(root, 'server/db/migrations');
+  const file = readdirSync(dir).find((f) => f.endsWith('_fill_running_figures.sql'));
+  if (!file) return [];
+  return readFileSync(path.join(dir, file), 'utf8')
+    .split('--> statement-breakpoint')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
 async function serve() {
   const { buildApp } = await import('../server/app.ts');
   const { loadConfig } = await import('../server/config.ts');
@@ -34,11 +66,17 @@ async function serve() {
   const { seedDatabase } = await import('../server/db/seed/index.ts');
   const { issueToken } = await import('../server/auth/tokens.ts');
   const schema = await import('../server/db/schema.ts');
-  const { asc, eq } = await import('drizzle-orm');
+  const { asc, eq, sql } = await import('drizzle-orm');
 
   const dataDir = process.env.BENCH_DATA_DIR;
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', HOST: '127.0.0.1', STATIC_DIR: path.join(dataDir, 'none') });
-  const database = await openDatabase({ dir: config.dbDir });
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    HOST: '127.0.0.1',
+    STATIC_DIR: path.join(dataDir, 'none'),
+    ...(process.env.BENCH_PG_URL ? { DATABASE_URL: process.env.BENCH_PG_URL } : {}),
+  });
+  const database = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
   await database.migrate();
   await seedDatabase(database.db, {
     filesDir: config.filesDir,
@@ -49,38 +87,153 @@ async function serve() {
   const db = database.db;
   const app = await buildApp(config, { db });
   await app.ready();
+  const run = (query) => db.execute(query);
 
   // The set with the most questions, so a session has plenty to save.
   const setRows = await db.select({ id: schema.setQuestions.setId }).from(schema.setQuestions);
   const counts = new Map();
   for (const { id } of setRows) counts.set(id, (counts.get(id) ?? 0) + 1);
   const setId = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+  const [model] = await db.select({ id: schema.users.id }).from(schema.users).where(eq(schema.users.email, config.seedLearnerEmail));
+  // History goes to the largest set of one of the sample learner's subjects: the set list and the
+  // recommendations both show it, with its progress.
+  const listed = (
+    await run(sql`
+      select s.id from sets s join set_questions q on q.set_id = s.id
+      where s.subject_id in (select subject_id from user_subjects where user_id = ${model.id})
+      group by s.id order by count(*) desc, s.id limit 1`)
+  ).rows;
+  const historySetId = listed.length ? Number(listed[0].id) : setId;
 
-  const learners = [];
-  for (let i = 0; i < LEARNERS; i++) {
+  /** A learner with the sample learner's choices, a token and a session of the set to save into. */
+  async function addLearner(email, name, path = 'ItPrivateJobs') {
     const [user] = await db
       .insert(schema.users)
-      .values({ email: `bench${i}@example.com`, name: `Bench ${i}`, isOnboarded: true, currentPath: 'ItPrivateJobs' })
+      .values({ email, name, isOnboarded: true, currentPath: path })
       .returning({ id: schema.users.id });
+    await run(sql`insert into user_subjects (user_id, subject_id, position) select ${user.id}, subject_id, position from user_subjects where user_id = ${model.id}`);
+    await run(sql`insert into user_tracks (user_id, track_id, position) select ${user.id}, track_id, position from user_tracks where user_id = ${model.id}`);
+    await run(sql`insert into user_companies (user_id, company_id, position) select ${user.id}, company_id, position from user_companies where user_id = ${model.id}`);
     const token = await issueToken(db, user.id, { clock: app.clock, ttlDays: 1 });
+    return { id: user.id, token };
+  }
+
+  async function openSession(learner) {
     const start = await app.inject({
       method: 'POST',
       url: '/api/practice-session/start',
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${learner.token}` },
       payload: { mode: 'set', type: 'practice', setId },
     });
     const { sessionId } = start.json();
     const questions = await db
-      .select({ id: schema.questions.id, kind: schema.questions.kind, correct: schema.questions.correctAnswer, options: schema.questions.options })
+      .select({ id: schema.questions.id, kind: schema.questions.kind, correct: schema.questions.correctAnswer })
       .from(schema.sessionQuestions)
       .innerJoin(schema.questions, eq(schema.questions.id, schema.sessionQuestions.questionId))
       .where(eq(schema.sessionQuestions.sessionId, sessionId))
       .orderBy(asc(schema.sessionQuestions.position));
-    learners.push({ token, sessionId, questions });
+    return { ...learner, sessionId, questions };
+  }
+
+  /**
+   * Finished sessions of a listed set with `answers` scored answers, over up to 731 days ending yesterday, written
+   * straight in SQL (the activity rows as saves write them), then the running figures filled from them.
+   */
+  async function addHistory(userId, answers) {
+    const setQuestionIds = (
+      await db
+        .select({ id: schema.setQuestions.questionId })
+        .from(schema.setQuestions)
+        .where(eq(schema.setQuestions.setId, historySetId))
+        .orderBy(asc(schema.setQuestions.position))
+    ).map((r) => r.id);
+    const perSession = Math.min(PER_SESSION, setQuestionIds.length);
+    const sessions = Math.ceil(answers / perSession);
+    const days = Math.min(MAX_DAYS, sessions);
+    const ids = sql.raw(`array[${setQuestionIds.slice(0, perSession).join(',')}]::int[]`);
+    // Whole numbers written into the text, so each is an integer to the planner.
+    const [nDays, nSessions, last] = [days, sessions, sessions - 1].map((v) => sql.raw(String(v)));
+    await run(sql`
+      insert into practice_sessions (user_id, mode, mode_type, session_name, set_id, started_at, ended_at, completed, xp_earned)
+      select ${userId}, 'set', 'practice', 'History', ${historySetId},
+        date_trunc('day', now()) - (${nDays} - (g * ${nDays}) / ${nSessions}) * interval '1 day' + interval '6 hours' + (g % 20) * interval '20 minutes',
+        date_trunc('day', now()) - (${nDays} - (g * ${nDays}) / ${nSessions}) * interval '1 day' + interval '6 hours' + (g % 20) * interval '20 minutes' + interval '15 minutes',
+        true, 0
+      from generate_series(0, ${last}) g`);
+    await run(sql`
+      insert into session_questions (session_id, question_id, position)
+      select s.id, q.id, q.n - 1 from practice_sessions s, unnest(${ids}) with ordinality q(id, n) where s.user_id = ${userId}`);
+    await run(sql`
+      insert into session_answers (session_id, question_id, user_id, answer_text, score, status, xp_awarded, created_at, updated_at)
+      select q.session_id, q.question_id, ${userId}, 'An answer', (q.session_id + q.question_id) % 6,
+        case when (q.session_id + q.question_id) % 6 >= 4 then 'learned' when (q.session_id + q.question_id) % 6 >= 2 then 'partial' else 'notLearned' end,
+        ((q.session_id + q.question_id) % 6) * 2, s.started_at + q.position * interval '1 minute', s.started_at + q.position * interval '1 minute'
+      from session_questions q join practice_sessions s on s.id = q.session_id where s.user_id = ${userId}`);
+    await run(sql`
+      insert into answer_activity (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
+      select ${userId}, a.session_id::text, a.question_id, 'ItPrivateJobs', a.xp_awarded, a.created_at,
+        to_char(a.created_at at time zone 'UTC', 'YYYY-MM-DD'), 'UTC'
+      from session_answers a where a.user_id = ${userId}`);
+    await run(sql`update practice_sessions s set xp_earned = t.xp from (select session_id, sum(xp_awarded)::int xp from session_answers where user_id = ${userId} group by session_id) t where s.id = t.session_id`);
+    await run(sql`
+      insert into user_question_status (user_id, question_id, status)
+      select ${userId}, question_id, min(status) from session_answers where user_id = ${userId} group by question_id
+      on conflict do nothing`);
+    await run(sql`update users set xp = (select coalesce(sum(xp_delta), 0)::int from answer_activity where user_id = ${userId}),
+      current_streak = ${nDays}, longest_streak = ${nDays} where id = ${userId}`);
+    for (const statement of fillStatements()) await run(sql.raw(statement));
+    await run(sql`vacuum analyze`);
+  }
+
+  /** Learners with XP on 20 random days of the last 60, 10 answers a day, 80 % on the IT path. */
+  async function addBoard(n) {
+    await run(sql`
+      insert into users (email, name, is_onboarded, current_path)
+      select 'board' || g || '@example.com', 'Board ' || g, true,
+        (case when g % 5 = 0 then 'GovermentJobs' else 'ItPrivateJobs' end)::job_path
+      from generate_series(1, ${sql.raw(String(n))}) g`);
+    await run(sql`
+      insert into answer_activity (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
+      select u.id, 'board-' || u.id || '-' || d.k, (a.j % 50) + 1, u.current_path, ((u.id + d.k + a.j) % 6) * 2,
+        date_trunc('day', now()) - d.k * interval '1 day' + interval '8 hours' + a.j * interval '1 minute',
+        to_char(date_trunc('day', now()) - d.k * interval '1 day', 'YYYY-MM-DD'), 'UTC'
+      from users u
+      cross join lateral (select k from generate_series(0, 59) k order by md5(u.id || ':' || k) limit 20) d
+      cross join generate_series(1, 10) a(j)
+      where u.email like 'board%@example.com'`);
+    await run(sql`
+      update users u set xp = t.it, govt_xp = t.govt from (
+        select user_id, sum(case when path = 'ItPrivateJobs' then xp_delta else 0 end)::int it,
+          sum(case when path = 'GovermentJobs' then xp_delta else 0 end)::int govt
+        from answer_activity group by user_id) t
+      where u.id = t.user_id and u.email like 'board%@example.com'`);
+    for (const statement of fillStatements()) await run(sql.raw(statement));
+    await run(sql`vacuum analyze`);
+    const [caller] = await db.select({ id: schema.users.id }).from(schema.users).where(eq(schema.users.email, 'board1@example.com'));
+    return { token: await issueToken(db, caller.id, { clock: app.clock, ttlDays: 1 }) };
+  }
+
+  let reply;
+  const scenario = process.env.BENCH_SCENARIO;
+  if (scenario === 'throughput') {
+    const learners = [];
+    for (let i = 0; i < Number(process.env.BENCH_N); i++) learners.push(await openSession(await addLearner(`bench${i}@example.com`, `Bench ${i}`)));
+    reply = { learners };
+  } else if (scenario === 'growth') {
+    const learners = [];
+    for (const answers of [0, ...GROWTH]) {
+      const learner = await addLearner(`grown${answers}@example.com`, `Grown ${answers}`);
+      if (answers > 0) await addHistory(learner.id, answers);
+      learners.push({ answers, ...(await openSession(learner)) });
+    }
+    const other = await addLearner('other@example.com', 'Other');
+    reply = { learners, other };
+  } else {
+    reply = { caller: await addBoard(BOARD_LEARNERS) };
   }
 
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
-  process.send({ address, learners });
+  process.send({ address, kind: database.kind, ...reply });
   process.on('message', async (message) => {
     if (message === 'stop') {
       await app.close();
@@ -90,12 +243,18 @@ async function serve() {
   });
 }
 
+// ---------- the measurements (parent) ----------
+
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-async function load(autocannon, title, address, connections, next) {
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const pad = (s, w) => String(s).padEnd(w);
+const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '-');
+
+async function load(autocannon, title, address, connections, next, seconds = SECONDS) {
   const times = [];
   let failures = 0;
   const result = await new Promise((resolve, reject) => {
@@ -103,7 +262,7 @@ async function load(autocannon, title, address, connections, next) {
       {
         url: address,
         connections,
-        duration: SECONDS,
+        duration: seconds,
         requests: [{ setupRequest: (req) => ({ ...req, ...next() }) }],
       },
       (error, res) => (error ? reject(error) : resolve(res)),
@@ -121,80 +280,299 @@ async function load(autocannon, title, address, connections, next) {
     failures: failures + result.errors + result.timeouts,
     p50: percentile(times, 50),
     p95: percentile(times, 95),
+    p99: percentile(times, 99),
     rps: result.requests.average,
   };
 }
 
-/** Parent: starts the server, loads GET /user, then saveAnswer, and prints the figures. */
-async function measure() {
-  const { default: autocannon } = await import('autocannon');
+/** One database per server: a folder for PGlite, a fresh database on the PostgreSQL server otherwise. */
+async function withServer(kind, scenario, extraEnv, body) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-'));
+  let pgUrl;
+  let dropDatabase = async () => {};
+  if (kind === 'postgres') {
+    const { default: pg } = await import('pg');
+    const base = await postgresBase();
+    const name = `velquarin_bench_${process.pid}_${Date.now()}`;
+    const admin = new pg.Client({ connectionString: base });
+    await admin.connect();
+    await admin.query(`create database "${name}"`);
+    await admin.end();
+    const url = new URL(base);
+    url.pathname = `/${name}`;
+    pgUrl = url.toString();
+    dropDatabase = async () => {
+      const client = new pg.Client({ connectionString: base });
+      await client.connect();
+      await client.query(`drop database if exists "${name}" with (force)`);
+      await client.end();
+    };
+  }
   const child = fork(self, ['--serve'], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, BENCH_DATA_DIR: dataDir, NODE_ENV: 'production' },
+    env: {
+      ...process.env,
+      ...extraEnv,
+      BENCH_DATA_DIR: dataDir,
+      BENCH_SCENARIO: scenario,
+      ...(pgUrl ? { BENCH_PG_URL: pgUrl } : {}),
+      NODE_ENV: 'production',
+    },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   try {
-    console.log(`Starting a seeded server on the built-in database (${LEARNERS} learners)…`);
-    const { address, learners } = await new Promise((resolve, reject) => {
+    const ready = await new Promise((resolve, reject) => {
       child.once('message', resolve);
       child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
     });
-
-    let i = 0;
-    const readUser = () => {
-      const learner = learners[i++ % learners.length];
-      return { method: 'GET', path: '/api/user', headers: { authorization: `Bearer ${learner.token}` } };
-    };
-    // Each save goes to the next learner, cycling through their session's questions with right and
-    // wrong choices and a free answer, so XP goes up and down as a learner's changing answers would.
-    let n = 0;
-    const saveAnswer = () => {
-      const learner = learners[n % learners.length];
-      const round = Math.floor(n / learners.length);
-      const question = learner.questions[round % learner.questions.length];
-      n += 1;
-      const answer =
-        question.kind === 'MCQ'
-          ? { answerText: round % 2 === 0 ? question.correct : 'a wrong choice', type: 'MCQ' }
-          : { answerText: `Attempt ${round % 3}: it depends on the data and the trade-offs.`, type: 'TEXT' };
-      return {
-        method: 'PATCH',
-        path: '/api/practice-session/answer',
-        headers: { authorization: `Bearer ${learner.token}`, 'content-type': 'application/json', 'x-time-zone': 'Asia/Kolkata' },
-        body: JSON.stringify({ sessionId: learner.sessionId, questionId: question.id, ...answer }),
-      };
-    };
-
-    console.log(`Loading each request for ${SECONDS} s at ${CONNECTIONS.join(' and ')} connection(s)…\n`);
-    const rows = [];
-    for (const connections of CONNECTIONS) {
-      rows.push(await load(autocannon, 'GET /user', address, connections, readUser));
-      rows.push(await load(autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
-    }
-
-    const pad = (s, w) => String(s).padEnd(w);
-    const ms = (v) => (Number.isFinite(v) ? v.toFixed(1) : '-');
-    console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}req/s`);
-    for (const r of rows) {
-      console.log(
-        `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${Math.round(r.rps)}`,
-      );
-    }
-    const save = rows[1];
-    const failed = rows.reduce((n, r) => n + r.failures, 0);
-    const verdict = save.p95 <= TARGET_P95_MS && failed === 0;
-    console.log(
-      `\nsaveAnswer p95 at ${save.connections} connection(s): ${ms(save.p95)} ms, ${verdict ? 'within' : 'OVER'} the ${TARGET_P95_MS} ms target` +
-        `${failed ? `; ${failed} requests failed` : ''}.`,
-    );
-    process.exitCode = verdict ? 0 : 1;
+    return await body(ready);
   } finally {
     child.send('stop');
     await new Promise((resolve) => {
       child.once('exit', resolve);
       setTimeout(() => child.kill(), 5000).unref();
     });
+    await dropDatabase();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
+
+let cluster;
+async function postgresBase() {
+  if (process.env.BENCH_DATABASE_URL) return process.env.BENCH_DATABASE_URL;
+  cluster ??= await startThrowawayCluster();
+  return cluster.url;
+}
+
+function requestMakers(learners) {
+  let i = 0;
+  const readUser = () => {
+    const learner = learners[i++ % learners.length];
+    return { method: 'GET', path: '/api/user', headers: { authorization: `Bearer ${learner.token}` } };
+  };
+  // Each save goes to the next learner, cycling through their session's questions with right and
+  // wrong choices and a free answer, so XP goes up and down as a learner's changing answers would.
+  let n = 0;
+  const saveAnswer = () => {
+    const learner = learners[n % learners.length];
+    const round = Math.floor(n / learners.length);
+    n += 1;
+    return saveRequest(learner, round);
+  };
+  return { readUser, saveAnswer };
+}
+
+function saveRequest(learner, round) {
+  const question = learner.questions[round % learner.questions.length];
+  const answer =
+    question.kind === 'MCQ'
+      ? { answerText: round % 2 === 0 ? question.correct : 'a wrong choice', type: 'MCQ' }
+      : { answerText: `Attempt ${round % 3}: it depends on the data and the trade-offs.`, type: 'TEXT' };
+  return {
+    method: 'PATCH',
+    path: '/api/practice-session/answer',
+    headers: { authorization: `Bearer ${learner.token}`, 'content-type': 'application/json', 'x-time-zone': 'UTC' },
+    body: JSON.stringify({ sessionId: learner.sessionId, questionId: question.id, ...answer }),
+  };
+}
+
+async function timed(address, request) {
+  const started = performance.now();
+  const res = await fetch(address + request.path, { method: request.method, headers: request.headers, body: request.body });
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`${request.method} ${request.path}: ${res.status}`);
+  return performance.now() - started;
+}
+
+/** p50 of `SAMPLES` requests one at a time, the median of three such runs. */
+async function oneAtATime(address, make) {
+  for (let w = 0; w < 5; w++) await timed(address, make(w));
+  const runs = [];
+  let k = 5;
+  for (let r = 0; r < 3; r++) {
+    const times = [];
+    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, make(k++)));
+    runs.push(median(times));
+  }
+  return median(runs);
+}
+
+function printLoads(rows) {
+  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}req/s`);
+  for (const r of rows) {
+    console.log(
+      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${Math.round(r.rps)}`,
+    );
+  }
+}
+
+async function throughputRun(autocannon) {
+  console.log(`\n== Throughput on the built-in database (${LEARNERS} learners) ==`);
+  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners }) => {
+    const { readUser, saveAnswer } = requestMakers(learners);
+    console.log(`Loading each request for ${SECONDS} s at ${CONNECTIONS.join(' and ')} connection(s)…\n`);
+    const rows = [];
+    for (const connections of CONNECTIONS) {
+      rows.push(await load(autocannon, 'GET /user', address, connections, readUser));
+      rows.push(await load(autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
+    }
+    printLoads(rows);
+    const save = rows[1];
+    const failed = rows.reduce((n, r) => n + r.failures, 0);
+    const ok = save.p95 <= TARGET_P95_MS && failed === 0;
+    console.log(
+      `\nsaveAnswer p95 at ${save.connections} connection(s): ${ms(save.p95)} ms, ${ok ? 'within' : 'OVER'} the ${TARGET_P95_MS} ms target` +
+        `${failed ? `; ${failed} requests failed` : ''}.`,
+    );
+    return ok;
+  });
+}
+
+async function pgThroughputRun(autocannon) {
+  console.log(`\n== Throughput on PostgreSQL (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, one API process) ==`);
+  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners }) => {
+    const { readUser, saveAnswer } = requestMakers(learners);
+    // A short warm-up fills the connection pool and the caches.
+    await load(autocannon, 'warm-up', address, PG_CONNECTIONS, readUser, 1);
+    const rows = [
+      await load(autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
+      await load(autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
+    ];
+    printLoads(rows);
+    const [user, save] = rows;
+    const ok = user.rps >= 1500 && save.rps >= 800 && user.p99 <= 100 && save.p99 <= 100 && user.failures + save.failures === 0;
+    console.log(`\nGoals (GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms): ${ok ? 'met' : 'MISSED'}.`);
+    return ok;
+  });
+}
+
+const GROWTH_REQUESTS = [
+  ['PATCH /api/practice-session/answer', (l, k) => saveRequest(l, k)],
+  ['GET /api/user', () => ({ path: '/api/user' })],
+  ['GET /api/user/streak', () => ({ path: '/api/user/streak' })],
+  ['GET /api/user/progress', () => ({ path: '/api/user/progress' })],
+  [
+    'GET /api/gamification/streak-calendar',
+    () => {
+      const now = new Date();
+      return { path: `/api/gamification/streak-calendar?month=${now.getUTCMonth() + 1}&year=${now.getUTCFullYear()}` };
+    },
+  ],
+  ['GET /api/set', () => ({ path: '/api/set' })],
+  ['GET /api/practice-session/recommendations', () => ({ path: '/api/practice-session/recommendations' })],
+  // Quick practice chooses by need among the learner's subjects, where the history lies.
+  [
+    'POST /api/practice-session/start (quick)',
+    () => ({
+      method: 'POST',
+      path: '/api/practice-session/start',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mode: 'auto', type: 'practice' }),
+    }),
+  ],
+];
+
+async function growthRun(kind) {
+  console.log(`\n== Growth on ${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'}: one request at a time, p50 ms (median of three runs of ${SAMPLES}) ==`);
+  return withServer(kind, 'growth', {}, async ({ address, learners, other }) => {
+    const table = [];
+    for (const [title, make] of GROWTH_REQUESTS) {
+      const figures = [];
+      for (const learner of learners) {
+        figures.push(
+          await oneAtATime(address, (k) => {
+            const request = make(learner, k);
+            return {
+              method: request.method ?? 'GET',
+              path: request.path,
+              body: request.body,
+              headers: { 'x-time-zone': 'UTC', ...request.headers, authorization: `Bearer ${learner.token}` },
+            };
+          }),
+        );
+      }
+      table.push({ title, figures });
+    }
+    const sizes = learners.map((l) => (l.answers === 0 ? 'fresh' : `${l.answers / 1000}k answers`));
+    console.log(`${pad('request', 44)}${sizes.map((s, i) => pad(s, i === 0 ? 10 : 22)).join('')}`);
+    let ok = true;
+    for (const { title, figures } of table) {
+      const fresh = figures[0];
+      const cells = figures.map((f, i) => (i === 0 ? pad(ms(f), 10) : pad(`${ms(f)} (${(f / fresh).toFixed(2)}×)`, 22)));
+      const largest = figures[figures.length - 1];
+      const within = largest <= Math.max(1.5 * fresh, fresh + 3);
+      const saveOk = kind !== 'postgres' || !title.startsWith('PATCH') || largest <= 10;
+      if (!within || !saveOk) ok = false;
+      console.log(`${pad(title, 44)}${cells.join('')}${within && saveOk ? '' : '  OVER'}`);
+    }
+
+    if (kind === 'pglite') {
+      // Another learner's reads while a fresh learner, then the largest one, saves without pause.
+      const readOther = () => ({ method: 'GET', path: '/api/user', headers: { authorization: `Bearer ${other.token}`, 'x-time-zone': 'UTC' } });
+      const beside = async (saver) => {
+        let stop = false;
+        let round = 0;
+        const saving = (async () => {
+          while (!stop) await timed(address, saveRequest(saver, round++));
+        })();
+        try {
+          return await oneAtATime(address, readOther);
+        } finally {
+          stop = true;
+          await saving;
+        }
+      };
+      const besideFresh = await beside(learners[0]);
+      const besideLargest = await beside(learners[learners.length - 1]);
+      const within = besideLargest <= Math.max(1.5 * besideFresh, besideFresh + 3);
+      if (!within) ok = false;
+      console.log(
+        `\nAnother learner's GET /api/user while a fresh learner saves: ${ms(besideFresh)} ms; while the ${sizes[sizes.length - 1]} learner saves: ` +
+          `${ms(besideLargest)} ms (${(besideLargest / besideFresh).toFixed(2)}×)${within ? '' : '  OVER'}`,
+      );
+    }
+    console.log(`Goals: ${ok ? 'met' : 'MISSED'}.`);
+    return ok;
+  });
+}
+
+async function leaderboardRun(kind) {
+  console.log(`\n== Leaderboard on ${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'} (${BOARD_LEARNERS} learners) ==`);
+  return withServer(kind, 'leaderboard', {}, async ({ address, caller }) => {
+    let ok = true;
+    for (const scope of ['weekly', 'monthly', 'all']) {
+      const p50 = await oneAtATime(address, () => ({
+        method: 'GET',
+        path: `/api/gamification/leaderboard?scope=${scope}`,
+        headers: { authorization: `Bearer ${caller.token}`, 'x-time-zone': 'UTC' },
+      }));
+      const within = kind !== 'postgres' || p50 <= 20;
+      if (!within) ok = false;
+      console.log(`${pad(`GET /api/gamification/leaderboard?scope=${scope}`, 48)}p50 ${ms(p50)} ms${within ? '' : '  OVER'}`);
+    }
+    return ok;
+  });
+}
+
+async function measure() {
+  const { default: autocannon } = await import('autocannon');
+  const results = [];
+  try {
+    if (RUNS.includes('throughput')) results.push(await throughputRun(autocannon));
+    if (RUNS.includes('pg-throughput')) results.push(await pgThroughputRun(autocannon));
+    if (RUNS.includes('growth')) {
+      results.push(await growthRun('postgres'));
+      results.push(await growthRun('pglite'));
+    }
+    if (RUNS.includes('leaderboard')) {
+      results.push(await leaderboardRun('postgres'));
+      results.push(await leaderboardRun('pglite'));
+    }
+  } finally {
+    cluster?.stop();
+  }
+  process.exitCode = results.every(Boolean) ? 0 : 1;
+}
+
+if (process.argv.includes('--serve')) await serve();
+else await measure();

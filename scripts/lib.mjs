@@ -1,6 +1,7 @@
 // Small shared helpers for the project's scripts (no dependencies beyond Node).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -68,3 +69,62 @@ export function isStale(output, sources) {
 
 export const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'vite.sw.config.ts', 'package.json'];
 export const SERVER_SOURCES = ['server', 'src/shared', 'package.json', 'scripts/build-server.mjs'];
+
+function findPostgresBin() {
+  const base = '/usr/lib/postgresql';
+  if (!existsSync(base)) return null;
+  const versions = readdirSync(base)
+    .filter((v) => existsSync(path.join(base, v, 'bin', 'initdb')))
+    .sort((a, b) => Number(b) - Number(a));
+  return versions.length ? path.join(base, versions[0], 'bin') : null;
+}
+
+function idOf(user) {
+  const r = spawnSync('id', ['-u', user], { encoding: 'utf8' });
+  return r.status === 0 ? Number(r.stdout.trim()) : null;
+}
+
+/**
+ * A throwaway PostgreSQL cluster on a free port of 127.0.0.1 (Debian's binaries, durability off), removed by
+ * its `stop()`. Exits the process when no binaries are found.
+ */
+export async function startThrowawayCluster() {
+  const bin = findPostgresBin();
+  if (!bin) {
+    console.error('No PostgreSQL binaries found: install postgresql or set DATABASE_URL.');
+    process.exit(1);
+  }
+  const dir = mkdtempSync(path.join(tmpdir(), 'velquarin-pg-'));
+  const dataDir = path.join(dir, 'data');
+  // PostgreSQL refuses to run as root, so run it as the postgres user and hand it the folder.
+  const asRoot = process.getuid?.() === 0;
+  const pgUid = asRoot ? idOf('postgres') : null;
+  if (asRoot && pgUid === null) {
+    console.error('Running as root without a postgres user: set DATABASE_URL instead.');
+    process.exit(1);
+  }
+  if (asRoot) chownSync(dir, pgUid, pgUid);
+  const pg = (tool, args) => {
+    const cmd = asRoot ? ['runuser', ['-u', 'postgres', '--', path.join(bin, tool), ...args]] : [path.join(bin, tool), args];
+    const r = spawnSync(cmd[0], cmd[1], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`${tool} failed:\n${r.stdout}\n${r.stderr}`);
+  };
+  const port = await freePort();
+  pg('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
+  pg('pg_ctl', [
+    '-D', dataDir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30',
+    '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
+    'start',
+  ]);
+  console.log(`Throwaway PostgreSQL (${path.basename(path.dirname(bin))}) on 127.0.0.1:${port}`);
+  return {
+    url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
+    stop() {
+      try {
+        pg('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  };
+}

@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { authTokens, users, type UserRole } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
 
@@ -54,16 +55,20 @@ function bearerToken(request: FastifyRequest): string | null {
   return match && TOKEN_PATTERN.test(match[1]) ? match[1] : null;
 }
 
+const tokenUser = preparedQuery('auth_token_user', (db) =>
+  db
+    .select({ id: users.id, role: users.role, expiresAt: authTokens.expiresAt })
+    .from(authTokens)
+    .innerJoin(users, eq(users.id, authTokens.userId))
+    .where(eq(authTokens.tokenHash, sql.placeholder('hash')))
+    .limit(1),
+);
+
 /** The signed-in user of a request, or null when the token is missing, unknown or expired. */
 export async function userFromRequest(db: Db, clock: Clock, request: FastifyRequest): Promise<AuthUser | null> {
   const token = bearerToken(request);
   if (!token) return null;
-  const [row] = await db
-    .select({ id: users.id, role: users.role, expiresAt: authTokens.expiresAt })
-    .from(authTokens)
-    .innerJoin(users, eq(users.id, authTokens.userId))
-    .where(eq(authTokens.tokenHash, hashToken(token)))
-    .limit(1);
+  const [row] = await tokenUser(db).execute({ hash: hashToken(token) });
   if (!row || row.expiresAt.getTime() <= clock.now().getTime()) return null;
   return { id: row.id, role: row.role };
 }

@@ -64,6 +64,14 @@ export const users = pgTable(
     govtXp: integer('govt_xp').notNull().default(0),
     currentStreak: integer('current_streak').notNull().default(0),
     longestStreak: integer('longest_streak').notNull().default(0),
+    // Running figures of the learner's answer activity (badge rules read them), kept by every save so
+    // none of them is ever recounted: scored answers (one per session and question), sessions, practice days.
+    answerCount: integer('answer_count').notNull().default(0),
+    sessionCount: integer('session_count').notNull().default(0),
+    activeDayCount: integer('active_day_count').notNull().default(0),
+    /** The latest practice day ("YYYY-MM-DD") and the length of the run of days ending on it: the current streak. */
+    lastActiveDay: text('last_active_day'),
+    lastRun: integer('last_run').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
@@ -73,6 +81,9 @@ export const users = pgTable(
     // Registering a device's push token looks for the account that held it before. Hash: a token may be
     // longer than a B-tree entry allows.
     index('users_fcm_token_idx').using('hash', t.fcmToken).where(sql`${t.fcmToken} is not null`),
+    // The all-time leaderboards: the top of each path's XP, and how many are ahead of the caller.
+    index('users_xp_idx').on(t.xp).where(sql`${t.xp} > 0`),
+    index('users_govt_xp_idx').on(t.govtXp).where(sql`${t.govtXp} > 0`),
   ],
 );
 
@@ -464,8 +475,12 @@ export const practiceSessions = pgTable(
     /** Marks of a finished timed test, for rank and percentile among the learners of its set. */
     score: doublePrecision('score'),
   },
+  // One index per ordering the lists read: newest started, newest finished, newest touched.
   (t) => [
-    index('practice_sessions_user_started_idx').on(t.userId, t.startedAt),
+    index('practice_sessions_user_started_idx').on(t.userId, t.startedAt, t.id),
+    index('practice_sessions_user_completed_ended_idx').on(t.userId, t.completed, t.endedAt, t.id),
+    index('practice_sessions_user_completed_started_idx').on(t.userId, t.completed, t.startedAt, t.id),
+    index('practice_sessions_user_touched_idx').on(t.userId, sql`coalesce(${t.endedAt}, ${t.startedAt})`, t.id),
     index('practice_sessions_set_idx').on(t.setId),
   ],
 );
@@ -683,6 +698,98 @@ export const answerActivity = pgTable(
   (t) => [
     index('answer_activity_user_day_idx').on(t.userId, t.day),
     index('answer_activity_day_idx').on(t.day),
+    // Whether a save's session, and its question in it, are new to the learner's figures.
+    index('answer_activity_user_session_question_idx').on(t.userId, t.sessionId, t.questionId),
+  ],
+);
+
+/**
+ * A learner's XP per day and career path, summed from their activity rows by the save that adds each
+ * row. Its days are the learner's practice days.
+ */
+export const learnerDays = pgTable(
+  'learner_days',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    /** "YYYY-MM-DD", as the activity rows hold it. */
+    day: text('day').notNull(),
+    path: jobPathEnum('path').notNull(),
+    xp: integer('xp').notNull().default(0),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.day, t.path] })],
+);
+
+export const LEADERBOARD_PERIODS = ['week', 'month'] as const;
+export type LeaderboardPeriod = (typeof LEADERBOARD_PERIODS)[number];
+
+/**
+ * The same XP summed per week (from Monday) and per month: a period's leaderboard sums one row per learner
+ * instead of one per day. `start` is the period's first day, "YYYY-MM-DD".
+ */
+export const learnerPeriods = pgTable(
+  'learner_periods',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    path: jobPathEnum('path').notNull(),
+    period: text('period').$type<LeaderboardPeriod>().notNull(),
+    start: text('start').notNull(),
+    xp: integer('xp').notNull().default(0),
+  },
+  (t) => [
+    primaryKey({ columns: [t.userId, t.path, t.period, t.start] }),
+    // The leaderboard of a period reads only this index.
+    index('learner_periods_board_idx').on(t.path, t.period, t.start, t.userId, t.xp),
+    check('learner_periods_period_check', sql`${t.period} in ('week', 'month')`),
+  ],
+);
+
+/**
+ * How many of a learner's scored answers to a question (one per session) there are, and how many of them the
+ * server marked each way: choosing questions by need reads these instead of every answer.
+ */
+export const learnerQuestions = pgTable(
+  'learner_questions',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    scored: integer('scored').notNull().default(0),
+    notLearned: integer('not_learned').notNull().default(0),
+    partial: integer('partial').notNull().default(0),
+    learned: integer('learned').notNull().default(0),
+  },
+  (t) => [primaryKey({ columns: [t.userId, t.questionId] }), index('learner_questions_question_idx').on(t.questionId)],
+);
+
+/**
+ * How many of a learner's scored answers to a question were given in sessions of a set: a set's
+ * progress counts the questions above zero. Goes with the set or the question.
+ */
+export const learnerSetQuestions = pgTable(
+  'learner_set_questions',
+  {
+    userId: integer('user_id')
+      .notNull()
+      .references(() => users.id, { onDelete: 'cascade' }),
+    setId: integer('set_id')
+      .notNull()
+      .references(() => sets.id, { onDelete: 'cascade' }),
+    questionId: integer('question_id')
+      .notNull()
+      .references(() => questions.id, { onDelete: 'cascade' }),
+    scored: integer('scored').notNull().default(0),
+  },
+  (t) => [
+    primaryKey({ columns: [t.userId, t.setId, t.questionId] }),
+    index('learner_set_questions_set_idx').on(t.setId),
+    index('learner_set_questions_question_idx').on(t.questionId),
   ],
 );
 

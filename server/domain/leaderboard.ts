@@ -47,3 +47,11 @@ export function rankLeaderboard(rows: ScoreRow[], me: ScoreRow | null, limit: nu
   }
   return { items: entries.slice(0, limit), me: mine };
 }
+
+/**
+ * The caller's own entry from their score in the period and how many scored more: the rank the
+ * full ranking gives them, whether or not they are among the listed rows.
+ */
+export function ownEntry(me: ScoreRow, ahead: number): LeaderboardEntry {
+  return { userId: me.userId, id: me.userId, name: me.name, picture: me.picture ?? '', score: Math.max(0, me.score), rank: ahead + 1 };
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { computeStreaks, dayKey, isValidTimeZone, monthCalendar, periodStart } from './streaks';
+import { addDays, computeStreaks, currentStreakOf, dayKey, isValidTimeZone, latestRun, monthCalendar, periodStart, runAfter } from './streaks';
 
 describe('dayKey', () => {
   it.each([
@@ -94,5 +94,39 @@ describe('periodStart', () => {
     ['monthly', '2026-03-31', '2026-03-01'],
   ] as const)('%s period of %s starts %s', (scope, today, start) => {
     expect(periodStart(scope, today)).toBe(start);
+  });
+});
+
+describe('the latest run as a running figure', () => {
+  // Day sets with runs, gaps and days around `today`, built from a fixed seed so each run of the test is alike.
+  const cases: { days: string[]; today: string; next: string }[] = [];
+  let seed = 7;
+  const rand = (n: number) => {
+    seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return seed % n;
+  };
+  for (let c = 0; c < 300; c++) {
+    const days = Array.from({ length: rand(12) }, () => addDays('2026-03-15', rand(20) - 10));
+    cases.push({ days, today: addDays('2026-03-15', rand(24) - 12), next: addDays('2026-03-15', rand(24) - 12) });
+  }
+  cases.push({ days: [], today: '2026-03-15', next: '2026-03-15' });
+
+  it('gives the current streak computeStreaks gives, or asks for the days', () => {
+    for (const { days, today } of cases) {
+      const current = currentStreakOf(latestRun(days), today);
+      if (current !== null) expect(current, `${days.join(',')} @ ${today}`).toBe(computeStreaks(days, today).currentStreak);
+      else expect(days.some((d) => d > today)).toBe(true);
+    }
+  });
+
+  it('moves on to the latest run and current streak of the days with one more, or asks for the days', () => {
+    for (const { days, next } of cases) {
+      const moved = runAfter(latestRun(days), next);
+      const after = [...days, next];
+      if (moved) {
+        expect(moved.latest, `${days.join(',')} + ${next}`).toEqual(latestRun(after));
+        expect(moved.currentStreak).toBe(computeStreaks(after, next).currentStreak);
+      } else expect(days.some((d) => d > next)).toBe(true);
+    }
   });
 });

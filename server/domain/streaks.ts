@@ -101,3 +101,41 @@ export function periodStart(scope: 'weekly' | 'monthly', today: string): string 
   if (scope === 'monthly') return `${today.slice(0, 8)}01`;
   return addDays(today, -weekdayFromMonday(today));
 }
+
+/** The learner's latest practice day and the length of the run of days that ends on it. */
+export interface LatestRun {
+  day: string;
+  run: number;
+}
+
+/** The latest run of a set of days (null for none). */
+export function latestRun(days: Iterable<string>): LatestRun | null {
+  const set = new Set(days);
+  if (set.size === 0) return null;
+  const last = [...set].sort()[set.size - 1];
+  let run = 0;
+  for (let cursor = last; set.has(cursor); cursor = addDays(cursor, -1)) run += 1;
+  return { day: last, run };
+}
+
+/**
+ * The current streak as of `today` from the latest run alone, as `computeStreaks` would count it; null when
+ * the latest day is after `today` (a zone ahead of today's), where only the days themselves tell.
+ */
+export function currentStreakOf(latest: LatestRun | null, today: string): number | null {
+  if (!latest) return 0;
+  if (latest.day > today) return null;
+  return latest.day === today || latest.day === addDays(today, -1) ? latest.run : 0;
+}
+
+/**
+ * The latest run and the current streak once `day` has practice, from the latest run before it; null
+ * when `day` is before the latest day (it may join runs), where only the days themselves tell.
+ */
+export function runAfter(latest: LatestRun | null, day: string): { latest: LatestRun; currentStreak: number } | null {
+  if (!latest) return { latest: { day, run: 1 }, currentStreak: 1 };
+  if (day < latest.day) return null;
+  if (day === latest.day) return { latest, currentStreak: latest.run };
+  const run = addDays(latest.day, 1) === day ? latest.run + 1 : 1;
+  return { latest: { day, run }, currentStreak: run };
+}

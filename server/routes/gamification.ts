@@ -1,11 +1,12 @@
-import { and, eq, gte, sql } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
-import { answerActivity, users } from '../db/schema';
+import { users } from '../db/schema';
 import { BADGE_CATALOGUE, badgeRecord } from '../domain/badges';
-import { LEADERBOARD_SCOPES, rankLeaderboard, type ScoreRow } from '../domain/leaderboard';
+import { LEADERBOARD_SCOPES } from '../domain/leaderboard';
 import { monthCalendar, periodStart } from '../domain/streaks';
 import { DEFAULT_PATH, activeDays, streaksAsOf } from '../services/activity';
+import { leaderboard } from '../services/leaderboard';
 import { requestToday, unlockedBadges } from '../services/learner';
 import { notFound } from '../errors';
 import type { RouteGroup } from './types';
@@ -56,34 +57,11 @@ export const gamificationRoutes: RouteGroup = async (app) => {
     if (!me) throw notFound('User not found');
     const path = me.currentPath ?? DEFAULT_PATH;
     const { scope } = request.query;
-
-    let rows: ScoreRow[];
-    if (scope === 'all') {
-      const column = path === 'GovermentJobs' ? users.govtXp : users.xp;
-      rows = (
-        await app.db
-          .select({ userId: users.id, name: users.name, picture: users.picture, score: column })
-          .from(users)
-          .where(sql`${column} > 0`)
-      ).map((r) => ({ ...r, name: r.name ?? '' }));
-    } else {
-      const start = periodStart(scope, requestToday(app, request));
-      rows = (
-        await app.db
-          .select({
-            userId: users.id,
-            name: users.name,
-            picture: users.picture,
-            score: sql<number>`coalesce(sum(${answerActivity.xpDelta}), 0)`.mapWith(Number),
-          })
-          .from(answerActivity)
-          .innerJoin(users, eq(users.id, answerActivity.userId))
-          .where(and(eq(answerActivity.path, path), gte(answerActivity.day, start)))
-          .groupBy(users.id, users.name, users.picture)
-      ).map((r) => ({ ...r, name: r.name ?? '' }));
-    }
-    const mine = rows.find((r) => r.userId === userId) ?? { userId, name: me.name ?? '', picture: me.picture, score: 0 };
-    return rankLeaderboard(rows, mine, LEADERBOARD_SIZE);
+    const period =
+      scope === 'all'
+        ? null
+        : { period: scope === 'weekly' ? ('week' as const) : ('month' as const), start: periodStart(scope, requestToday(app, request)) };
+    return leaderboard(app.db, { path, period, me: { id: me.id, name: me.name ?? '', picture: me.picture }, limit: LEADERBOARD_SIZE });
   });
 
   app.get(
@@ -92,9 +70,10 @@ export const gamificationRoutes: RouteGroup = async (app) => {
     async (request) => {
       const userId = userOf(request).id;
       const { month, year } = request.query;
+      const prefix = `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-`;
       const [streak, days] = await Promise.all([
         streaksAsOf(app.db, userId, requestToday(app, request)),
-        activeDays(app.db, userId),
+        activeDays(app.db, userId, { from: `${prefix}01`, to: `${prefix}31` }),
       ]);
       return { ...streak, days: monthCalendar(year, month, days) };
     },

@@ -413,6 +413,17 @@ describe('a deleted account', () => {
         tip: 'More detail',
         classification: 'learned',
       });
+      // An answer in a set's session too, which counts towards the set's progress.
+      const [inSet] = await t.db.select({ setId: schema.setQuestions.setId }).from(schema.setQuestions).limit(1);
+      const setSession = await ok('POST', '/api/practice-session/start', { mode: 'set', type: 'practice', setId: inSet.setId });
+      const setRecord = (await call(userId, 'GET', `/api/practice-session?id=${String(setSession.sessionId)}`)).body as {
+        questions: { id: number; type: string; options?: unknown[] }[];
+      };
+      await ok('PATCH', '/api/practice-session/answer', {
+        sessionId: setSession.sessionId,
+        questionId: setRecord.questions[0].id,
+        answerText: 'An answer in my own words.',
+      });
       await ok('POST', '/api/practice-session/deepseekEval', { questionText: 'What is an index?', answerText: 'A B-tree' });
       await ok('PATCH', '/api/user-question-status', { questionId: question.id, status: 'partial', bookmarked: true });
       await ok('POST', '/api/questionNotes', { questionId: question.id, content: 'My note' });

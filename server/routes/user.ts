@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { getLevel } from '../../src/shared/getLevel';
 import { revokeUserTokens, userOf } from '../auth/tokens';
 import type { Db } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import {
   JOB_PATHS,
   companies,
@@ -26,7 +27,7 @@ import { xpOfPath } from '../domain/xp';
 import { badRequest, forbidden, notFound } from '../errors';
 import { resolveStoredPath } from '../files';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
-import { streaksAsOf } from '../services/activity';
+import { streaksAsOf, streaksOf } from '../services/activity';
 import { requestToday, subjectCounts, unlockedBadges } from '../services/learner';
 import { enqueueModal } from '../services/modals';
 import { recordId, recordIdList } from './ids';
@@ -38,40 +39,58 @@ const RECENT_SESSIONS = 10;
 // Content uploads stay when their uploader's account goes; everything else a user uploaded is theirs.
 const CONTENT_PURPOSES = ['subject', 'company_logo', 'note', 'seed'];
 
-/** The signed-in user's record as GET /user returns it; `today` (the learner's day) refreshes the streak. */
-export async function loadUserRecord(db: Db, userId: number, today?: string) {
-  const [user] = await db.select().from(users).where(eq(users.id, userId)).limit(1);
-  if (!user) throw notFound('User not found');
-  const [chosenTracks, chosenSubjects, chosenCompanies, badges, sessions, streak] = await Promise.all([
+const id = sql.placeholder('id');
+// Read on every screen; prepared once.
+const userRecordQueries = {
+  user: preparedQuery('user_record_user', (db) => db.select().from(users).where(eq(users.id, id)).limit(1)),
+  tracks: preparedQuery('user_record_tracks', (db) =>
     db
       .select({ track: tracks })
       .from(userTracks)
       .innerJoin(tracks, eq(tracks.id, userTracks.trackId))
-      .where(eq(userTracks.userId, userId))
+      .where(eq(userTracks.userId, id))
       .orderBy(asc(userTracks.position)),
+  ),
+  subjects: preparedQuery('user_record_subjects', (db) =>
     db
       .select({ subject: subjects, file: { id: files.id, path: files.path } })
       .from(userSubjects)
       .innerJoin(subjects, eq(subjects.id, userSubjects.subjectId))
       .leftJoin(files, eq(files.id, subjects.fileId))
-      .where(eq(userSubjects.userId, userId))
+      .where(eq(userSubjects.userId, id))
       .orderBy(asc(userSubjects.position)),
+  ),
+  companies: preparedQuery('user_record_companies', (db) =>
     db
       .select({ company: companies, file: { id: files.id, path: files.path } })
       .from(userCompanies)
       .innerJoin(companies, eq(companies.id, userCompanies.companyId))
       .leftJoin(files, eq(files.id, companies.fileId))
-      .where(eq(userCompanies.userId, userId))
+      .where(eq(userCompanies.userId, id))
       .orderBy(asc(userCompanies.position)),
-    unlockedBadges(db, userId),
+  ),
+  sessions: preparedQuery('user_record_sessions', (db) =>
     db
       .select({ session: practiceSessions, setName: sets.name })
       .from(practiceSessions)
       .leftJoin(sets, eq(sets.id, practiceSessions.setId))
-      .where(eq(practiceSessions.userId, userId))
+      .where(eq(practiceSessions.userId, id))
       .orderBy(desc(sql`coalesce(${practiceSessions.endedAt}, ${practiceSessions.startedAt})`), desc(practiceSessions.id))
       .limit(RECENT_SESSIONS),
-    today ? streaksAsOf(db, userId, today) : Promise.resolve(null),
+  ),
+};
+
+/** The signed-in user's record as GET /user returns it; `today` (the learner's day) refreshes the streak. */
+export async function loadUserRecord(db: Db, userId: number, today?: string) {
+  const [user] = await userRecordQueries.user(db).execute({ id: userId });
+  if (!user) throw notFound('User not found');
+  const [chosenTracks, chosenSubjects, chosenCompanies, badges, sessions, streak] = await Promise.all([
+    userRecordQueries.tracks(db).execute({ id: userId }),
+    userRecordQueries.subjects(db).execute({ id: userId }),
+    userRecordQueries.companies(db).execute({ id: userId }),
+    unlockedBadges(db, userId),
+    userRecordQueries.sessions(db).execute({ id: userId }),
+    today ? streaksOf(db, user, today) : Promise.resolve(null),
   ]);
   return {
     id: user.id,
@@ -294,7 +313,7 @@ export const userRoutes: RouteGroup = async (app) => {
     const [user] = await app.db.select().from(users).where(eq(users.id, userId)).limit(1);
     if (!user) throw notFound('User not found');
     const [streak, badges, chosen, touched] = await Promise.all([
-      streaksAsOf(app.db, userId, requestToday(app, request)),
+      streaksOf(app.db, user, requestToday(app, request)),
       unlockedBadges(app.db, userId),
       app.db
         .select({ subject: subjects, file: { id: files.id, path: files.path } })

@@ -1,12 +1,35 @@
-// Learner activity: one row per saved answer. XP totals, streaks, the streak calendar, the
-// leaderboard and badges are all read from these rows, so this is the one place that writes them.
-import { and, asc, eq, sql } from 'drizzle-orm';
+// Learner activity: one row per saved answer, and the running figures kept beside it in the same
+// transaction (XP per day, week and month, practice days, the latest run of days, answer and session
+// counts, the markings of each question's answers, overall and per set). XP totals, streaks, the streak
+// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this is
+// the one place that writes them.
+import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../src/shared/getLevel';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
-import { answerActivity, userBadges, users, type JobPath } from '../db/schema';
+import {
+  answerActivity,
+  learnerDays,
+  learnerPeriods,
+  learnerQuestions,
+  learnerSetQuestions,
+  userBadges,
+  users,
+  type JobPath,
+  type MarkedStatus,
+} from '../db/schema';
 import { badgeRecord, badgesToUnlock, type ActivityFigures } from '../domain/badges';
-import { computeStreaks, dayKey, isValidTimeZone, type StreakFigures } from '../domain/streaks';
+import {
+  computeStreaks,
+  currentStreakOf,
+  dayKey,
+  isValidTimeZone,
+  latestRun,
+  periodStart,
+  runAfter,
+  type LatestRun,
+  type StreakFigures,
+} from '../domain/streaks';
 import { notFound } from '../errors';
 
 export interface AnswerActivity {
@@ -51,13 +74,19 @@ function wholeXp(value: number): number {
   return Number.isFinite(value) ? Math.round(value) : 0;
 }
 
-/** Distinct active days of a learner, oldest first. */
-export async function activeDays(db: Executor, userId: number): Promise<string[]> {
+/** Distinct practice days of a learner, oldest first; only those from `from` to `to` when given. */
+export async function activeDays(db: Executor, userId: number, range?: { from: string; to: string }): Promise<string[]> {
   const rows = await db
-    .selectDistinct({ day: answerActivity.day })
-    .from(answerActivity)
-    .where(eq(answerActivity.userId, userId))
-    .orderBy(asc(answerActivity.day));
+    .selectDistinct({ day: learnerDays.day })
+    .from(learnerDays)
+    .where(
+      and(
+        eq(learnerDays.userId, userId),
+        range ? gte(learnerDays.day, range.from) : undefined,
+        range ? lte(learnerDays.day, range.to) : undefined,
+      ),
+    )
+    .orderBy(asc(learnerDays.day));
   return rows.map((r) => r.day);
 }
 
@@ -67,40 +96,102 @@ export async function activeDays(db: Executor, userId: number): Promise<string[]
  * the same answers into other days.
  */
 export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
-  // One after the other: inside a transaction both share one connection, which takes one query at a time.
-  const days = await activeDays(db, userId);
-  const [user] = await db.select({ longestStreak: users.longestStreak }).from(users).where(eq(users.id, userId));
-  const figures = computeStreaks(days, today);
-  const longest = Math.max(figures.longestStreak, user?.longestStreak ?? 0, figures.currentStreak);
-  if (user && longest > user.longestStreak) {
-    await db.update(users).set({ longestStreak: longest }).where(eq(users.id, userId));
+  const [user] = await db
+    .select({ id: users.id, longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
+    .from(users)
+    .where(eq(users.id, userId));
+  if (!user) return computeStreaks(await activeDays(db, userId), today);
+  return streaksOf(db, user, today);
+}
+
+/** `streaksAsOf` for a learner whose row is read already. */
+export async function streaksOf(
+  db: Executor,
+  user: { id: number; longestStreak: number; lastActiveDay: string | null; lastRun: number },
+  today: string,
+): Promise<StreakFigures> {
+  const latest = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
+  const current = currentStreakOf(latest, today);
+  // Every save keeps the longest streak at least as long as any run of the days, so the latest run tells;
+  // only a latest day after `today` (saved in a zone ahead) needs the days themselves.
+  const figures =
+    current !== null ? { currentStreak: current, longestStreak: current } : computeStreaks(await activeDays(db, user.id), today);
+  const longest = Math.max(figures.longestStreak, user.longestStreak, figures.currentStreak);
+  if (longest > user.longestStreak) {
+    await db.update(users).set({ longestStreak: longest }).where(eq(users.id, user.id));
   }
   return { currentStreak: figures.currentStreak, longestStreak: longest };
 }
 
-async function activityFigures(
-  db: Executor,
-  userId: number,
-  xp: number,
-  govtXp: number,
-  longestStreak: number,
-): Promise<ActivityFigures> {
-  const [row] = await db
-    .select({
-      answers: sql<number>`count(distinct (${answerActivity.sessionId}, ${answerActivity.questionId}))`.mapWith(Number),
-      sessions: sql<number>`count(distinct ${answerActivity.sessionId})`.mapWith(Number),
-      activeDays: sql<number>`count(distinct ${answerActivity.day})`.mapWith(Number),
-    })
-    .from(answerActivity)
-    .where(eq(answerActivity.userId, userId));
-  return {
-    answers: row?.answers ?? 0,
-    sessions: row?.sessions ?? 0,
-    activeDays: row?.activeDays ?? 0,
-    longestStreak,
-    xp: xp + govtXp,
-    level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
+/** An answer row's marking, as the running figures count it. */
+export interface AnswerMarking {
+  score: number | null;
+  status: MarkedStatus | null;
+}
+
+/**
+ * Keeps the per-question figures when an answer row is written: the learner's scored answers to the question
+ * by marking, and those given in sessions of a set. `before` is the row as it was (null for a new one). Every
+ * writer of answer rows calls it in the transaction of the write.
+ */
+export async function countAnswer(
+  db: Pick<Db, 'insert' | 'update'>,
+  change: { userId: number; questionId: number; setId: number | null; before: AnswerMarking | null; after: AnswerMarking },
+): Promise<void> {
+  const { userId, questionId, setId } = change;
+  const tally = (m: AnswerMarking | null) => {
+    const scored = m !== null && m.score !== null;
+    return {
+      scored: scored ? 1 : 0,
+      notLearned: scored && m.status === 'notLearned' ? 1 : 0,
+      partial: scored && m.status === 'partial' ? 1 : 0,
+      learned: scored && m.status === 'learned' ? 1 : 0,
+    };
   };
+  const was = tally(change.before);
+  const now = tally(change.after);
+  const delta = {
+    scored: now.scored - was.scored,
+    notLearned: now.notLearned - was.notLearned,
+    partial: now.partial - was.partial,
+    learned: now.learned - was.learned,
+  };
+  if (Object.values(delta).some((d) => d !== 0)) {
+    await db
+      .insert(learnerQuestions)
+      .values({ userId, questionId, ...delta })
+      .onConflictDoUpdate({
+        target: [learnerQuestions.userId, learnerQuestions.questionId],
+        set: {
+          scored: sql`${learnerQuestions.scored} + excluded.scored`,
+          notLearned: sql`${learnerQuestions.notLearned} + excluded.not_learned`,
+          partial: sql`${learnerQuestions.partial} + excluded.partial`,
+          learned: sql`${learnerQuestions.learned} + excluded.learned`,
+        },
+      });
+  }
+  if (setId === null || delta.scored === 0) return;
+  if (delta.scored > 0) {
+    await db
+      .insert(learnerSetQuestions)
+      .values({ userId, setId, questionId, scored: 1 })
+      .onConflictDoUpdate({
+        target: [learnerSetQuestions.userId, learnerSetQuestions.setId, learnerSetQuestions.questionId],
+        set: { scored: sql`${learnerSetQuestions.scored} + 1` },
+      });
+  } else {
+    await db
+      .update(learnerSetQuestions)
+      .set({ scored: sql`${learnerSetQuestions.scored} - 1` })
+      .where(
+        and(
+          eq(learnerSetQuestions.userId, userId),
+          eq(learnerSetQuestions.setId, setId),
+          eq(learnerSetQuestions.questionId, questionId),
+          gt(learnerSetQuestions.scored, 0),
+        ),
+      );
+  }
 }
 
 /** Unlocks every badge whose rule now holds; returns only the ones unlocked by this call. */
@@ -109,12 +200,13 @@ export async function unlockDueBadges(
   userId: number,
   figures: ActivityFigures,
   at: Date,
+  /** The ids of the badges held, when read already. */
+  heldIds?: string[],
 ): Promise<ActivityOutcome['newBadges']> {
-  const held = await db.select({ badgeId: userBadges.badgeId }).from(userBadges).where(eq(userBadges.userId, userId));
-  const due = badgesToUnlock(
-    figures,
-    held.map((h) => h.badgeId),
-  );
+  const held =
+    heldIds ??
+    (await db.select({ badgeId: userBadges.badgeId }).from(userBadges).where(eq(userBadges.userId, userId))).map((h) => h.badgeId);
+  const due = badgesToUnlock(figures, held);
   if (due.length === 0) return [];
   // A concurrent save may unlock the same badge; the key keeps one row and only its winner reports it.
   const inserted = await db
@@ -129,67 +221,110 @@ export async function unlockDueBadges(
   });
 }
 
+/** Records a saved answer's activity in a transaction of its own. */
 export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
+  return db.transaction((tx) => recordActivityIn(tx as unknown as Db, clock, a));
+}
+
+/** Records a saved answer's activity inside the caller's transaction (the save of the answer row). */
+export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
   const userId = toUserId(a.userId);
   const at = a.at ?? clock.now();
   const zone = isValidTimeZone(a.timeZone) ? a.timeZone : 'UTC';
   const day = dayKey(at, zone);
   const xpDelta = wholeXp(a.xpDelta);
+  const sessionId = String(a.sessionId);
+  const questionId = toQuestionId(a.questionId);
 
-  return db.transaction(async (tx) => {
-    // The row lock serialises saves of one learner, so totals and streaks are read consistently.
-    const [user] = await tx
-      .select({ currentPath: users.currentPath, xp: users.xp, govtXp: users.govtXp, longestStreak: users.longestStreak })
-      .from(users)
-      .where(eq(users.id, userId))
-      // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
-      .for('no key update');
-    if (!user) throw notFound('User not found');
-    const path = user.currentPath ?? DEFAULT_PATH;
+  // The row lock serialises saves of one learner, so the running figures move one save at a time. Whether the
+  // day, the session and its question are new to the learner comes with it, each from one index probe.
+  const [user] = await tx
+    .select({
+      currentPath: users.currentPath,
+      xp: users.xp,
+      govtXp: users.govtXp,
+      longestStreak: users.longestStreak,
+      answerCount: users.answerCount,
+      sessionCount: users.sessionCount,
+      activeDayCount: users.activeDayCount,
+      lastActiveDay: users.lastActiveDay,
+      lastRun: users.lastRun,
+      daySeen: sql<boolean>`exists (select 1 from ${learnerDays} where ${learnerDays.userId} = ${userId} and ${learnerDays.day} = ${day})`,
+      sessionSeen: sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId})`,
+      heldBadges: sql<string[]>`array(select ${userBadges.badgeId} from ${userBadges} where ${userBadges.userId} = ${userId})`,
+      answerSeen:
+        questionId === null
+          ? sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} is null)`
+          : sql<boolean>`exists (select 1 from ${answerActivity} where ${answerActivity.userId} = ${userId} and ${answerActivity.sessionId} = ${sessionId} and ${answerActivity.questionId} = ${questionId})`,
+    })
+    .from(users)
+    .where(eq(users.id, userId))
+    // Not FOR UPDATE: that would also wait on every insert that merely refers to the learner.
+    .for('no key update');
+  if (!user) throw notFound('User not found');
+  const path = user.currentPath ?? DEFAULT_PATH;
 
-    const [earlier] = await tx
-      .select({ one: sql<number>`1` })
-      .from(answerActivity)
-      .where(and(eq(answerActivity.userId, userId), eq(answerActivity.day, day)))
-      .limit(1);
+  const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
+  const after = Math.max(0, before + xpDelta);
+  const xp = path === 'GovermentJobs' ? user.xp : after;
+  const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
 
-    await tx.insert(answerActivity).values({
-      userId,
-      sessionId: String(a.sessionId),
-      questionId: toQuestionId(a.questionId),
-      path,
-      xpDelta,
-      at,
-      day,
-      timeZone: zone,
-    });
+  // The latest run moves on from the one before; a day before the latest (a save from a zone behind) may join
+  // runs, so then the days are read (with this one).
+  const previous = user.lastActiveDay ? { day: user.lastActiveDay, run: user.lastRun } : null;
+  let streak: StreakFigures;
+  let latest: LatestRun;
+  const moved = previous || !user.daySeen ? runAfter(previous, day) : null;
+  if (moved) {
+    streak = { currentStreak: moved.currentStreak, longestStreak: moved.currentStreak };
+    latest = moved.latest;
+  } else {
+    const days = [...(await activeDays(tx, userId)), day];
+    streak = computeStreaks(days, day);
+    latest = latestRun(days) ?? { day, run: 1 };
+  }
+  const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
+  const answers = user.answerCount + (user.answerSeen ? 0 : 1);
+  const sessions = user.sessionCount + (user.sessionSeen ? 0 : 1);
+  const practiceDays = user.activeDayCount + (user.daySeen ? 0 : 1);
 
-    const before = path === 'GovermentJobs' ? user.govtXp : user.xp;
-    const after = Math.max(0, before + xpDelta);
-    const xp = path === 'GovermentJobs' ? user.xp : after;
-    const govtXp = path === 'GovermentJobs' ? after : user.govtXp;
+  // The activity row, its day's, week's and month's XP and the learner's figures, in one statement.
+  await tx.execute(sql`
+    with activity as (
+      insert into ${answerActivity} (user_id, session_id, question_id, path, xp_delta, at, day, time_zone)
+      values (${userId}, ${sessionId}, ${questionId}, ${path}, ${xpDelta}, ${at.toISOString()}, ${day}, ${zone})
+    ), per_day as (
+      insert into ${learnerDays} (user_id, day, path, xp) values (${userId}, ${day}, ${path}, ${xpDelta})
+      on conflict (user_id, day, path) do update set xp = ${learnerDays}.xp + excluded.xp
+    ), per_period as (
+      insert into ${learnerPeriods} (user_id, path, period, start, xp)
+      values (${userId}, ${path}, 'week', ${periodStart('weekly', day)}, ${xpDelta}),
+        (${userId}, ${path}, 'month', ${periodStart('monthly', day)}, ${xpDelta})
+      on conflict (user_id, path, period, start) do update set xp = ${learnerPeriods}.xp + excluded.xp
+    )
+    update ${users} set xp = ${xp}, govt_xp = ${govtXp}, current_streak = ${streak.currentStreak},
+      longest_streak = ${longestStreak}, answer_count = ${answers}, session_count = ${sessions},
+      active_day_count = ${practiceDays}, last_active_day = ${latest.day}, last_run = ${latest.run}
+    where id = ${userId}`);
 
-    const days = await activeDays(tx, userId);
-    const streak = computeStreaks(days, day);
-    const longestStreak = Math.max(user.longestStreak, streak.longestStreak, streak.currentStreak);
+  const figures: ActivityFigures = {
+    answers,
+    sessions,
+    activeDays: practiceDays,
+    longestStreak,
+    xp: xp + govtXp,
+    level: Math.max(getLevel(xp).level, getLevel(govtXp).level),
+  };
+  const newBadges = await unlockDueBadges(tx, userId, figures, at, user.heldBadges);
 
-    await tx
-      .update(users)
-      .set({ xp, govtXp, currentStreak: streak.currentStreak, longestStreak })
-      .where(eq(users.id, userId));
-
-    const figures = await activityFigures(tx, userId, xp, govtXp, longestStreak);
-    const newBadges = await unlockDueBadges(tx, userId, figures, at);
-
-    return {
-      xpTotalBefore: before,
-      xpTotalAfter: after,
-      levelBefore: getLevel(before).level,
-      levelAfter: getLevel(after).level,
-      newBadges,
-      currentStreak: streak.currentStreak,
-      longestStreak,
-      streakExtendedToday: !earlier,
-    };
-  });
+  return {
+    xpTotalBefore: before,
+    xpTotalAfter: after,
+    levelBefore: getLevel(before).level,
+    levelAfter: getLevel(after).level,
+    newBadges,
+    currentStreak: streak.currentStreak,
+    longestStreak,
+    streakExtendedToday: !user.daySeen,
+  };
 }

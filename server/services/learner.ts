@@ -3,6 +3,7 @@ import { and, asc, count, eq, inArray, isNull, sql } from 'drizzle-orm';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestTimeZone } from '../auth/timeZone';
 import type { Db } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { questionCompanies, questions, userBadges, userQuestionStatus } from '../db/schema';
 import { badgeRecord, findBadge } from '../domain/badges';
 import { dayKey } from '../domain/streaks';
@@ -13,13 +14,17 @@ export function requestToday(app: FastifyInstance, request: FastifyRequest): str
   return dayKey(app.clock.now(), requestTimeZone(request, app.config));
 }
 
-/** The learner's unlocked badges, newest first, as {badge, achievedAt}. */
-export async function unlockedBadges(db: Db, userId: number) {
-  const rows = await db
+const heldBadges = preparedQuery('unlocked_badges', (db) =>
+  db
     .select({ badgeId: userBadges.badgeId, achievedAt: userBadges.achievedAt })
     .from(userBadges)
-    .where(eq(userBadges.userId, userId))
-    .orderBy(sql`${userBadges.achievedAt} desc`, asc(userBadges.badgeId));
+    .where(eq(userBadges.userId, sql.placeholder('id')))
+    .orderBy(sql`${userBadges.achievedAt} desc`, asc(userBadges.badgeId)),
+);
+
+/** The learner's unlocked badges, newest first, as {badge, achievedAt}. */
+export async function unlockedBadges(db: Db, userId: number) {
+  const rows = await heldBadges(db).execute({ id: userId });
   return rows.flatMap((row) => {
     // A badge retired from the catalogue is no longer shown.
     const def = findBadge(row.badgeId);

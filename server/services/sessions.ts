@@ -1,12 +1,13 @@
 // Practice, learn and timed-test sessions: choosing their questions, saving and marking answers,
 // finishing, and the summary. XP always follows the server's own marking.
-import { and, asc, desc, eq, inArray, isNotNull, isNull, ne, or, sql } from 'drizzle-orm';
+import { and, asc, desc, eq, gt, inArray, isNotNull, isNull, ne, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { Db } from '../db/client';
 import {
   companies,
   evaluations,
+  learnerQuestions,
   practiceSessions,
   questionCompanies,
   questions,
@@ -38,7 +39,7 @@ import {
 import { dayKey, isValidTimeZone } from '../domain/streaks';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, conflict, notFound } from '../errors';
-import { recordAnswerActivity, type ActivityOutcome } from './activity';
+import { countAnswer, recordActivityIn, type ActivityOutcome } from './activity';
 import { findIssuedEvaluation, storeEvaluation } from './evaluations';
 import { enqueueModal } from './modals';
 
@@ -163,15 +164,23 @@ async function pickForLearner(deps: SessionDeps, userId: number, pool: number[],
       .select({ id: userQuestionStatus.questionId, status: userQuestionStatus.status })
       .from(userQuestionStatus)
       .where(and(eq(userQuestionStatus.userId, userId), inArray(userQuestionStatus.questionId, pool))),
+    // The per-question figures: how the learner's scored answers to each question were marked.
     db
-      .selectDistinct({ id: sessionAnswers.questionId, status: sessionAnswers.status })
-      .from(sessionAnswers)
-      .where(and(eq(sessionAnswers.userId, userId), inArray(sessionAnswers.questionId, pool), isNotNull(sessionAnswers.score))),
+      .select({
+        id: learnerQuestions.questionId,
+        notLearned: learnerQuestions.notLearned,
+        partial: learnerQuestions.partial,
+        learned: learnerQuestions.learned,
+      })
+      .from(learnerQuestions)
+      .where(and(eq(learnerQuestions.userId, userId), inArray(learnerQuestions.questionId, pool), gt(learnerQuestions.scored, 0))),
   ]);
   const statusOf = new Map(statuses.map((s) => [s.id, s.status]));
-  // Without a stored status (timed tests write none), the server's own marking of past answers counts.
-  const markedOf = new Map<number, MarkedStatus | null>();
-  for (const s of seen) if (!markedOf.has(s.id) || s.status === 'notLearned') markedOf.set(s.id, s.status);
+  // Without a stored status (timed tests write none), the server's own marking of past answers counts, the
+  // weakest first.
+  const markedOf = new Map<number, MarkedStatus | null>(
+    seen.map((q) => [q.id, q.notLearned > 0 ? 'notLearned' : q.partial > 0 ? 'partial' : q.learned > 0 ? 'learned' : null]),
+  );
   return pickByNeed(
     pool.map((id) => ({
       id,
@@ -584,15 +593,23 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
     // The learner's row first: saves of one learner then queue here, instead of each locking the session and
     // then the learner in an order that deadlocks against another save on PostgreSQL.
     await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
-    // The session (the learner's own), the question (in that session) and the learner's longest streak, at once.
+    // The session (the learner's own), the question (in that session), its stored answer and the learner's longest
+    // streak, at once.
     const [found] = await tx
       .select({
         id: practiceSessions.id,
+        setId: practiceSessions.setId,
         modeType: practiceSessions.modeType,
         completed: practiceSessions.completed,
         endedAt: practiceSessions.endedAt,
         question: questions,
         longestStreak: users.longestStreak,
+        stored: {
+          madeAt: sessionAnswers.updatedAt,
+          score: sessionAnswers.score,
+          status: sessionAnswers.status,
+          xpAwarded: sessionAnswers.xpAwarded,
+        },
       })
       .from(practiceSessions)
       .innerJoin(users, eq(users.id, practiceSessions.userId))
@@ -601,6 +618,10 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
         and(eq(sessionQuestions.sessionId, practiceSessions.id), eq(sessionQuestions.questionId, req.questionId)),
       )
       .leftJoin(questions, eq(questions.id, sessionQuestions.questionId))
+      .leftJoin(
+        sessionAnswers,
+        and(eq(sessionAnswers.sessionId, practiceSessions.id), eq(sessionAnswers.questionId, req.questionId)),
+      )
       .where(and(eq(practiceSessions.id, req.sessionId), eq(practiceSessions.userId, userId)))
       .limit(1);
     if (!found) throw notFound('Session not found');
@@ -611,17 +632,9 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     // A copy made before the stored answer (kept through a lost connection, sent after a newer one) changes
     // nothing. The learner's row lock above makes this check and the write below one step.
+    // The stored answer came with the session, read after that lock.
     const made = madeAt(now, req.madeAgoMs);
-    const [stored] = await tx
-      .select({
-        madeAt: sessionAnswers.updatedAt,
-        score: sessionAnswers.score,
-        status: sessionAnswers.status,
-        xpAwarded: sessionAnswers.xpAwarded,
-      })
-      .from(sessionAnswers)
-      .where(and(eq(sessionAnswers.sessionId, found.id), eq(sessionAnswers.questionId, req.questionId)))
-      .limit(1);
+    const stored = found.stored ?? undefined;
     if (stored && stored.madeAt.getTime() > made.getTime()) {
       return { questionId: req.questionId, ...stored, outcome: null, modeType: found.modeType, stored: false };
     }
@@ -651,6 +664,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       })
       .returning({ before: sessionAnswers.xpBeforeLastSave });
     const delta = xp - saved.before;
+    await countAnswer(tx, { userId, questionId: req.questionId, setId: found.setId, before: stored ?? null, after: marking });
     if (delta !== 0) {
       await tx
         .update(practiceSessions)
@@ -660,7 +674,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     let outcome: ActivityOutcome | null = null;
     if (marking.score !== null) {
-      outcome = await recordAnswerActivity(tx as unknown as Db, clock, {
+      outcome = await recordActivityIn(tx as unknown as Db, clock, {
         userId,
         sessionId: found.id,
         questionId: req.questionId,

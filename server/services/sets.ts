@@ -1,12 +1,11 @@
 // Practice sets as learners see them, each with the learner's progress in it.
-import { and, asc, count, eq, inArray, isNotNull, isNull, or, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, gt, inArray, isNull, or, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/client';
 import {
   companies,
   files,
-  practiceSessions,
-  sessionAnswers,
+  learnerSetQuestions,
   setQuestions,
   sets,
   subjects,
@@ -64,21 +63,16 @@ async function withProgress(db: Db, userId: number, rows: LoadedRow[]) {
       .from(setQuestions)
       .where(inArray(setQuestions.setId, ids))
       .groupBy(setQuestions.setId),
+    // The running per-question figures: at most one row per question of each set.
     db
-      .select({
-        setId: practiceSessions.setId,
-        n: sql<number>`count(distinct ${sessionAnswers.questionId})`.mapWith(Number),
-      })
-      .from(sessionAnswers)
-      .innerJoin(practiceSessions, eq(practiceSessions.id, sessionAnswers.sessionId))
+      .select({ setId: learnerSetQuestions.setId, n: count() })
+      .from(learnerSetQuestions)
       .innerJoin(
         setQuestions,
-        and(eq(setQuestions.setId, practiceSessions.setId), eq(setQuestions.questionId, sessionAnswers.questionId)),
+        and(eq(setQuestions.setId, learnerSetQuestions.setId), eq(setQuestions.questionId, learnerSetQuestions.questionId)),
       )
-      .where(
-        and(eq(practiceSessions.userId, userId), inArray(practiceSessions.setId, ids), isNotNull(sessionAnswers.score)),
-      )
-      .groupBy(practiceSessions.setId),
+      .where(and(eq(learnerSetQuestions.userId, userId), inArray(learnerSetQuestions.setId, ids), gt(learnerSetQuestions.scored, 0)))
+      .groupBy(learnerSetQuestions.setId),
   ]);
   const totalOf = new Map(totals.map((t) => [t.setId, t.n]));
   const answeredOf = new Map(answered.map((a) => [a.setId, a.n]));

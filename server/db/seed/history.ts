@@ -6,7 +6,7 @@ import { eq, inArray } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
 import type { Clock } from '../../clock';
 import { addDays, dayKey, isValidTimeZone } from '../../domain/streaks';
-import { recordAnswerActivity } from '../../services/activity';
+import { countAnswer, recordActivityIn } from '../../services/activity';
 import type { Db } from '../client';
 import {
   companies,
@@ -327,7 +327,8 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
   for (const [i, q] of picked.slice(0, answered).entries()) {
     const answer = answerFor(q, random.next() < ctx.skill, random);
     const at = timing.answerAt(i);
-    const outcome = await recordAnswerActivity(db, clock, {
+    // Inside the seed's transaction, like a live save inside its own.
+    const outcome = await recordActivityIn(db, clock, {
       userId,
       sessionId: session.id,
       questionId: q.id,
@@ -351,6 +352,8 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
       createdAt: at,
       updatedAt: at,
     });
+    // Counted like a live save's answer, also towards its set's progress.
+    await countAnswer(db, { userId, questionId: q.id, setId: setRow?.id ?? null, before: null, after: answer });
     ctx.statuses.set(q.id, answer.status);
   }
   await db
