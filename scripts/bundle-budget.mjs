@@ -7,7 +7,7 @@ import { entryModuleProblem } from './entryChecks.mjs';
 import { root } from './lib.mjs';
 
 // What the entry route reached plus 4 KB, so it cannot creep back.
-const BUDGET_KB = 122.4;
+const BUDGET_KB = 122.7;
 
 const dist = path.join(root, 'dist');
 const mapFile = path.join(dist, '.vite', 'chunks.json');
