@@ -22,7 +22,8 @@ test('a signed-in learner reloads and gets the main tree back without a flash of
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto('/');
-  const avatar = page.getByRole('img', { name: 'Priya Sharma avatar' });
+  // The header's picture: the dashboard shows the learner's too, now in the same paint.
+  const avatar = page.getByRole('banner').getByRole('img', { name: 'Priya Sharma avatar' });
   await expect(avatar).toBeVisible();
   await page.reload();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();

@@ -6,7 +6,8 @@ import { gzipSync } from 'node:zlib';
 import { entryModuleProblem } from './entryChecks.mjs';
 import { root } from './lib.mjs';
 
-const BUDGET_KB = 150;
+// What the entry route reached plus 4 KB, so it cannot creep back.
+const BUDGET_KB = 122.7;
 
 const dist = path.join(root, 'dist');
 const mapFile = path.join(dist, '.vite', 'chunks.json');
@@ -40,6 +41,35 @@ for (const name of closure) {
 const kb = gz / 1024;
 console.log(`entry route JavaScript: ${kb.toFixed(1)} KB gzip in ${closure.size} file(s) (budget ${BUDGET_KB} KB)`);
 if (kb > BUDGET_KB) problems.push(`entry route JavaScript is ${kb.toFixed(1)} KB gzip, over ${BUDGET_KB} KB`);
+
+// What the entry route is made of, by package or source file, largest first (bytes before minifying), so a
+// change that makes it grow names its cause.
+const parts = new Map();
+for (const name of closure) {
+  for (const [mod, size] of Object.entries(byName.get(name).sizes ?? {})) {
+    const rel = path.relative(root, mod).replace(/\\/g, '/');
+    const inPackage = rel.split('node_modules/')[1];
+    const key = inPackage ? inPackage.split('/').slice(0, inPackage.startsWith('@') ? 2 : 1).join('/') : rel;
+    parts.set(key, (parts.get(key) ?? 0) + size);
+  }
+}
+const largest = [...parts].sort((a, b) => b[1] - a[1]).slice(0, 12);
+console.log(`  largest parts: ${largest.map(([key, size]) => `${key} ${(size / 1024).toFixed(1)} KB`).join(', ')}`);
+
+// Icons travel inside the chunks of the code that draws them: a chunk of nothing but icons means a screen
+// waits for a file per icon again.
+for (const chunk of chunks) {
+  if (chunk.modules.length && chunk.modules.every((mod) => /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]icons[\\/]/.test(mod) || mod.startsWith('\0icon:'))) {
+    problems.push(`chunk ${chunk.fileName} holds only icons`);
+  }
+}
+
+// The page itself asks for the sign-in screen's code, beside the app's.
+const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const signIn = chunks.find((c) => c.modules.some((mod) => mod.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx')));
+if (!signIn || !html.includes(`rel="modulepreload"`) || !html.includes(`/${signIn.fileName}"`)) {
+  problems.push('index.html does not preload the sign-in screen');
+}
 
 // No eval or new Function anywhere except the PDF engine's worker.
 const walk = (dir) =>

@@ -1,31 +1,48 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { BrowserRouter } from 'react-router';
-import { PersistGate } from 'redux-persist/integration/react';
-import { LazyMotion, MotionConfig } from 'motion/react';
 import { App } from './app/App';
+import { PersistenceGate } from './app/PersistenceGate';
+import { startLaunch } from './app/launch';
 import { SafeAreaProvider } from './app/SafeAreaProvider';
 import { persistor, store } from './app/store';
 import './index.css';
 
-const motionFeatures = () => import('./app/motionFeatures').then((module) => module.default);
+// As soon as the stored sign-in is back, the first screen's code (and, signed in, its reads) go out; the app
+// is drawn once that code is here, so the screen comes in the first pass, not after a loader that would then
+// have to stay up for its minimum time. A slow network waits at most FIRST_DRAW_WAIT_MS for it.
+const FIRST_DRAW_WAIT_MS = 1500;
+let launched = false;
+const launch = () => {
+  if (launched || !persistor.getState().bootstrapped) return;
+  launched = true;
+  const codeHere = startLaunch(store.getState(), store.dispatch, window.location.pathname);
+  void Promise.race([codeHere, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]).then(draw);
+};
+const stopWatching = persistor.subscribe(() => {
+  launch();
+  if (launched) stopWatching();
+});
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Provider store={store}>
-      <BrowserRouter>
-        {/* Nothing at all until the stored sign-in state is back, so the first tree is the right one. */}
-        <PersistGate loading={null} persistor={persistor}>
-          <SafeAreaProvider>
-            <LazyMotion features={motionFeatures}>
-              <MotionConfig reducedMotion="user">
+// The first render is a transition, so it runs in short slices instead of one long task.
+const root = createRoot(document.getElementById('root')!);
+const draw = () =>
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Provider store={store}>
+          <BrowserRouter>
+            {/* Nothing at all until the stored sign-in state is back, so the first tree is the right one. */}
+            <PersistenceGate persistor={persistor}>
+              <SafeAreaProvider>
                 <App />
-              </MotionConfig>
-            </LazyMotion>
-          </SafeAreaProvider>
-        </PersistGate>
-      </BrowserRouter>
-    </Provider>
-  </StrictMode>,
-);
+              </SafeAreaProvider>
+            </PersistenceGate>
+          </BrowserRouter>
+        </Provider>
+      </StrictMode>,
+    ),
+  );
+launch();
+

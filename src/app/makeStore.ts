@@ -1,4 +1,4 @@
-import { configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import { FLUSH, PAUSE, PERSIST, PURGE, REGISTER, REHYDRATE } from 'redux-persist';
 import { setAuthData } from '../api/authSlice';
 import { baseSlice } from '../api/baseSlice';
@@ -10,13 +10,12 @@ type PreloadedState = Partial<RootState>;
 export function makeStore(preloadedState?: PreloadedState) {
   // Whenever the token goes (401, sign-out, account deletion) the cached replies go with it, so the next
   // user of the device never sees the previous user's data.
-  const signOutCleanup = createListenerMiddleware();
-  signOutCleanup.startListening({
-    actionCreator: setAuthData,
-    effect: (action, api) => {
-      if (!action.payload) api.dispatch(baseSlice.util.resetApiState());
-    },
-  });
+  // A plain middleware rather than the listener kit, which the first download would otherwise carry for this alone.
+  const signOutCleanup: Middleware = (api) => (next) => (action) => {
+    const result = next(action);
+    if (setAuthData.match(action) && !action.payload) api.dispatch(baseSlice.util.resetApiState());
+    return result;
+  };
 
   return configureStore({
     reducer: rootReducer,
@@ -25,7 +24,7 @@ export function makeStore(preloadedState?: PreloadedState) {
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       })
-        .prepend(signOutCleanup.middleware)
+        .prepend(signOutCleanup)
         .concat(baseSlice.middleware),
   });
 }

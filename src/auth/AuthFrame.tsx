@@ -1,7 +1,7 @@
 import { useId, type FormEvent, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { Link } from 'react-router';
 import { useSafeArea } from '../shared/SafeAreaContext';
-import login from './login.svg';
+import { LoginIllustration } from './LoginIllustration';
 
 /** The page of the sign-in and reset screens: full height, clear of the phone's bars, a centred column. */
 export function AuthFrame({ imageAlt, children }: { imageAlt: string; children: ReactNode }) {
@@ -12,7 +12,7 @@ export function AuthFrame({ imageAlt, children }: { imageAlt: string; children: 
       style={{ paddingTop: statusHeight + 24, paddingBottom: actionHeight + 24 }}
     >
       <div className="flex w-full max-w-[448px] flex-col">
-        <img src={login} alt={imageAlt} className="mx-auto h-40 w-auto max-w-full" width={240} height={160} />
+        <LoginIllustration label={imageAlt} className="mx-auto h-40 w-auto max-w-full" />
         {children}
       </div>
     </main>

@@ -53,10 +53,13 @@ function swipe(from: number, to: number, steps = 1) {
 const key = (name: string) => fireEvent.keyDown(window, { key: name });
 
 describe('LandingPage', () => {
-  it('shows the name, tagline, four slides with their texts and looping players, and slide 1 first', () => {
+  it('shows the name, tagline, four slides with their texts and looping players, and slide 1 first', async () => {
     renderLanding();
     expect(screen.getByRole('heading', { level: 1, name: 'Velquarin' })).toBeInTheDocument();
     expect(screen.getByText('Excel in Placements and Government Exams')).toBeInTheDocument();
+    // The players' code comes after the page's own, the texts do not wait for it.
+    slides.forEach((_slide, n) => expect(screen.getByTestId(`slide-${n + 1}`)).toHaveTextContent(slides[n].title));
+    await screen.findByTestId(`player-${slides[0].illustration}`);
     slides.forEach((slide, n) => {
       const el = screen.getByTestId(`slide-${n + 1}`);
       expect(el).toHaveTextContent(slide.title);

@@ -1,9 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Link } from 'react-router';
-import { AnimationPlayer } from '../animations/AnimationPlayer';
 import type { AnimationName } from '../animations/catalog';
 import { styleStatusBar } from '../platform/appShell';
 import { useSafeArea } from '../shared/SafeAreaContext';
+
+// The players start only after the page's first paint, so their code comes beside the animation engine's
+// instead of in the page's own first download; meanwhile each slide holds the player's empty box.
+const AnimationPlayer = lazy(async () => ({ default: (await import('../animations/AnimationPlayer')).AnimationPlayer }));
 
 export interface SlideContent {
   title: string;
@@ -59,7 +62,9 @@ export const Slide = memo(function Slide({ title, description, illustration, inV
   return (
     <div className="flex h-[448px] w-full flex-col items-center justify-center text-center">
       <div className="aspect-square w-[min(85%,320px)] drop-shadow-[0_12px_32px_rgba(37,99,235,0.35)]">
-        <AnimationPlayer name={illustration} loop autoplay inView={inView} className="h-full w-full" />
+        <Suspense fallback={<div className="h-full w-full" data-animation={illustration} aria-hidden="true" />}>
+          <AnimationPlayer name={illustration} loop autoplay inView={inView} className="h-full w-full" />
+        </Suspense>
       </div>
       <h2 className="mt-6 text-2xl font-bold text-white">{title}</h2>
       <p className="mt-3 px-2 text-sm leading-relaxed text-slate-300">{description}</p>

@@ -5,6 +5,7 @@ import { useAppDispatch, useAppSelector } from '../api/hooks';
 import { practiceSessionApi, useGetPendingSessionQuery, type SessionType } from '../api/practiceSessionApi';
 import { useGetUserSelfQuery, useGetUserStreakQuery } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { launchReadsSince } from '../shared/launchReads';
 import { Loading } from '../shared/Loading';
 import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { StreakModal } from '../shared/StreakModal';
@@ -32,13 +33,17 @@ const answered = (read: { data?: unknown; isError?: boolean }) => read.data !== 
 export function Dashboard() {
   const navigate = useNavigate();
   const onboarded = useAppSelector(selectOnboarded);
-  const userSelf = useGetUserSelfQuery(undefined, { refetchOnMountOrArgChange: true });
-  const pending = useGetPendingSessionQuery(undefined, { refetchOnMountOrArgChange: true });
-  const streak = useGetUserStreakQuery(undefined, { refetchOnMountOrArgChange: true });
+  // Each opening asks afresh, except the app's first screen, whose reads went out at start-up a moment ago:
+  // those are this opening's, for the screen and its lists alike.
+  const [launchedAt] = useState(() => launchReadsSince('/'));
+  const askOnOpen = launchedAt === undefined;
+  const userSelf = useGetUserSelfQuery(undefined, { refetchOnMountOrArgChange: askOnOpen });
+  const pending = useGetPendingSessionQuery(undefined, { refetchOnMountOrArgChange: askOnOpen });
+  const streak = useGetUserStreakQuery(undefined, { refetchOnMountOrArgChange: askOnOpen });
   const { start, isStarting, startResult } = useStartSession();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [streakOpen, setStreakOpen] = useState(false);
-  const [setupSince, setSetupSince] = useState(() => Date.now());
+  const [setupSince, setSetupSince] = useState(() => launchedAt ?? Date.now());
 
   useEffect(() => {
     if (!onboarded) navigate('/onboarding/details');
@@ -48,9 +53,9 @@ export function Dashboard() {
   // page does not shift as each of them arrives.
   const dispatch = useAppDispatch();
   useEffect(() => {
-    dispatch(practiceSessionApi.util.prefetch('getCompletedSession', undefined, { force: true }));
+    dispatch(practiceSessionApi.util.prefetch('getCompletedSession', undefined, { force: askOnOpen }));
     dispatch(practiceSessionApi.util.prefetch('getSetsRecommendation', 6, {}));
-  }, [dispatch]);
+  }, [dispatch, askOnOpen]);
 
   // Waits for the first answers only: a read asked again later (a list set up anew) never takes the screen
   // down again. The lists' first replies are awaited as well: each list would stand behind its own

@@ -1,16 +1,11 @@
 import { useEffect } from 'react';
 import { selectAuthToken, selectOnboarded } from '../api/authSlice';
 import { useAppDispatch, useAppSelector } from '../api/hooks';
-import { userApi } from '../api/userApi';
-import { isPhoneShell } from '../platform';
-import { rememberPushToken } from '../shared/devicePushToken';
-import { phonePush } from '../platform/pushPhone';
-import { webPush } from '../platform/pushWeb';
-import { startPushRegistration } from './registerPush';
 
 /**
  * Push registration; starts by itself once the user is signed in and onboarded (at start-up, after a sign-in,
  * right after the last onboarding step) and ends with that period: sign-out, a refused token, onboarding again.
+ * Its code comes only when a period starts, so the first screen never waits for it.
  */
 export function usePushNotifications(): void {
   const token = useAppSelector(selectAuthToken);
@@ -19,16 +14,16 @@ export function usePushNotifications(): void {
 
   useEffect(() => {
     if (!token || !onboarded) return;
-    return startPushRegistration({
-      isPhone: isPhoneShell(),
-      phone: phonePush,
-      web: webPush,
-      vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY || undefined,
-      sendToken: async (fcmToken) => {
-        const reply = await dispatch(userApi.endpoints.patchUser.initiate({ fcmToken })).unwrap();
-        rememberPushToken(fcmToken);
-        return reply;
-      },
-    });
+    let ended = false;
+    let stop: (() => void) | undefined;
+    import('./pushSetup')
+      .then(({ startAppPush }) => {
+        if (!ended) stop = startAppPush(dispatch);
+      })
+      .catch((error: unknown) => console.error('Error during push setup:', error));
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }, [token, onboarded, dispatch]);
 }

@@ -1,5 +1,4 @@
 import { Component, type ReactNode } from 'react';
-import { CircleX } from 'lucide-react';
 import { PrimaryButton } from '../shared/PrimaryButton';
 
 // A screen's code that cannot be fetched (the connection dropped before the screen was first opened).
@@ -11,6 +10,28 @@ export function screenFailureTexts(error: unknown): { label: string; message: st
     return { label: 'No Internet', message: 'Kindly check your internet connection.' };
   }
   return { label: 'Error', message: 'Something went wrong' };
+}
+
+// The icon kit's circle-x, drawn here so the first download need not carry the kit for a failure screen.
+function CircleX({ className }: { className: string }) {
+  return (
+    <svg
+      aria-hidden="true"
+      className={className}
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <circle cx="12" cy="12" r="10" />
+      <path d="m15 9-6 6" />
+      <path d="m9 9 6 6" />
+    </svg>
+  );
 }
 
 interface State {
@@ -38,7 +59,7 @@ export class ScreenLoadBoundary extends Component<{ children: ReactNode; resetKe
     const { label, message } = screenFailureTexts(this.state.error);
     return (
       <div role="alert" className="mx-auto flex max-w-sm flex-col items-center px-6 py-16 text-center">
-        <CircleX aria-hidden="true" className="h-14 w-14 text-red-500" />
+        <CircleX className="lucide lucide-circle-x h-14 w-14 text-red-500" />
         <h2 className="mt-3 text-lg font-bold text-slate-900">{label}</h2>
         <p className="mt-2 text-sm text-slate-600">{message}</p>
         <PrimaryButton type="button" className="mt-6" onClick={this.props.reload ?? (() => window.location.reload())}>

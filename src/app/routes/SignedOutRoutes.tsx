@@ -1,5 +1,5 @@
 import { Navigate, Route, Routes } from 'react-router';
-import { ForgotPassword, LandingPage, SignIn } from './screens';
+import { ForgotPassword, LandingPage, SignIn } from './signedOutScreens';
 
 export function SignedOutRoutes() {
   return (

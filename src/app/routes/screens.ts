@@ -1,21 +1,21 @@
+import {
+  loadDashboard,
+  loadLayout,
+  loadPracticeStart,
+  loadProgressPage,
+} from './launchLoaders';
 import { lazyScreen } from './lazyScreen';
 
-// Every screen loads with its route.
+// Every screen of the signed-in trees loads with its route; these come with the trees, not with the app.
 
-export const Layout = lazyScreen(() => import('../../shell/Layout'), 'Layout');
-
-// The landing page is a visitor's first screen: it comes with the app itself, so its text shows without a
-// second round trip.
-export { LandingPage } from '../../auth/LandingPage';
-export const SignIn = lazyScreen(() => import('../../auth/SignIn'), 'SignIn');
-export const ForgotPassword = lazyScreen(() => import('../../auth/ForgotPassword'), 'ForgotPassword');
+export const Layout = lazyScreen(loadLayout, 'Layout');
 
 export const OnboardingDetails = lazyScreen(() => import('../../onboarding/OnboardingDetails'), 'OnboardingDetails');
 export const OnboardingTracks = lazyScreen(() => import('../../onboarding/OnboardingTracks'), 'OnboardingTracks');
 export const OnboardingSubjects = lazyScreen(() => import('../../onboarding/OnboardingSubjects'), 'OnboardingSubjects');
 export const OnboardingCompany = lazyScreen(() => import('../../onboarding/OnboardingCompany'), 'OnboardingCompany');
 
-export const Dashboard = lazyScreen(() => import('../../home/Dashboard'), 'Dashboard');
+export const Dashboard = lazyScreen(loadDashboard, 'Dashboard');
 
 export const MockStart = lazyScreen(() => import('../../mock/MockStart'), 'MockStart');
 export const MockSession = lazyScreen(() => import('../../mock/MockSession'), 'MockSession');
@@ -23,7 +23,7 @@ export const MockSummary = lazyScreen(() => import('../../mock/MockSummary'), 'M
 export const MockTestSession = lazyScreen(() => import('../../mock/MockTestSession'), 'MockTestSession');
 export const MockTestSummary = lazyScreen(() => import('../../mock/MockTestSummary'), 'MockTestSummary');
 
-export const PracticeStart = lazyScreen(() => import('../../practice/PracticeStart'), 'PracticeStart');
+export const PracticeStart = lazyScreen(loadPracticeStart, 'PracticeStart');
 export const Subjects = lazyScreen(() => import('../../practice/Subjects'), 'Subjects');
 export const SubjectLandingPage = lazyScreen(() => import('../../practice/SubjectLandingPage'), 'SubjectLandingPage');
 export const Company = lazyScreen(() => import('../../practice/Company'), 'Company');
@@ -38,7 +38,7 @@ export const LearnSummary = lazyScreen(() => import('../../learn/LearnSummary'),
 export const NoteSubjects = lazyScreen(() => import('../../learn/NoteSubjects'), 'NoteSubjects');
 export const Notes = lazyScreen(() => import('../../learn/Notes'), 'Notes');
 
-export const ProgressPage = lazyScreen(() => import('../../progress/ProgressPage'), 'ProgressPage');
+export const ProgressPage = lazyScreen(loadProgressPage, 'ProgressPage');
 export const SessionHistory = lazyScreen(() => import('../../progress/SessionHistory'), 'SessionHistory');
 export const Badges = lazyScreen(() => import('../../progress/Badges'), 'Badges');
 export const Leaderboard = lazyScreen(() => import('../../progress/Leaderboard'), 'Leaderboard');
