@@ -1,6 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
+import { Loading } from '../shared/Loading';
 
 /** A list screen's title with the control that opens the editor for a new record beside it. */
 export function AdminListHeader({ title, create }: { title: string; create: ReactNode }) {
@@ -94,5 +95,81 @@ export function DeleteIconButton({ label, disabled, onClick }: { label: string; 
     >
       <Trash2 aria-hidden="true" size={18} />
     </button>
+  );
+}
+
+/**
+ * A list screen's frame: the loader until its reads are in, the error panel in place of the list when a read
+ * failed, otherwise the title with its create control above the screen's own content.
+ */
+export function AdminListScreen({
+  loading,
+  failed,
+  errorMessage,
+  title,
+  create,
+  children,
+}: {
+  loading: boolean;
+  failed: boolean;
+  errorMessage: string;
+  title: string;
+  create: ReactNode;
+  children: ReactNode;
+}) {
+  if (loading) return <Loading />;
+  if (failed) return <AdminErrorPanel message={errorMessage} />;
+  return (
+    <section>
+      <AdminListHeader title={title} create={create} />
+      {children}
+    </section>
+  );
+}
+
+/**
+ * The records as cards. The empty state says the server has no record, so it is shown for an empty array only;
+ * a reply of any other shape shows an empty list.
+ */
+export function AdminRecordList<T>({
+  records,
+  emptyTitle,
+  emptyHint,
+  children,
+}: {
+  records: readonly T[] | undefined;
+  emptyTitle: string;
+  emptyHint: string;
+  children: (record: T) => ReactNode;
+}) {
+  if (Array.isArray(records) && records.length === 0) return <AdminEmptyState title={emptyTitle} hint={emptyHint} />;
+  return <AdminCardList>{(Array.isArray(records) ? (records as readonly T[]) : []).map(children)}</AdminCardList>;
+}
+
+/** A record's card with the pen to its editor and the bin that deletes it, both named after the record's kind. */
+export function AdminRecordCard({
+  editTo,
+  kind,
+  busy,
+  onDelete,
+  children,
+}: {
+  editTo: string;
+  kind: string;
+  busy: boolean;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AdminCard
+      actions={
+        <>
+          <EditLink to={editTo} label={`Edit ${kind}`} />
+          <DeleteIconButton label={`Delete ${kind}`} disabled={busy} onClick={onDelete} />
+        </>
+      }
+    >
+      {children}
+    </AdminCard>
   );
 }

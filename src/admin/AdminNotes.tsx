@@ -2,17 +2,7 @@ import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { enc } from '../api/baseSlice';
 import { useDeleteNoteMutation, useGetNotesQuery, type StudyNote } from '../api/noteApi';
-import { Loading } from '../shared/Loading';
-import {
-  AdminCard,
-  AdminCardList,
-  AdminEmptyState,
-  AdminErrorPanel,
-  AdminListHeader,
-  CreateButton,
-  DeleteIconButton,
-  EditLink,
-} from './AdminListParts';
+import { AdminListScreen, AdminRecordCard, AdminRecordList, CreateButton } from './AdminListParts';
 import { useListDelete } from './useListDelete';
 
 const confirmText = (note: StudyNote) => `Are you sure you want to delete the note titled "${note.title ?? ''}"?`;
@@ -32,39 +22,29 @@ export function AdminNotes() {
   });
   const onDelete = useCallback((note: StudyNote) => void request(note), [request]);
 
-  if (notes.isLoading) return <Loading />;
-  if (notes.isError) return <AdminErrorPanel message="Failed to load notes data. Please try again." />;
-
-  const list = notes.data;
-
   return (
-    <section>
-      <AdminListHeader
-        title="Manage Notes"
-        create={<CreateButton onClick={() => navigate('/admin/notes/add')}>Add New Note</CreateButton>}
-      />
-      {/* The empty state says the server has no note, so it is shown for an empty reply only. */}
-      {Array.isArray(list) && list.length === 0 ? (
-        <AdminEmptyState title="No notes found." hint="Add a new note to get started." />
-      ) : (
-        <AdminCardList>
-          {(Array.isArray(list) ? list : []).map((note) => (
-            <AdminCard
-              key={note.id}
-              actions={
-                <>
-                  <EditLink to={`/admin/notes/edit/${enc(note.id)}`} label="Edit Note" />
-                  <DeleteIconButton label="Delete Note" disabled={busy} onClick={() => onDelete(note)} />
-                </>
-              }
-            >
-              <p className="font-semibold text-slate-900">{note.title}</p>
-              <p className="text-sm text-slate-600">{note.subject?.name}</p>
-              {note.author ? <p className="text-sm text-slate-600">By: {note.author}</p> : null}
-            </AdminCard>
-          ))}
-        </AdminCardList>
-      )}
-    </section>
+    <AdminListScreen
+      loading={notes.isLoading}
+      failed={notes.isError}
+      errorMessage="Failed to load notes data. Please try again."
+      title="Manage Notes"
+      create={<CreateButton onClick={() => navigate('/admin/notes/add')}>Add New Note</CreateButton>}
+    >
+      <AdminRecordList records={notes.data} emptyTitle="No notes found." emptyHint="Add a new note to get started.">
+        {(note) => (
+          <AdminRecordCard
+            key={note.id}
+            editTo={`/admin/notes/edit/${enc(note.id)}`}
+            kind="Note"
+            busy={busy}
+            onDelete={() => onDelete(note)}
+          >
+            <p className="font-semibold text-slate-900">{note.title}</p>
+            <p className="text-sm text-slate-600">{note.subject?.name}</p>
+            {note.author ? <p className="text-sm text-slate-600">By: {note.author}</p> : null}
+          </AdminRecordCard>
+        )}
+      </AdminRecordList>
+    </AdminListScreen>
   );
 }

@@ -2,17 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { enc } from '../api/baseSlice';
 import { useDeleteQuestionByAdminMutation, useGetQuestionsByAdminQuery, type QuestionRecord } from '../api/questionApi';
 import { useGetSubjectsQuery } from '../api/subjectApi';
-import { Loading } from '../shared/Loading';
-import {
-  AdminCard,
-  AdminCardList,
-  AdminEmptyState,
-  AdminErrorPanel,
-  AdminListHeader,
-  CreateLink,
-  DeleteIconButton,
-  EditLink,
-} from './AdminListParts';
+import { AdminListScreen, AdminRecordCard, AdminRecordList, CreateLink } from './AdminListParts';
 import { QuestionFilterBar } from './QuestionFilterBar';
 import { NO_QUESTION_FILTER, questionPasses, type QuestionFilter } from './questionFilter';
 import { useListDelete } from './useListDelete';
@@ -43,15 +33,14 @@ export function AdminQuestions() {
     [questions.data, filter],
   );
 
-  if (questions.isLoading || subjects.isLoading) return <Loading />;
-  if (questions.isError) return <AdminErrorPanel message="Failed to load questions data. Please try again." />;
-
   return (
-    <section>
-      <AdminListHeader
-        title="Manage Questions"
-        create={<CreateLink to="/admin/questions/add">Add New Question</CreateLink>}
-      />
+    <AdminListScreen
+      loading={questions.isLoading || subjects.isLoading}
+      failed={questions.isError}
+      errorMessage="Failed to load questions data. Please try again."
+      title="Manage Questions"
+      create={<CreateLink to="/admin/questions/add">Add New Question</CreateLink>}
+    >
       <QuestionFilterBar
         filter={filter}
         onChange={setFilter}
@@ -59,30 +48,24 @@ export function AdminQuestions() {
         subjects={Array.isArray(subjects.data) ? subjects.data : []}
         subjectsLoading={subjects.isFetching && !subjects.data}
       />
-      {shown.length === 0 ? (
-        <AdminEmptyState title="No questions found." hint="Create a new question to get started." />
-      ) : (
-        <AdminCardList>
-          {shown.map((question) => (
-            <AdminCard
-              key={question.id}
-              actions={
-                <>
-                  <EditLink to={`/admin/questions/edit/${enc(question.id)}`} label="Edit Question" />
-                  <DeleteIconButton label="Delete Question" disabled={busy} onClick={() => onDelete(question)} />
-                </>
-              }
-            >
-              <p className="line-clamp-2 font-medium text-slate-900">{question.questionText}</p>
-              <p className="mt-1 flex flex-wrap gap-x-4 gap-y-1 text-sm text-slate-600">
-                <span>Subject: {question.subject?.name ?? 'N/A'}</span>
-                <span>Type: {question.type}</span>
-                <span>Difficulty: {question.difficulty}</span>
-              </p>
-            </AdminCard>
-          ))}
-        </AdminCardList>
-      )}
-    </section>
+      <AdminRecordList records={shown} emptyTitle="No questions found." emptyHint="Create a new question to get started.">
+        {(question) => (
+          <AdminRecordCard
+            key={question.id}
+            editTo={`/admin/questions/edit/${enc(question.id)}`}
+            kind="Question"
+            busy={busy}
+            onDelete={() => onDelete(question)}
+          >
+            <p className="line-clamp-2 font-medium text-slate-900">{question.questionText}</p>
+            <p className="mt-1 flex flex-wrap gap-x-4 gap-y-1 text-sm text-slate-600">
+              <span>Subject: {question.subject?.name ?? 'N/A'}</span>
+              <span>Type: {question.type}</span>
+              <span>Difficulty: {question.difficulty}</span>
+            </p>
+          </AdminRecordCard>
+        )}
+      </AdminRecordList>
+    </AdminListScreen>
   );
 }

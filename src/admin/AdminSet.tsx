@@ -6,17 +6,7 @@ import { useGetCompaniesQuery } from '../api/companyApi';
 import type { SetRecord } from '../api/practiceSessionApi';
 import { useGetSubjectsQuery } from '../api/subjectApi';
 import type { RecordId } from '../api/types';
-import { Loading } from '../shared/Loading';
-import {
-  AdminCard,
-  AdminCardList,
-  AdminEmptyState,
-  AdminErrorPanel,
-  AdminListHeader,
-  CreateButton,
-  DeleteIconButton,
-  EditLink,
-} from './AdminListParts';
+import { AdminListScreen, AdminRecordCard, AdminRecordList, CreateButton } from './AdminListParts';
 import { NO_SET_FILTER, SetFilterBar, type SetFilter } from './SetFilterBar';
 import { useListDelete } from './useListDelete';
 
@@ -53,54 +43,46 @@ export function AdminSet() {
   const [failed, setFailed] = useState(false);
   if (sets.isError && !failed) setFailed(true);
 
-  if (sets.isLoading || subjects.isLoading || companies.isLoading) return <Loading />;
-  if (failed || sets.isError) return <AdminErrorPanel message="Failed to load sets data. Please try again." />;
-
-  // The last reply stays on screen while the one for a newly chosen filter is on its way.
-  const list = sets.data;
-
   return (
-    <section>
-      <AdminListHeader
-        title="Manage Sets"
-        create={<CreateButton onClick={() => navigate('/admin/sets/add')}>Add New Set</CreateButton>}
-      />
+    <AdminListScreen
+      loading={sets.isLoading || subjects.isLoading || companies.isLoading}
+      failed={failed || sets.isError}
+      errorMessage="Failed to load sets data. Please try again."
+      title="Manage Sets"
+      create={<CreateButton onClick={() => navigate('/admin/sets/add')}>Add New Set</CreateButton>}
+    >
       <SetFilterBar
         filter={filter}
         onChange={setFilter}
         subjects={Array.isArray(subjects.data) ? subjects.data : []}
         companies={Array.isArray(companies.data) ? companies.data : []}
       />
-      {Array.isArray(list) && list.length === 0 ? (
-        <AdminEmptyState
-          title="No sets found for the selected filters."
-          hint="Try adjusting your filters or add a new set."
-        />
-      ) : (
-        <AdminCardList>
-          {(Array.isArray(list) ? list : []).map((set) => (
-            <AdminCard
-              key={set.id}
-              actions={
-                <>
-                  <EditLink to={`/admin/sets/edit/${enc(set.id)}`} label="Edit Set" />
-                  <DeleteIconButton label="Delete Set" disabled={busy} onClick={() => onDelete(set)} />
-                </>
-              }
-            >
-              <p className="font-semibold text-slate-900">
-                {set.name} (Order: {set.order})
-              </p>
-              <div className="mt-1 flex flex-wrap gap-x-4 gap-y-1 text-sm text-slate-600">
-                {given(set.subjectId) && <span>Subject: {nameOf(subjects.data, set.subjectId)}</span>}
-                {given(set.companyId) && <span>Company: {nameOf(companies.data, set.companyId)}</span>}
-                {given(set.trackId) && <span>Track ID: {set.trackId}</span>}
-                <span>Questions: {Array.isArray(set.questions) ? set.questions.length : 0}</span>
-              </div>
-            </AdminCard>
-          ))}
-        </AdminCardList>
-      )}
-    </section>
+      {/* The last reply stays on screen while the one for a newly chosen filter is on its way. */}
+      <AdminRecordList
+        records={sets.data}
+        emptyTitle="No sets found for the selected filters."
+        emptyHint="Try adjusting your filters or add a new set."
+      >
+        {(set) => (
+          <AdminRecordCard
+            key={set.id}
+            editTo={`/admin/sets/edit/${enc(set.id)}`}
+            kind="Set"
+            busy={busy}
+            onDelete={() => onDelete(set)}
+          >
+            <p className="font-semibold text-slate-900">
+              {set.name} (Order: {set.order})
+            </p>
+            <div className="mt-1 flex flex-wrap gap-x-4 gap-y-1 text-sm text-slate-600">
+              {given(set.subjectId) && <span>Subject: {nameOf(subjects.data, set.subjectId)}</span>}
+              {given(set.companyId) && <span>Company: {nameOf(companies.data, set.companyId)}</span>}
+              {given(set.trackId) && <span>Track ID: {set.trackId}</span>}
+              <span>Questions: {Array.isArray(set.questions) ? set.questions.length : 0}</span>
+            </div>
+          </AdminRecordCard>
+        )}
+      </AdminRecordList>
+    </AdminListScreen>
   );
 }

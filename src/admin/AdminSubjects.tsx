@@ -2,17 +2,7 @@ import { useCallback } from 'react';
 import { fileUrl } from '../api/Api';
 import { enc } from '../api/baseSlice';
 import { useDeleteSubjectMutation, useGetSubjectsQuery, type SubjectRecord } from '../api/subjectApi';
-import { Loading } from '../shared/Loading';
-import {
-  AdminCard,
-  AdminCardList,
-  AdminEmptyState,
-  AdminErrorPanel,
-  AdminListHeader,
-  CreateLink,
-  DeleteIconButton,
-  EditLink,
-} from './AdminListParts';
+import { AdminListScreen, AdminRecordCard, AdminRecordList, CreateLink } from './AdminListParts';
 import { useListDelete } from './useListDelete';
 
 const confirmText = (subject: SubjectRecord) =>
@@ -35,40 +25,38 @@ export function AdminSubjects() {
   });
   const onDelete = useCallback((subject: SubjectRecord) => void request(subject), [request]);
 
-  if (subjects.isLoading) return <Loading />;
-  if (subjects.isError) return <AdminErrorPanel message="Failed to load subjects data. Please try again." />;
-
-  const list = Array.isArray(subjects.data) ? subjects.data : [];
-
   return (
-    <section>
-      <AdminListHeader title="Manage Subjects" create={<CreateLink to="add">Add New Subject</CreateLink>} />
-      {list.length === 0 ? (
-        <AdminEmptyState title="No subjects found." hint="Create a new subject to get started." />
-      ) : (
-        <AdminCardList>
-          {list.map((subject) => {
-            const icon = fileUrl(subject.file?.path);
-            return (
-              <AdminCard
-                key={subject.id}
-                actions={
-                  <>
-                    <EditLink to={`edit/${enc(subject.id)}`} label="Edit Subject" />
-                    <DeleteIconButton label="Delete Subject" disabled={busy} onClick={() => onDelete(subject)} />
-                  </>
-                }
-              >
-                <div className="flex items-center gap-3">
-                  {icon && <img src={icon} alt="" width={40} height={40} className="h-10 w-10 rounded object-cover" />}
-                  <p className="font-semibold text-slate-900">{subject.name}</p>
-                </div>
-                <p className="text-sm text-slate-600">Track ID: {subject.trackId ?? ''}</p>
-              </AdminCard>
-            );
-          })}
-        </AdminCardList>
-      )}
-    </section>
+    <AdminListScreen
+      loading={subjects.isLoading}
+      failed={subjects.isError}
+      errorMessage="Failed to load subjects data. Please try again."
+      title="Manage Subjects"
+      create={<CreateLink to="add">Add New Subject</CreateLink>}
+    >
+      <AdminRecordList
+        records={Array.isArray(subjects.data) ? subjects.data : []}
+        emptyTitle="No subjects found."
+        emptyHint="Create a new subject to get started."
+      >
+        {(subject) => {
+          const icon = fileUrl(subject.file?.path);
+          return (
+            <AdminRecordCard
+              key={subject.id}
+              editTo={`edit/${enc(subject.id)}`}
+              kind="Subject"
+              busy={busy}
+              onDelete={() => onDelete(subject)}
+            >
+              <div className="flex items-center gap-3">
+                {icon && <img src={icon} alt="" width={40} height={40} className="h-10 w-10 rounded object-cover" />}
+                <p className="font-semibold text-slate-900">{subject.name}</p>
+              </div>
+              <p className="text-sm text-slate-600">Track ID: {subject.trackId ?? ''}</p>
+            </AdminRecordCard>
+          );
+        }}
+      </AdminRecordList>
+    </AdminListScreen>
   );
 }

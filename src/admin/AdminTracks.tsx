@@ -1,17 +1,7 @@
 import { useCallback } from 'react';
 import { enc } from '../api/baseSlice';
 import { useDeleteTrackMutation, useGetAdminTracksQuery, type TrackRecord } from '../api/trackApi';
-import { Loading } from '../shared/Loading';
-import {
-  AdminCard,
-  AdminCardList,
-  AdminEmptyState,
-  AdminErrorPanel,
-  AdminListHeader,
-  CreateLink,
-  DeleteIconButton,
-  EditLink,
-} from './AdminListParts';
+import { AdminListScreen, AdminRecordCard, AdminRecordList, CreateLink } from './AdminListParts';
 import { useListDelete } from './useListDelete';
 
 const confirmText = (track: TrackRecord) =>
@@ -34,39 +24,37 @@ export function AdminTracks() {
   });
   const onDelete = useCallback((track: TrackRecord) => void request(track), [request]);
 
-  if (tracks.isLoading) return <Loading />;
-  if (tracks.isError) return <AdminErrorPanel message="Failed to load tracks data. Please try again." />;
-
-  const list = Array.isArray(tracks.data) ? tracks.data : [];
-
   return (
-    <section>
-      <AdminListHeader title="Manage Tracks" create={<CreateLink to="add">Add New Track</CreateLink>} />
-      {list.length === 0 ? (
-        <AdminEmptyState title="No tracks found." hint="Create a new track to get started." />
-      ) : (
-        <AdminCardList>
-          {list.map((track) => {
-            const subjects = (track.subjects ?? []).map((subject) => subject.name).join(', ');
-            return (
-              <AdminCard
-                key={track.id}
-                actions={
-                  <>
-                    <EditLink to={`edit/${enc(track.id)}`} label="Edit Track" />
-                    <DeleteIconButton label="Delete Track" disabled={busy} onClick={() => onDelete(track)} />
-                  </>
-                }
-              >
-                <p className="font-semibold text-slate-900">
-                  {track.name} -- {track.type}
-                </p>
-                <p className="text-sm text-slate-600">Subjects: {subjects || 'No subjects linked'}</p>
-              </AdminCard>
-            );
-          })}
-        </AdminCardList>
-      )}
-    </section>
+    <AdminListScreen
+      loading={tracks.isLoading}
+      failed={tracks.isError}
+      errorMessage="Failed to load tracks data. Please try again."
+      title="Manage Tracks"
+      create={<CreateLink to="add">Add New Track</CreateLink>}
+    >
+      <AdminRecordList
+        records={Array.isArray(tracks.data) ? tracks.data : []}
+        emptyTitle="No tracks found."
+        emptyHint="Create a new track to get started."
+      >
+        {(track) => {
+          const subjects = (track.subjects ?? []).map((subject) => subject.name).join(', ');
+          return (
+            <AdminRecordCard
+              key={track.id}
+              editTo={`edit/${enc(track.id)}`}
+              kind="Track"
+              busy={busy}
+              onDelete={() => onDelete(track)}
+            >
+              <p className="font-semibold text-slate-900">
+                {track.name} -- {track.type}
+              </p>
+              <p className="text-sm text-slate-600">Subjects: {subjects || 'No subjects linked'}</p>
+            </AdminRecordCard>
+          );
+        }}
+      </AdminRecordList>
+    </AdminListScreen>
   );
 }
