@@ -1,5 +1,6 @@
 import type { SubjectRecord } from '../api/subjectApi';
 import type { QuestionFilter } from './questionFilter';
+import { RecordOptions } from './RecordOptions';
 
 const TYPES = ['MCQ', 'True/False', 'SUBJECTIVE'] as const;
 const DIFFICULTIES = [
@@ -37,12 +38,7 @@ export function QuestionFilterBar({ filter, onChange, subjects, subjectsLoading 
       <label className="flex flex-col gap-1 text-xs font-medium text-slate-700">
         <span className="sr-only">Subject</span>
         <select value={filter.subjectId} onChange={set('subjectId')} disabled={subjectsLoading} className={FIELD_CLASS}>
-          <option value="">All Subjects</option>
-          {subjects.map((subject) => (
-            <option key={subject.id} value={String(subject.id)}>
-              {subject.name}
-            </option>
-          ))}
+          <RecordOptions none="All Subjects" records={subjects} />
         </select>
       </label>
       <label className="flex flex-col gap-1 text-xs font-medium text-slate-700">

@@ -1,5 +1,6 @@
 import type { CompanyRecord } from '../api/companyApi';
 import type { SubjectRecord } from '../api/subjectApi';
+import { RecordOptions } from './RecordOptions';
 
 export interface SetFilter {
   subjectId: string;
@@ -33,12 +34,7 @@ export function SetFilterBar({ filter, onChange, subjects, companies }: SetFilte
             onChange={(event) => onChange({ subjectId: event.target.value, companyId: '' })}
             className={FIELD_CLASS}
           >
-            <option value="">All Subjects</option>
-            {subjects.map((subject) => (
-              <option key={subject.id} value={String(subject.id)}>
-                {subject.name}
-              </option>
-            ))}
+            <RecordOptions none="All Subjects" records={subjects} />
           </select>
         </label>
         <span className="self-center text-sm font-semibold text-slate-600 sm:pb-2">OR</span>
@@ -49,12 +45,7 @@ export function SetFilterBar({ filter, onChange, subjects, companies }: SetFilte
             onChange={(event) => onChange({ subjectId: '', companyId: event.target.value })}
             className={FIELD_CLASS}
           >
-            <option value="">All Companies</option>
-            {companies.map((company) => (
-              <option key={company.id} value={String(company.id)}>
-                {company.name}
-              </option>
-            ))}
+            <RecordOptions none="All Companies" records={companies} />
           </select>
         </label>
       </div>

@@ -3,6 +3,7 @@ import type { QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, RecordId, SubjectRecord } from '../../api/types';
 import { FIELD_CLASS } from './EditorParts';
 import { sameId } from './editorState';
+import { RecordOptions } from '../RecordOptions';
 
 export interface PickerFilter {
   search: string;
@@ -59,12 +60,7 @@ export function QuestionPicker({ questions, subjects, companies, filter, onFilte
           onChange={(event) => onFilter({ ...filter, subjectId: event.target.value })}
           className={FIELD_CLASS}
         >
-          <option value="">Filter by Subject</option>
-          {subjects.map((subject) => (
-            <option key={String(subject.id)} value={String(subject.id)}>
-              {subject.name}
-            </option>
-          ))}
+          <RecordOptions none="Filter by Subject" records={subjects} />
         </select>
         <select
           aria-label="Filter by Company"
@@ -72,12 +68,7 @@ export function QuestionPicker({ questions, subjects, companies, filter, onFilte
           onChange={(event) => onFilter({ ...filter, companyId: event.target.value })}
           className={FIELD_CLASS}
         >
-          <option value="">Filter by Company</option>
-          {companies.map((company) => (
-            <option key={String(company.id)} value={String(company.id)}>
-              {company.name}
-            </option>
-          ))}
+          <RecordOptions none="Filter by Company" records={companies} />
         </select>
       </div>
       <div role="group" aria-label="Questions" tabIndex={0} className="max-h-72 overflow-y-auto rounded-lg border border-slate-200 p-2">
