@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { usePatchQuestionByAdminMutation, usePostQuestionByAdminMutation, type QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, QuestionBody, RecordId, SubjectRecord } from '../../api/types';
 import { EditorFrame, FailureLine, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr } from './editorState';
+import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr, toggledId } from './editorState';
 
 const TYPE_CHOICES: readonly Choice[] = [
   { label: 'MCQ (Multiple Choice)', value: 'MCQ' },
@@ -110,12 +110,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
     setFields((f) => ({ ...f, options: f.options.map((option, i) => (i === index ? value : option)) }));
   const removeOption = (index: number) => setFields((f) => ({ ...f, options: f.options.filter((_, i) => i !== index) }));
   const toggleCompany = (companyId: RecordId) =>
-    setFields((f) => ({
-      ...f,
-      companyIds: f.companyIds.some((c) => sameId(c, companyId))
-        ? f.companyIds.filter((c) => !sameId(c, companyId))
-        : [...f.companyIds, companyId],
-    }));
+    setFields((f) => ({ ...f, companyIds: toggledId(f.companyIds, companyId) }));
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();

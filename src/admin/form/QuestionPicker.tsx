@@ -2,7 +2,7 @@ import { useId, useMemo } from 'react';
 import type { QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, RecordId, SubjectRecord } from '../../api/types';
 import { FIELD_CLASS } from './EditorParts';
-import { sameId } from './editorState';
+import { sameId, toggledId } from './editorState';
 import { RecordOptions } from '../RecordOptions';
 
 export interface PickerFilter {
@@ -19,11 +19,6 @@ export function pickerMatches(question: QuestionRecord, filter: PickerFilter): b
   if (filter.subjectId !== '' && !sameId(question.subjectId, filter.subjectId)) return false;
   if (filter.companyId !== '' && !(question.companies ?? []).some((company) => sameId(company.id, filter.companyId))) return false;
   return true;
-}
-
-/** Ticking appends at the end; unticking removes. */
-export function togglePicked(picked: readonly RecordId[], id: RecordId): RecordId[] {
-  return picked.some((p) => sameId(p, id)) ? picked.filter((p) => !sameId(p, id)) : [...picked, id];
 }
 
 export interface QuestionPickerProps {
@@ -83,7 +78,7 @@ export function QuestionPicker({ questions, subjects, companies, filter, onFilte
                     type="checkbox"
                     className="mt-0.5 h-4 w-4 shrink-0"
                     checked={picked.some((p) => sameId(p, question.id))}
-                    onChange={() => onPicked(togglePicked(picked, question.id))}
+                    onChange={() => onPicked(toggledId(picked, question.id))}
                   />
                   <span className="min-w-0 break-words">{question.questionText}</span>
                 </label>

@@ -4,7 +4,7 @@ import { fileUrl } from '../../api/Api';
 import { usePatchSubjectMutation, usePostSubjectMutation } from '../../api/subjectApi';
 import type { RecordId, SubjectRecord, TrackRecord } from '../../api/types';
 import { EditorFrame, FailureLine, FileField, Hint, SaveButton, TextField } from './EditorParts';
-import { failureText, sameId, textOr } from './editorState';
+import { failureText, sameId, textOr, toggledId } from './editorState';
 import { useUpload } from './useUpload';
 
 interface SubjectFields {
@@ -18,11 +18,6 @@ function fieldsOf(record: SubjectRecord | undefined): SubjectFields {
     if (!trackIds.some((id) => sameId(id, track.id))) trackIds.push(track.id);
   }
   return { name: textOr(record?.name), trackIds };
-}
-
-/** A chip's press takes its track out when chosen, else appends it at the end. */
-export function toggleTrack(chosen: readonly RecordId[], id: RecordId): RecordId[] {
-  return chosen.some((c) => sameId(c, id)) ? chosen.filter((c) => !sameId(c, id)) : [...chosen, id];
 }
 
 export interface SubjectFormProps {
@@ -106,7 +101,7 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
                   key={String(track.id)}
                   type="button"
                   aria-pressed={selected}
-                  onClick={() => setFields({ ...fields, trackIds: toggleTrack(fields.trackIds, track.id) })}
+                  onClick={() => setFields({ ...fields, trackIds: toggledId(fields.trackIds, track.id) })}
                   className={`rounded-full border px-3 py-1.5 text-sm font-medium focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700 ${
                     selected ? 'border-blue-600 bg-blue-600 text-white' : 'border-slate-300 bg-white text-slate-800 hover:bg-slate-50'
                   }`}

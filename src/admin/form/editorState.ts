@@ -21,6 +21,11 @@ export function jobPathOf(value: unknown): JobPath {
 export const sameId = (a: RecordId | null | undefined, b: RecordId | null | undefined): boolean =>
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
+/** Ticking an id appends it at the end; ticking it again takes it out. */
+export function toggledId(ids: readonly RecordId[], id: RecordId): RecordId[] {
+  return ids.some((c) => sameId(c, id)) ? ids.filter((c) => !sameId(c, id)) : [...ids, id];
+}
+
 /** The id of the listed record a choice's text names, kept as the record has it; '' when none. */
 export function listedId(records: readonly { id: RecordId }[] | undefined, value: string): RecordId | '' {
   if (value === '') return '';
