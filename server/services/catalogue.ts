@@ -25,6 +25,7 @@ import {
 import { badRequest, conflict, notFound } from '../errors';
 import { releaseFiles, type FileStore } from '../files';
 import { companyRecord, fileLink, subjectRecord, trackRecord } from '../records';
+import { selectSetRows } from './setRows';
 
 type Tx = Db;
 type QuestionRow = typeof questions.$inferSelect;
@@ -443,25 +444,8 @@ export async function deleteNote(db: Db, store: FileStore, id: number) {
 
 // ---------- sets ----------
 
-const setSubjectFiles = alias(files, 'set_subject_files');
-const setCompanyFiles = alias(files, 'set_company_files');
-
 async function loadAdminSets(db: Db, where: SQL | undefined) {
-  const rows = await db
-    .select({
-      set: sets,
-      subject: { id: subjects.id, name: subjects.name },
-      subjectFile: { id: setSubjectFiles.id, path: setSubjectFiles.path },
-      company: { id: companies.id, name: companies.name },
-      companyFile: { id: setCompanyFiles.id, path: setCompanyFiles.path },
-    })
-    .from(sets)
-    .leftJoin(subjects, eq(subjects.id, sets.subjectId))
-    .leftJoin(setSubjectFiles, eq(setSubjectFiles.id, subjects.fileId))
-    .leftJoin(companies, eq(companies.id, sets.companyId))
-    .leftJoin(setCompanyFiles, eq(setCompanyFiles.id, companies.fileId))
-    .where(where)
-    .orderBy(asc(sets.subjectId), asc(sets.companyId), asc(sets.order), asc(sets.id));
+  const rows = await selectSetRows(db, where);
   if (rows.length === 0) return [];
   const members = await db
     .select({ setId: setQuestions.setId, question: questions })

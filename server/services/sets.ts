@@ -1,19 +1,9 @@
 // Practice sets as learners see them, each with the learner's progress in it.
-import { and, asc, count, eq, gt, inArray, isNull, or, type SQL } from 'drizzle-orm';
-import { alias } from 'drizzle-orm/pg-core';
+import { and, count, eq, gt, inArray, isNull, or, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client';
-import {
-  companies,
-  files,
-  learnerSetQuestions,
-  setQuestions,
-  sets,
-  subjects,
-  userCompanies,
-  userSubjects,
-  userTracks,
-} from '../db/schema';
+import { learnerSetQuestions, setQuestions, sets, userCompanies, userSubjects, userTracks } from '../db/schema';
 import { fileLink } from '../records';
+import { selectSetRows } from './setRows';
 
 export interface SetFilter {
   subjectId?: number;
@@ -22,25 +12,8 @@ export interface SetFilter {
   limit?: number;
 }
 
-const subjectFiles = alias(files, 'subject_files');
-const companyFiles = alias(files, 'company_files');
-
 async function loadSets(db: Db, userId: number, where: SQL | undefined, limit?: number) {
-  const query = db
-    .select({
-      set: sets,
-      subject: { id: subjects.id, name: subjects.name },
-      subjectFile: { id: subjectFiles.id, path: subjectFiles.path },
-      company: { id: companies.id, name: companies.name },
-      companyFile: { id: companyFiles.id, path: companyFiles.path },
-    })
-    .from(sets)
-    .leftJoin(subjects, eq(subjects.id, sets.subjectId))
-    .leftJoin(subjectFiles, eq(subjectFiles.id, subjects.fileId))
-    .leftJoin(companies, eq(companies.id, sets.companyId))
-    .leftJoin(companyFiles, eq(companyFiles.id, companies.fileId))
-    .where(where)
-    .orderBy(asc(sets.subjectId), asc(sets.companyId), asc(sets.order), asc(sets.id));
+  const query = selectSetRows(db, where);
   const rows = limit ? await query.limit(limit) : await query;
   return withProgress(db, userId, rows);
 }
