@@ -1,14 +1,11 @@
 import { asc, eq, inArray } from 'drizzle-orm';
-import { alias } from 'drizzle-orm/pg-core';
 import { z } from 'zod';
 import { files, studyNotes, subjects } from '../db/schema';
-import { fileLink, subjectRecord } from '../records';
-import { adminNote, adminNotes, deleteNote, saveNote } from '../services/catalogue';
+import { subjectRecord } from '../records';
+import { adminNote, adminNotes, deleteNote, saveNote, subjectNotes } from '../services/catalogue';
 import { fileIdField, textField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';
-
-const subjectFiles = alias(files, 'subject_files');
 
 const noteFields = {
   title: titleField('title', 'Please enter a title'),
@@ -22,31 +19,7 @@ export const noteRoutes: RouteGroup = async (app) => {
   app.get(
     '/user/note',
     { preValidation: app.requireUser, schema: { querystring: z.object({ subjectId: recordId('subjectId') }) } },
-    async (request) => {
-      const rows = await app.db
-        .select({
-          note: studyNotes,
-          file: { id: files.id, path: files.path },
-          subject: subjects,
-          subjectFile: { id: subjectFiles.id, path: subjectFiles.path },
-        })
-        .from(studyNotes)
-        .innerJoin(subjects, eq(subjects.id, studyNotes.subjectId))
-        .leftJoin(files, eq(files.id, studyNotes.fileId))
-        .leftJoin(subjectFiles, eq(subjectFiles.id, subjects.fileId))
-        .where(eq(studyNotes.subjectId, request.query.subjectId))
-        .orderBy(asc(studyNotes.title), asc(studyNotes.id));
-      return rows.map(({ note, file, subject, subjectFile }) => ({
-        id: note.id,
-        title: note.title,
-        description: note.description,
-        author: note.author,
-        subjectId: note.subjectId,
-        fileId: note.fileId,
-        file: fileLink(file),
-        subject: subjectRecord(subject, subjectFile),
-      }));
-    },
+    async (request) => subjectNotes(app.db, request.query.subjectId),
   );
 
   // The subjects that have at least one study note.

@@ -366,7 +366,7 @@ export async function deleteQuestion(db: Db, id: number, now: Date): Promise<'re
 
 const noteSubjectFiles = alias(files, 'note_subject_files');
 
-async function loadNotes(db: Db, where: SQL | undefined) {
+async function loadNotes(db: Db, where: SQL | undefined, order: SQL[] = [asc(studyNotes.id)]) {
   const rows = await db
     .select({ note: studyNotes, file: fileColumns, subject: subjects, subjectFile: { id: noteSubjectFiles.id, path: noteSubjectFiles.path } })
     .from(studyNotes)
@@ -374,7 +374,7 @@ async function loadNotes(db: Db, where: SQL | undefined) {
     .leftJoin(files, eq(files.id, studyNotes.fileId))
     .leftJoin(noteSubjectFiles, eq(noteSubjectFiles.id, subjects.fileId))
     .where(where)
-    .orderBy(asc(studyNotes.id));
+    .orderBy(...order);
   return rows.map(({ note, file, subject, subjectFile }) => ({
     id: note.id,
     title: note.title,
@@ -388,6 +388,10 @@ async function loadNotes(db: Db, where: SQL | undefined) {
 }
 
 export const adminNotes = (db: Db) => loadNotes(db, undefined);
+
+/** A subject's notes as learners browse them, by title. */
+export const subjectNotes = (db: Db, subjectId: number) =>
+  loadNotes(db, eq(studyNotes.subjectId, subjectId), [asc(studyNotes.title), asc(studyNotes.id)]);
 
 export async function adminNote(db: Db, id: number) {
   const [found] = await loadNotes(db, eq(studyNotes.id, id));
