@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { usePatchNoteMutation, usePostNoteMutation, type StudyNote } from '../../api/noteApi';
 import type { RecordId, TrackRecord } from '../../api/types';
 import { EditorFrame, FailureLine, FileField, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idOrEmpty, sameId, textOr } from './editorState';
+import { failureText, idOrEmpty, sameId, textOr, useRecordFields } from './editorState';
 import { useUpload } from './useUpload';
 
 interface NoteFields {
@@ -44,24 +44,17 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
   const [postNote] = usePostNoteMutation();
   const [patchNote] = usePatchNoteMutation();
   const { uploading, upload } = useUpload('note');
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
+  // A changed record replaces unsaved edits and brings back a removed current file.
+  const { fields, setFields, set } = useRecordFields(record, fieldsOf);
   const [picked, setPicked] = useState<File | null>(null);
   // Bumped to empty the file chooser when "Remove Current" drops a picked file.
   const [chooserKey, setChooserKey] = useState(0);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  // A changed record replaces unsaved edits and brings back a removed current file.
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-  }
-
   const choices = noteSubjectChoices(tracks);
   const working = uploading || saving;
   const canSave = !working && fields.subjectId !== '' && fields.title !== '';
-  const set = <K extends keyof NoteFields>(key: K, value: NoteFields[K]) => setFields((f) => ({ ...f, [key]: value }));
 
   function chooseSubject(value: string) {
     for (const track of tracks) {

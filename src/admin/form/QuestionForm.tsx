@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { usePatchQuestionByAdminMutation, usePostQuestionByAdminMutation, type QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, QuestionBody, RecordId, SubjectRecord } from '../../api/types';
 import { EditorFrame, FailureLine, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr, toggledId } from './editorState';
+import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr, toggledId, useRecordFields } from './editorState';
 
 const TYPE_CHOICES: readonly Choice[] = [
   { label: 'MCQ (Multiple Choice)', value: 'MCQ' },
@@ -95,17 +95,10 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   const navigate = useNavigate();
   const [postQuestion] = usePostQuestionByAdminMutation();
   const [patchQuestion] = usePatchQuestionByAdminMutation();
-  const [fields, setFields] = useState(() => questionFieldsOf(record));
-  const [shown, setShown] = useState(record);
+  const { fields, setFields, set } = useRecordFields(record, questionFieldsOf);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  if (record !== shown) {
-    setShown(record);
-    setFields(questionFieldsOf(record));
-  }
-
-  const set = <K extends keyof QuestionFields>(key: K, value: QuestionFields[K]) => setFields((f) => ({ ...f, [key]: value }));
   const setOption = (index: number, value: string) =>
     setFields((f) => ({ ...f, options: f.options.map((option, i) => (i === index ? value : option)) }));
   const removeOption = (index: number) => setFields((f) => ({ ...f, options: f.options.filter((_, i) => i !== index) }));

@@ -6,7 +6,7 @@ import type { SetRecord } from '../../api/practiceSessionApi';
 import type { QuestionRecord } from '../../api/questionApi';
 import type { AdminSetOwner, CompanyRecord, RecordId, SubjectRecord, TrackRecord } from '../../api/types';
 import { EditorFrame, FailureLine, SaveButton, SelectField, TextField } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, textOr } from './editorState';
+import { failureText, idChoices, idOrEmpty, listedId, textOr, useRecordFields } from './editorState';
 import { QuestionPicker, type PickerFilter } from './QuestionPicker';
 
 interface SetFields {
@@ -51,18 +51,11 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
   const navigate = useNavigate();
   const [createSet] = useCreateAdminSetMutation();
   const [patchSet] = usePatchAdminSetMutation();
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
+  const { fields, setFields, set } = useRecordFields(record, fieldsOf);
   const [filter, setFilter] = useState(NO_FILTER);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-  }
-
-  const set = <K extends keyof SetFields>(key: K, value: SetFields[K]) => setFields((f) => ({ ...f, [key]: value }));
   const hasSubject = fields.subjectId !== '';
   const hasCompany = fields.companyId !== '';
   const canSave =

@@ -4,7 +4,7 @@ import { fileUrl } from '../../api/Api';
 import { usePatchSubjectMutation, usePostSubjectMutation } from '../../api/subjectApi';
 import type { RecordId, SubjectRecord, TrackRecord } from '../../api/types';
 import { EditorFrame, FailureLine, FileField, Hint, SaveButton, TextField } from './EditorParts';
-import { failureText, sameId, textOr, toggledId } from './editorState';
+import { failureText, sameId, textOr, toggledId, useRecordFields } from './editorState';
 import { useUpload } from './useUpload';
 
 interface SubjectFields {
@@ -34,17 +34,11 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
   const [postSubject] = usePostSubjectMutation();
   const [patchSubject] = usePatchSubjectMutation();
   const { uploading, upload } = useUpload('subject');
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
+  const { fields, setFields } = useRecordFields(record, fieldsOf);
   const [picked, setPicked] = useState<File | null>(null);
   const [saving, setSaving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const chipsHint = useId();
-
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-  }
 
   const working = uploading || saving;
   const canSave = !working && fields.name !== '' && fields.trackIds.length > 0;

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { usePatchTrackMutation, usePostTrackMutation, type TrackRecord } from '../../api/trackApi';
 import type { JobPath, RecordId } from '../../api/types';
 import { EditorFrame, FailureLine, Hint, SaveButton, SelectField, TextField } from './EditorParts';
-import { JOB_PATH_CHOICES, failureText, jobPathOf, textOr } from './editorState';
+import { JOB_PATH_CHOICES, failureText, jobPathOf, textOr, useRecordFields } from './editorState';
 
 interface TrackFields {
   name: string;
@@ -21,17 +21,10 @@ export function TrackForm({ id, record }: { id?: RecordId; record?: TrackRecord 
   const navigate = useNavigate();
   const [postTrack] = usePostTrackMutation();
   const [patchTrack] = usePatchTrackMutation();
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
+  const { fields, setFields } = useRecordFields(record, fieldsOf);
   const [working, setWorking] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const failureId = useId();
-
-  // A changed record of the same track replaces what was typed.
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-  }
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
