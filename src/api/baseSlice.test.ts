@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../test/server';
 import { makeTestStore } from '../test/renderWithProviders';
-import { API_BASE_URL, baseSlice, enc, qs } from './baseSlice';
+import { API_BASE_URL, TIME_ZONE_REUSE_MS, baseSlice, enc, qs } from './baseSlice';
 
 // A throwaway group to drive the request layer the way every real group does.
 const probeApi = baseSlice.injectEndpoints({
@@ -26,6 +26,8 @@ function captureAll() {
 }
 
 describe('baseSlice requests', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('has an absolute base address on the page origin', () => {
     expect(API_BASE_URL).toBe(`${location.origin}/api/`);
   });
@@ -52,6 +54,25 @@ describe('baseSlice requests', () => {
     await makeTestStore({ authToken: 'tok-123' }).dispatch(probeApi.endpoints.probeGet.initiate('/user'));
     expect(seen[0].headers.get('Authorization')).toBe('Bearer tok-123');
     expect(seen[0].headers.get('X-Time-Zone')).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('follows a device that changes time zone, once the last look-up is a minute old', async () => {
+    let zone = 'Asia/Kolkata';
+    vi.spyOn(Intl, 'DateTimeFormat').mockImplementation(
+      () => ({ resolvedOptions: () => ({ timeZone: zone }) }) as unknown as Intl.DateTimeFormat,
+    );
+    let now = Date.now() + 10 * TIME_ZONE_REUSE_MS;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const seen = captureAll();
+    const store = makeTestStore({ authToken: 'tok' });
+    const read = (path: string) => store.dispatch(probeApi.endpoints.probeGet.initiate(path));
+    await read('/a');
+    zone = 'Europe/Berlin';
+    now += TIME_ZONE_REUSE_MS - 1;
+    await read('/b');
+    now += 1;
+    await read('/c');
+    expect(seen.map((request) => request.headers.get('X-Time-Zone'))).toEqual(['Asia/Kolkata', 'Asia/Kolkata', 'Europe/Berlin']);
   });
 
   it.each([null, false as const])('sends no Authorization header while the token is %s', async (authToken) => {

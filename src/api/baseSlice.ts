@@ -42,13 +42,25 @@ export function qs(params: Record<string, string | number | boolean | null | und
   return text ? `?${text}` : '';
 }
 
-/** The device's IANA time zone; the server counts streak days in it. */
+/** How long a looked-up time zone is reused: a device that changes zone is followed within this time. */
+export const TIME_ZONE_REUSE_MS = 60_000;
+let zoneSeen: { zone: string | undefined; at: number } | null = null;
+
+/**
+ * The device's IANA time zone; the server counts streak days in it. Building the formatter that tells it
+ * costs the main thread several milliseconds, so the burst of reads at start-up shares one look-up.
+ */
 function timeZone(): string | undefined {
+  const now = Date.now();
+  if (zoneSeen && now - zoneSeen.at >= 0 && now - zoneSeen.at < TIME_ZONE_REUSE_MS) return zoneSeen.zone;
+  let zone: string | undefined;
   try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
   } catch {
-    return undefined;
+    zone = undefined;
   }
+  zoneSeen = { zone, at: now };
+  return zone;
 }
 
 const rawBaseQuery = fetchBaseQuery({

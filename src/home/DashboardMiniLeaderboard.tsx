@@ -64,11 +64,8 @@ function MiniCard({ entry, own }: { entry: LeaderboardEntry; own: boolean }) {
   return (
     <li data-testid="mini-leaderboard-card" className={`w-40 shrink-0 snap-start rounded-2xl border bg-gradient-to-br p-3 shadow-sm ${tint.card}`}>
       <div className="flex items-start justify-between">
-        <m.div
-          animate={reduced ? undefined : { y: [0, -3, 0] }}
-          transition={reduced ? undefined : { duration: 2.4, repeat: Infinity, ease: 'easeInOut' }}
-          className="h-11 w-11"
-        >
+        {/* A CSS animation, so the endless bob runs on the compositor rather than in a script every frame. */}
+        <div className="h-11 w-11 motion-safe:animate-[mini-bob_2.4s_ease-in-out_infinite]">
           {own && entry.picture ? (
             <img src={entry.picture} alt="" referrerPolicy="no-referrer" className="h-11 w-11 rounded-full object-cover ring-2 ring-white" />
           ) : (
@@ -76,7 +73,7 @@ function MiniCard({ entry, own }: { entry: LeaderboardEntry; own: boolean }) {
               {miniInitials(entry.name)}
             </span>
           )}
-        </m.div>
+        </div>
         <span className={`text-sm font-bold ${tint.mark}`}>
           {entry.rank === 1 ? (
             <Crown role="img" aria-label="Rank 1" className="h-5 w-5" />
@@ -96,11 +93,12 @@ function MiniCard({ entry, own }: { entry: LeaderboardEntry; own: boolean }) {
         <m.div
           data-testid="mini-leaderboard-bar"
           data-percent={width}
-          className={`h-full rounded-full bg-gradient-to-r ${tint.bar}`}
-          initial={{ width: '0%' }}
-          animate={{ width: `${width}%` }}
+          className={`h-full origin-left rounded-full bg-gradient-to-r ${tint.bar}`}
+          // Grown by a transform, which needs no layout on each frame.
+          initial={reduced ? false : { scaleX: 0 }}
+          animate={{ scaleX: 1 }}
           transition={{ duration: 1, ease: 'easeOut' }}
-          style={{ width: reduced ? `${width}%` : undefined }}
+          style={{ width: `${width}%` }}
         />
       </div>
     </li>

@@ -180,10 +180,12 @@ function SetCard({ set, onStart }: { set: SetRecord; onStart: () => void }) {
             aria-valuemax={100}
           >
             <m.div
-              className={`h-full rounded-full ${look.bar}`}
-              initial={{ width: 0 }}
-              animate={{ width: `${p}%` }}
+              className={`h-full origin-left rounded-full ${look.bar}`}
+              // Grown by a transform, which needs no layout on each frame.
+              initial={{ scaleX: 0 }}
+              animate={{ scaleX: 1 }}
               transition={{ duration: 0.7 }}
+              style={{ width: `${p}%` }}
             />
           </div>
         </div>
