@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { ADMIN, mintToken, watchConsole } from './fixtures';
+import { ADMIN, mailedCode, mintToken, watchConsole } from './fixtures';
 
 const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
@@ -44,18 +44,6 @@ function pdfDocument(pages: number): Buffer {
 }
 
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: pngPicture() });
-
-async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      code = res.ok() ? ((await res.json()) as { code: string | null }).code : null;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
 
 async function signInOnScreen(page: Page, email: string, password: string) {
   await page.goto('/signin');

@@ -71,3 +71,16 @@ export function watchConsole(page: Page) {
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
 }
+
+/** The latest code the server's local outbox holds for an address. */
+export async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
+      code = res.ok() ? ((await res.json()) as { code: string | null }).code : null;
+      return code;
+    })
+    .toMatch(/^\d{6}$/);
+  return code!;
+}

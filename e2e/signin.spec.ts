@@ -1,22 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LEARNER, watchConsole } from './fixtures';
+import { LEARNER, mailedCode, watchConsole } from './fixtures';
 
 // Every run signs up addresses of its own, so reruns against one server never collide.
 const uniqueAddress = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
-
-/** The latest code the server's local outbox holds for an address. */
-async function mailedCode(request: APIRequestContext, to: string): Promise<string> {
-  let code: string | null = null;
-  await expect
-    .poll(async () => {
-      const res = await request.get(`/api/__test/outbox?to=${encodeURIComponent(to)}`);
-      code = res.ok() ? ((await res.json()) as { code: string | null }).code : null;
-      return code;
-    })
-    .toMatch(/^\d{6}$/);
-  return code!;
-}
 
 /** Accessibility rule breaches on the page as it stands, one line each. */
 async function axeViolations(page: Page): Promise<string[]> {
