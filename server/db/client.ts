@@ -60,7 +60,14 @@ export async function openDatabase(options: DatabaseOptions): Promise<Database> 
     // A restart, fail-over or dropped socket must not end the process. Every connection gets a listener of its
     // own, so one broken while a request holds it (inside a transaction, say) is reported too; its request fails
     // on its own, and the pool drops it and connects afresh.
-    pool.on('connect', (client) => client.on('error', report));
+    pool.on('connect', (client) => {
+      // A session ended by the server reports twice (its reason, then the closed socket): one warning is enough.
+      let reported = false;
+      client.on('error', (error) => {
+        if (!reported) report(error);
+        reported = true;
+      });
+    });
     // The pool passes an idle connection's error on as well; its own listener has reported it already.
     pool.on('error', () => undefined);
     const db: Db = drizzlePg({ client: pool, schema });

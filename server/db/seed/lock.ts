@@ -2,7 +2,7 @@ import { sql } from 'drizzle-orm';
 import type { Db } from '../client';
 
 // Any fixed number, the same for every server sharing a database.
-const SEED_LOCK_KEY = 7_302_146;
+export const SEED_LOCK_KEY = 7_302_146;
 
 /**
  * Servers starting together against one PostgreSQL database seed in turn: each takes this lock inside its seeding
