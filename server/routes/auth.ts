@@ -36,6 +36,11 @@ const newPasswordField = z
   .max(MAX_PASSWORD_LENGTH, { error: 'The password is too long.' });
 const otpField = z.string({ error: 'Please enter the code.' }).trim().max(20, { error: 'Invalid OTP. Please try again.' });
 
+// A sign-out body holds at most a push token; anything beyond this is read and let go.
+const SIGN_OUT_BODY_CHARS = 16 * 1024;
+const MAX_PUSH_TOKEN_CHARS = 4096;
+const signOutBody = z.object({ fcmToken: z.string().max(MAX_PUSH_TOKEN_CHARS).optional() }).optional();
+
 const signInReply = (token: string | undefined, user: Pick<UserRow, 'role' | 'isOnboarded'>) => ({
   ...(token ? { token } : {}),
   isAdmin: user.role === 'admin',
@@ -216,9 +221,11 @@ export const authRoutes: RouteGroup = async (app) => {
     scope.addHook('onRequest', async (request) => {
       if (request.headers['content-type'] !== undefined) request.headers['content-type'] = 'application/octet-stream';
     });
-    scope.post('/auth/signout', { preValidation: app.requireUser }, async (request) => {
+    // The schema says what the body may hold, for the route list; the handler reads the text itself.
+    scope.setValidatorCompiler(() => (value: unknown) => ({ value }));
+    scope.post('/auth/signout', { preValidation: app.requireUser, schema: { body: signOutBody } }, async (request) => {
       const userId = userOf(request).id;
-      const fcmToken = pushTokenIn(request.body);
+      const fcmToken = pushTokenIn(request.body as unknown);
       await db.transaction(async (tx) => {
         await revokeRequestToken(tx as unknown as Db, request);
         if (fcmToken) {
@@ -242,10 +249,6 @@ export const authRoutes: RouteGroup = async (app) => {
   }
 };
 
-// A sign-out body holds at most a push token; anything beyond this is read and let go.
-const SIGN_OUT_BODY_CHARS = 16 * 1024;
-const MAX_PUSH_TOKEN_CHARS = 4096;
-
 /** Any body as text, of which only the first few kilobytes are kept. */
 function readSmallText(_request: FastifyRequest, payload: NodeJS.ReadableStream, done: (error: Error | null, body?: unknown) => void) {
   let text = '';
@@ -253,8 +256,14 @@ function readSmallText(_request: FastifyRequest, payload: NodeJS.ReadableStream,
   payload.on('data', (chunk: string) => {
     if (text.length < SIGN_OUT_BODY_CHARS) text += chunk.slice(0, SIGN_OUT_BODY_CHARS - text.length);
   });
-  payload.on('end', () => done(null, text));
-  payload.on('error', () => done(null, ''));
+  let ended = false;
+  const end = (body: string) => {
+    if (!ended) done(null, body);
+    ended = true;
+  };
+  payload.on('end', () => end(text));
+  // A body cut off on its way still signs out: the token in the header is whole.
+  payload.on('error', () => end(''));
 }
 
 /** The `fcmToken` of a JSON object body, when it is a non-empty text. */
