@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { and, eq, inArray, notExists } from 'drizzle-orm';
-import type { Db } from './db/client';
+import type { Db, DbOrTx } from './db/client';
 import { companies, fileContents, files, studyNotes, subjects } from './db/schema';
 import { defaultIconPng } from './db/seed/images';
 
@@ -61,10 +61,10 @@ export interface StoredContent {
  * its file change together.
  */
 export interface FileStore {
-  put(tx: Db, fileId: number, data: Buffer): Promise<void>;
+  put(tx: DbOrTx, fileId: number, data: Buffer): Promise<void>;
   /** The upload stored at this path under /files/, or null (then the disk may hold a seeded file). */
   get(db: Db, storedPath: string): Promise<StoredContent | null>;
-  remove(tx: Db, fileIds: number[]): Promise<void>;
+  remove(tx: DbOrTx, fileIds: number[]): Promise<void>;
 }
 
 export const databaseFileStore: FileStore = {
@@ -106,7 +106,7 @@ export async function storeUpload(
         uploaderId: upload.uploaderId,
       })
       .returning();
-    await store.put(tx as unknown as Db, row.id, upload.data);
+    await store.put(tx, row.id, upload.data);
     return row;
   });
 }
@@ -119,7 +119,7 @@ const CONTENT_PURPOSES = ['subject', 'company_logo', 'note'];
  * links any more: withdrawn content stops being served. Seeded files, feedback attachments and files still
  * linked elsewhere stay.
  */
-export async function releaseFiles(tx: Db, store: FileStore, fileIds: (number | null | undefined)[]) {
+export async function releaseFiles(tx: DbOrTx, store: FileStore, fileIds: (number | null | undefined)[]) {
   const ids = [...new Set(fileIds.filter((id): id is number => typeof id === 'number'))];
   if (ids.length === 0) return;
   const candidates = await tx

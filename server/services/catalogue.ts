@@ -2,7 +2,7 @@
 // and deleting them without taking learners' history or other records along.
 import { and, asc, count, eq, inArray, isNull, notExists, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   feedbackFiles,
@@ -27,7 +27,6 @@ import { releaseFiles, type FileStore } from '../files';
 import { companyRecord, fileLink, subjectRecord, trackRecord } from '../records';
 import { selectSetRows } from './setRows';
 
-type Tx = Db;
 type QuestionRow = typeof questions.$inferSelect;
 type FilePurpose = 'subject' | 'company_logo' | 'note';
 
@@ -35,18 +34,18 @@ const live = isNull(questions.retiredAt);
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
 /** Runs `work` in one transaction; every write and delete below goes through it. */
-const inTransaction = <T>(db: Db, work: (tx: Tx) => Promise<T>) => db.transaction((tx) => work(tx as unknown as Tx));
+const inTransaction = <T>(db: Db, work: (tx: DbOrTx) => Promise<T>) => db.transaction(work);
 
 // ---------- shared checks ----------
 
 /** Fails with 400 naming `field` unless every id is a row of `table`. */
-async function requireRows(tx: Tx, table: typeof tracks | typeof companies | typeof subjects, ids: number[], field: string, what: string) {
+async function requireRows(tx: DbOrTx, table: typeof tracks | typeof companies | typeof subjects, ids: number[], field: string, what: string) {
   if (ids.length === 0) return;
   const found = await tx.select({ id: table.id }).from(table).where(inArray(table.id, ids));
   if (found.length !== new Set(ids).size) throw badRequest(`${field}: ${what} not found`);
 }
 
-async function requireLiveQuestions(tx: Tx, ids: number[]) {
+async function requireLiveQuestions(tx: DbOrTx, ids: number[]) {
   if (ids.length === 0) return;
   const found = await tx.select({ id: questions.id }).from(questions).where(and(inArray(questions.id, ids), live));
   if (found.length !== ids.length) throw badRequest('questionIds: a question was not found');
@@ -57,7 +56,7 @@ async function requireLiveQuestions(tx: Tx, ids: number[]) {
  * administrator uploaded for this purpose that nothing links yet (so a learner's attachment or a note's PDF never
  * becomes a public icon).
  */
-async function chooseFile(tx: Tx, fileId: number | null | undefined, purpose: FilePurpose, current: number | null) {
+async function chooseFile(tx: DbOrTx, fileId: number | null | undefined, purpose: FilePurpose, current: number | null) {
   if (fileId === undefined) return current;
   if (fileId === null || fileId === current) return fileId;
   const [usable] = await tx
@@ -111,7 +110,7 @@ export interface SubjectWrite {
 }
 
 /** Links the subject to exactly these tracks, keeping its place in tracks it was already in. */
-async function linkTracks(tx: Tx, subjectId: number, trackIds: number[]) {
+async function linkTracks(tx: DbOrTx, subjectId: number, trackIds: number[]) {
   const existing = await tx.select({ trackId: trackSubjects.trackId }).from(trackSubjects).where(eq(trackSubjects.subjectId, subjectId));
   const keep = new Set(existing.map((e) => e.trackId));
   const gone = [...keep].filter((id) => !trackIds.includes(id));

@@ -3,7 +3,7 @@
 import { and, asc, desc, eq, gt, inArray, isNotNull, isNull, ne, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   evaluations,
@@ -366,7 +366,7 @@ export async function startSession(deps: SessionDeps, userId: number, req: Start
 // ---------- records ----------
 
 /** The learner's own session, or a 404: another learner's session does not exist for them. */
-export async function ownSession(db: Pick<Db, 'select'>, userId: number, sessionId: number): Promise<SessionRow> {
+export async function ownSession(db: DbOrTx, userId: number, sessionId: number): Promise<SessionRow> {
   const [session] = await db
     .select()
     .from(practiceSessions)
@@ -521,7 +521,7 @@ interface Marking {
 /** The server's marking of an answer: the correct option, or the evaluation it issued itself. */
 async function markAnswer(
   deps: SessionDeps,
-  tx: Db,
+  tx: DbOrTx,
   userId: number,
   question: QuestionRow,
   answerText: string,
@@ -639,7 +639,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       return { questionId: req.questionId, ...stored, outcome: null, modeType: found.modeType, stored: false };
     }
 
-    const marking = await markAnswer(deps, tx as unknown as Db, userId, found.question, req.answerText, req.transcribedText);
+    const marking = await markAnswer(deps, tx, userId, found.question, req.answerText, req.transcribedText);
     const xp = xpForScore(marking.score);
     const fields = {
       answerText: req.answerText,
@@ -674,7 +674,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     let outcome: ActivityOutcome | null = null;
     if (marking.score !== null) {
-      outcome = await recordActivityIn(tx as unknown as Db, clock, {
+      outcome = await recordActivityIn(tx, clock, {
         userId,
         sessionId: found.id,
         questionId: req.questionId,
@@ -684,7 +684,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       });
       await enqueueOutcomeModals(tx, clock, userId, outcome, found.longestStreak, now, req.timeZone);
     }
-    if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, found.id);
+    if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx, found.id);
     return {
       questionId: req.questionId,
       score: marking.score,
@@ -697,14 +697,12 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
   });
 }
 
-type ModalExecutor = Parameters<typeof enqueueModal>[0];
-
 function isAddress(value: string | undefined): boolean {
   return !!value && /^(https?:\/\/|\/)/.test(value);
 }
 
 async function enqueueOutcomeModals(
-  db: ModalExecutor,
+  db: DbOrTx,
   clock: Clock,
   userId: number,
   outcome: ActivityOutcome,
@@ -748,7 +746,7 @@ interface SummaryQuestion {
   question: QuestionRow;
 }
 
-async function summaryQuestions(db: Db, sessionId: number): Promise<SummaryQuestion[]> {
+async function summaryQuestions(db: DbOrTx, sessionId: number): Promise<SummaryQuestion[]> {
   const [rows, answers] = await Promise.all([
     db
       .select({ question: questions, subjectName: subjects.name })
@@ -783,7 +781,7 @@ function marksOf(config: SessionConfig) {
   return { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark, passPercent: config.mockPassPercent };
 }
 
-async function storeTestScore(deps: SessionDeps, db: Db, sessionId: number) {
+async function storeTestScore(deps: SessionDeps, db: DbOrTx, sessionId: number) {
   const items = await summaryQuestions(db, sessionId);
   const result = testResult(
     items.map((q) => ({ section: q.subjectName, status: q.answer?.status ?? null })),
@@ -809,7 +807,7 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
       .returning();
     // Already finished (perhaps by a request a moment ago): nothing more to do.
     if (!finished) return;
-    if (finished.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, sessionId);
+    if (finished.modeType === 'mock') await storeTestScore(deps, tx, sessionId);
 
     const [user] = await tx
       .select({ xp: users.xp, govtXp: users.govtXp, currentPath: users.currentPath })

@@ -5,7 +5,7 @@ import { hashPassword } from '../../auth/passwords';
 import type { Clock } from '../../clock';
 import { markingRule, type TestMarks } from '../../domain/scoring';
 import { resolveStoredPath, writeStoredFile } from '../../files';
-import type { Db } from '../client';
+import type { Db, DbOrTx } from '../client';
 import {
   companies,
   companyTracks,
@@ -169,14 +169,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
 
   return db.transaction(async (tx) => {
     await takeSeedLock(tx);
-    const seeded = await addSampleContent(tx as unknown as Db, content, allFiles, options, learnerHash, adminHash);
-    if (history && historyPasswords) await addLearnerHistory(tx as unknown as Db, history.clock, historyPasswords, history);
+    const seeded = await addSampleContent(tx, content, allFiles, options, learnerHash, adminHash);
+    if (history && historyPasswords) await addLearnerHistory(tx, history.clock, historyPasswords, history);
     return { seeded };
   });
 }
 
 async function addSampleContent(
-  tx: Db,
+  tx: DbOrTx,
   content: SeedContent,
   allFiles: SeedFile[],
   options: SeedOptions,
