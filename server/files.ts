@@ -5,7 +5,7 @@ import path from 'node:path';
 import { and, eq, inArray, notExists } from 'drizzle-orm';
 import type { Db, DbOrTx } from './db/client';
 import { companies, fileContents, files, studyNotes, subjects } from './db/schema';
-import { defaultIconPng } from './db/seed/images';
+import { defaultIconPng } from './defaultIcon';
 
 /** Folder (under the files root) that uploads go to; stored paths start with it. */
 export const UPLOADS_PREFIX = 'volume/uploads/';

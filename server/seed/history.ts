@@ -3,11 +3,11 @@
 // are filled in. Every day lies relative to the day the seed runs. Answers go through the same activity
 // service as live ones (which queues no pop-ups), so totals, streaks and badges add up as they would.
 import { eq, inArray } from 'drizzle-orm';
-import { hashPassword } from '../../auth/passwords';
-import type { Clock } from '../../clock';
-import { addDays, dayKey, isValidTimeZone } from '../../domain/streaks';
-import { countAnswer, recordActivityIn } from '../../services/activity';
-import type { Db, DbOrTx } from '../client';
+import { hashPassword } from '../auth/passwords';
+import type { Clock } from '../clock';
+import { addDays, dayKey, isValidTimeZone } from '../domain/streaks';
+import { countAnswer, recordActivityIn } from '../services/activity';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   practiceSessions,
@@ -25,7 +25,7 @@ import {
   users,
   type JobPath,
   type MarkedStatus,
-} from '../schema';
+} from '../db/schema';
 import { takeSeedLock } from './lock';
 import { seededRandom, type Random } from './random';
 

@@ -1,11 +1,11 @@
 // Sample content for an empty database: the catalogue, 150 questions, 15 sets, study notes as PDF files,
 // subject icons and company logos, and a learner and an administrator to sign in with.
 import { access } from 'node:fs/promises';
-import { hashPassword } from '../../auth/passwords';
-import type { Clock } from '../../clock';
-import { markingRule, type TestMarks } from '../../domain/scoring';
-import { resolveStoredPath, writeStoredFile } from '../../files';
-import type { Db, DbOrTx } from '../client';
+import { hashPassword } from '../auth/passwords';
+import type { Clock } from '../clock';
+import { markingRule, type TestMarks } from '../domain/scoring';
+import { resolveStoredPath, writeStoredFile } from '../files';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   companyTracks,
@@ -23,7 +23,7 @@ import {
   userTracks,
   users,
   type QuestionDifficulty,
-} from '../schema';
+} from '../db/schema';
 import {
   SEED_ADMIN,
   SEED_COMPANIES,

@@ -1,5 +1,5 @@
 import { sql } from 'drizzle-orm';
-import type { DbOrTx } from '../client';
+import type { DbOrTx } from '../db/client';
 
 // Any fixed number, the same for every server sharing a database.
 export const SEED_LOCK_KEY = 7_302_146;
