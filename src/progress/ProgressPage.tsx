@@ -11,7 +11,7 @@ import { Avatar } from '../shell/Avatar';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
 import { capitalizeWords } from './formatting';
 import { ProgressAchievementCard } from './ProgressAchievementCard';
-import { chartSpec } from './progressChart';
+import { chartSpec, SERIES } from './progressChart';
 import { RecentActivity } from './RecentActivity';
 import { StatCard } from './StatCard';
 import { completionShare, SubjectProgressRow } from './SubjectProgressRow';
@@ -86,6 +86,14 @@ export function ProgressPage() {
               </Suspense>
             </ScreenLoadBoundary>
           </div>
+          <ul aria-label="Chart legend" className="mt-2 flex flex-wrap justify-center gap-x-4 gap-y-1 text-xs text-slate-700">
+            {SERIES.map((series) => (
+              <li key={series.field} className="flex items-center gap-1.5">
+                <span aria-hidden="true" className="h-3 w-3 rounded-sm" style={{ backgroundColor: series.colour }} />
+                {series.label}
+              </li>
+            ))}
+          </ul>
         </div>
       </section>
 
