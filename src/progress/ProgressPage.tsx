@@ -69,7 +69,7 @@ export function ProgressPage() {
               id={selectId}
               value={subject ? chosen : 'all'}
               onChange={(event) => setChosen(event.target.value)}
-              className="rounded-lg border border-slate-300 bg-white px-2 py-1 text-sm text-slate-800 focus-visible:outline-2 focus-visible:outline-blue-600"
+              className="min-w-0 max-w-[55%] rounded-lg border border-slate-300 bg-white px-2 py-1 text-sm text-slate-800 focus-visible:outline-2 focus-visible:outline-blue-600"
             >
               <option value="all">All Subjects</option>
               {perSubject.map((entry) => (
