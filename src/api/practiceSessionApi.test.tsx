@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { companyApi } from './companyApi';
-import { fakeApi, settle, type SeenRequest } from './fakeApi';
+import { fakeApi, settle, type SeenRequest } from '../test/fakeApi';
 import {
   classificationToStatus,
   practiceSessionApi,

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import type { SessionSummary, SummaryQuestion } from '../api/practiceSessionApi';
 import { getLevel } from '../shared/getLevel';
 import { installFakeSpeech, type FakeSpeech } from '../test/fakeSpeech';
