@@ -53,7 +53,7 @@ function browserTests(status, suites, titles, dir) {
   return names;
 }
 
-await stage('lint', 'npx', ['eslint', 'src', 'server', 'e2e', 'scripts']);
+await stage('lint', 'npx', ['eslint', 'src', 'server', 'rules', 'e2e', 'scripts']);
 await stage('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
 
 const vitestJson = path.join(outDir, 'vitest.json');

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
 import { fakeApi, Status } from '../test/fakeApi';
 import type { SessionSummary, SummaryQuestion } from '../api/practiceSessionApi';
-import { getLevel } from '../shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import { installFakeSpeech, type FakeSpeech } from '../test/fakeSpeech';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { PracticeSummary } from './PracticeSummary';
