@@ -2,7 +2,7 @@
 // writes, and deleting the account with everything of the user's.
 import { rm } from 'node:fs/promises';
 import { and, asc, desc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import { revokeUserTokens } from '../auth/tokens';
 import type { Clock } from '../clock';
 import type { Db, DbOrTx } from '../db/client';

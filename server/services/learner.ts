@@ -1,6 +1,6 @@
 // The learner's standing as several screens read it: badges held, progress per subject, and the progress page.
 import { and, asc, count, eq, inArray, isNull, sql } from 'drizzle-orm';
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import type { Db } from '../db/client';
 import { preparedQuery } from '../db/prepared';
 import { files, questionCompanies, questions, subjects, userBadges, userQuestionStatus, userSubjects, users } from '../db/schema';
