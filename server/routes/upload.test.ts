@@ -153,9 +153,17 @@ describe('POST /uploads: who and what purpose', () => {
     expect(await t.db.$count(files)).toBe(before);
   });
 
-  it('a JSON body is a 400 asking for a form', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: admin, payload: { file: 'x', type: 'subject' } });
+  it.each([
+    ['a JSON body', 'application/json', JSON.stringify({ file: 'x', type: 'subject' })],
+    ['a form without its boundary', 'multipart/form-data', 'file=x'],
+    ['a form cut off inside a part', 'multipart/form-data; boundary=x', '--x\r\nbroken'],
+    ['a form cut off inside the file', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG'],
+  ])('%s is a 400 asking for a form, and nothing is stored', async (_label, type, payload) => {
+    const before = await t.db.$count(files);
+    const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: { ...admin, 'content-type': type }, payload });
     expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Send the file as a multipart form with the field "file"' });
+    expect(await t.db.$count(files)).toBe(before);
   });
 });
 

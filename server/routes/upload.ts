@@ -26,13 +26,14 @@ const PURPOSES: Record<string, Purpose> = {
   },
 };
 
+const notAForm = () => badRequest('Send the file as a multipart form with the field "file"');
 const oneFile = () => badRequest('Send one file, under the field "file"');
 const tooLarge = (bytes: number) => new HttpError(413, `The file is too large: at most ${Math.floor(bytes / MIB) || 1} MB`);
 
 export const uploadRoutes: RouteGroup = async (app) => {
   app.post('/uploads', { preValidation: app.requireUser }, async (request, reply) => {
     const user = userOf(request);
-    if (!request.isMultipart()) throw badRequest('Send the file as a multipart form with the field "file"');
+    if (!request.isMultipart()) throw notAForm();
     const maxBytes = app.config.uploadMaxBytes;
 
     // The whole form first: the purpose may come after the file.
@@ -53,7 +54,10 @@ export const uploadRoutes: RouteGroup = async (app) => {
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxBytes);
       if (code === 'FST_FILES_LIMIT') throw oneFile();
       if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('The form has more fields than an upload needs');
-      throw error;
+      // The plugin's own refusals read well; the parser's (no boundary, a body cut short) mean the form is broken.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (error instanceof HttpError || (typeof status === 'number' && status >= 400 && status < 500)) throw error;
+      throw notAForm();
     }
 
     const type = fields.get('type');
