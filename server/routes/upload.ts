@@ -1,6 +1,8 @@
+import type { FastifyReply } from 'fastify';
 import { userOf } from '../auth/tokens';
-import { HttpError, badRequest, forbidden } from '../errors';
+import { HttpError, badRequest, forbidden, tooMany } from '../errors';
 import { sniffType, storeUpload } from '../files';
+import { countRequest, spendAllowance } from '../services/rateLimits';
 import type { RouteGroup } from './types';
 
 const MIB = 1024 * 1024;
@@ -29,10 +31,27 @@ const PURPOSES: Record<string, Purpose> = {
 const notAForm = () => badRequest('Send the file as a multipart form with the field "file"');
 const oneFile = () => badRequest('Send one file, under the field "file"');
 const tooLarge = (bytes: number) => new HttpError(413, `The file is too large: at most ${Math.floor(bytes / MIB) || 1} MB`);
+const megabytes = (bytes: number) => `${Number((bytes / MIB).toFixed(1))} MB`;
+const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+const waitText = (seconds: number) =>
+  seconds >= 5400 ? plural(Math.round(seconds / 3600), 'hour') : seconds > 90 ? plural(Math.ceil(seconds / 60), 'minute') : plural(seconds, 'second');
+
+function refuse(reply: FastifyReply, resetSeconds: number, message: (wait: string) => string): never {
+  const wait = Math.max(1, resetSeconds);
+  void reply.header('retry-after', String(wait));
+  throw tooMany(message(waitText(wait)));
+}
 
 export const uploadRoutes: RouteGroup = async (app) => {
+  const { uploadRateLimit, uploadDailyBytes } = app.config;
+
   app.post('/uploads', { preValidation: app.requireUser }, async (request, reply) => {
     const user = userOf(request);
+    // Counted per account on every server, before the body is read, so a flood costs little.
+    const tries = await countRequest(app.db, { bucket: 'uploads', max: uploadRateLimit, windowSeconds: 60 }, `account:${user.id}`);
+    if (!tries.allowed) {
+      refuse(reply, tries.resetSeconds, (wait) => `Too many uploads: at most ${uploadRateLimit} a minute. Please try again in ${wait}.`);
+    }
     if (!request.isMultipart()) throw notAForm();
     const maxBytes = app.config.uploadMaxBytes;
 
@@ -77,6 +96,13 @@ export const uploadRoutes: RouteGroup = async (app) => {
     if (file.data.length > limit) throw tooLarge(limit);
     const sniffed = sniffType(file.data);
     if (!sniffed || !purpose.types.includes(sniffed.mimeType)) throw badRequest(purpose.refusal);
+    if (user.role !== 'admin') {
+      const day = { bucket: 'uploads/bytes', max: uploadDailyBytes, windowSeconds: 24 * 60 * 60 };
+      const spent = await spendAllowance(app.db, day, `account:${user.id}`, file.data.length);
+      if (!spent.allowed) {
+        refuse(reply, spent.resetSeconds, (wait) => `Uploads are limited to ${megabytes(uploadDailyBytes)} a day, and this file would go beyond it. Please try again in ${wait}.`);
+      }
+    }
 
     const row = await storeUpload(app.db, app.fileStore, {
       data: file.data,
