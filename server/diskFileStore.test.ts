@@ -2,7 +2,7 @@
 // once the change that removed the record is saved, orphans swept, and bytes an earlier version kept in the
 // table moved to the folder without losing any.
 import { randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { eq } from 'drizzle-orm';
@@ -10,7 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from './app';
 import { fileContents, files, studyNotes, subjects } from './db/schema';
 import { diskFileStore, moveTableBytesToDisk } from './diskFileStore';
-import { DEFAULT_ICON_PATH, UPLOADS_PREFIX, resolveStoredPath, storeUpload, transactionReleasingFiles } from './files';
+import { DEFAULT_ICON_PATH, UPLOADS_PREFIX, bytesReceived, resolveStoredPath, storeUpload, transactionReleasingFiles } from './files';
 import { sweepUnlinkedUploads } from './services/uploadSweep';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from './test/app';
 import { SAMPLES, upload } from './test/uploads';
@@ -60,11 +60,25 @@ describe('the files folder as the store of uploads', () => {
     expect((await t.app.inject({ method: 'HEAD', url: `/files/${stored}` })).headers['content-length']).toBe(String(data.length));
   });
 
+  it('leaves nothing in the folder for an upload it refuses, however far it got', async () => {
+    const listing = () => readdirSync(path.join(dir, UPLOADS_PREFIX)).sort();
+    await notePdf();
+    const before = listing();
+    const refusals = [
+      await upload(t.app, admin, { filename: 'page.pdf', data: SAMPLES.html() }, { type: 'note' }),
+      await upload(t.app, admin, { filename: 'big.pdf', data: SAMPLES.pdf(10 * 1024 * 1024 + 1) }, { type: 'note' }),
+      await upload(t.app, admin, { filename: 'big.png', data: SAMPLES.png(3 * 1024 * 1024) }, { type: 'subject' }),
+      await upload(t.app, admin, { filename: 'a.pdf', data: SAMPLES.pdf() }, { type: 'avatar' }),
+    ];
+    expect(refusals.map((r) => r.statusCode)).toEqual([400, 413, 413, 400]);
+    expect(listing()).toEqual(before);
+  });
+
   it('writes the bytes before the record, and drops them when the record is not saved', async () => {
     let seenWhileRecording = false;
     const target = `${UPLOADS_PREFIX}${randomUUID()}.png`;
     await expect(
-      store().add(t.db, target, SAMPLES.png(), async () => {
+      store().add(t.db, target, bytesReceived(SAMPLES.png()), async () => {
         seenWhileRecording = existsSync(onDisk(target));
         throw new Error('refused');
       }),

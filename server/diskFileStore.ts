@@ -3,7 +3,7 @@
 // memory. Only the records stay in the database.
 import { randomUUID } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { mkdir, open, readdir, rename, rm, stat } from 'node:fs/promises';
+import { mkdir, open, readFile, readdir, rename, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { and, asc, eq, gt, inArray, ne, sql } from 'drizzle-orm';
 import type { Db } from './db/client';
@@ -23,6 +23,19 @@ async function syncFolder(dir: string) {
   } finally {
     await handle.close();
   }
+}
+
+/** Moves a written file to `target` so that it survives a crash once this returns: synced, renamed, folder synced. */
+async function placeDurably(written: string, target: string) {
+  const handle = await open(written, 'r+');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  await mkdir(path.dirname(target), { recursive: true });
+  await rename(written, target);
+  await syncFolder(path.dirname(target));
 }
 
 /** Writes the bytes so that they survive a crash once this returns: to a hidden file, synced, then renamed. */
@@ -49,13 +62,43 @@ export async function writeDurably(target: string, data: Buffer): Promise<void> 
 export function diskFileStore(filesDir: string): FileStore {
   const fullPath = (storedPath: string) => resolveStoredPath(filesDir, storedPath);
   return {
-    async add(db, storedPath, data, record) {
+    // Written down as they come, so a large upload is never held whole in memory.
+    async receive(chunks) {
+      const dir = fullPath(UPLOADS_PREFIX);
+      await mkdir(dir, { recursive: true });
+      const part = path.join(dir, `.${randomUUID()}.upload.part`);
+      const handle = await open(part, 'wx');
+      const head: Buffer[] = [];
+      let size = 0;
+      try {
+        for await (const chunk of chunks) {
+          if (size < 16) head.push(chunk.subarray(0, 16 - size));
+          size += chunk.length;
+          await handle.write(chunk);
+        }
+      } catch (error) {
+        await handle.close();
+        await rm(part, { force: true });
+        throw error;
+      }
+      await handle.close();
+      return {
+        size,
+        head: Buffer.concat(head),
+        file: part,
+        read: () => readFile(part),
+        discard: () => rm(part, { force: true }).catch(() => undefined),
+      };
+    },
+    async add(db, storedPath, bytes, record) {
       // Written and synced before the record exists, so a committed record always finds its bytes.
-      await writeDurably(fullPath(storedPath), data);
+      const target = fullPath(storedPath);
+      if (bytes.file) await placeDurably(bytes.file, target);
+      else await writeDurably(target, await bytes.read());
       try {
         return await db.transaction((tx) => record(tx as unknown as Db));
       } catch (error) {
-        await rm(fullPath(storedPath), { force: true }).catch(() => undefined);
+        await rm(target, { force: true }).catch(() => undefined);
         throw error;
       }
     },

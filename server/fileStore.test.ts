@@ -3,16 +3,17 @@ import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { Db } from './db/client';
 import { files } from './db/schema';
-import type { FileStore } from './files';
+import { databaseFileStore, type FileStore } from './files';
 import { ADMIN_EMAIL, createTestApp, type TestApp } from './test/app';
 import { SAMPLES, upload } from './test/uploads';
 
 const held = new Map<number, Buffer>();
 const purged: string[] = [];
 const store: FileStore = {
-  async add(db, _storedPath, data, record) {
+  receive: (chunks) => databaseFileStore.receive(chunks),
+  async add(db, _storedPath, bytes, record) {
     const row = await db.transaction((tx) => record(tx as unknown as Db));
-    held.set(row.id, data);
+    held.set(row.id, await bytes.read());
     return row;
   },
   async get(db, storedPath) {

@@ -54,6 +54,24 @@ export interface StoredFile {
   path: string;
 }
 
+/** An upload's bytes as the server received them, before the upload is checked and stored. */
+export interface ReceivedBytes {
+  size: number;
+  /** The first bytes, which tell the type. */
+  head: Buffer;
+  /** All of them. */
+  read(): Promise<Buffer>;
+  /** The hidden file that holds them, when the store wrote them down as they came. */
+  file?: string;
+  /** Drops them, when the upload is refused. */
+  discard(): Promise<void>;
+}
+
+/** Bytes already in memory, as received. */
+export function bytesReceived(data: Buffer): ReceivedBytes {
+  return { size: data.length, head: data.subarray(0, 16), read: async () => data, discard: async () => {} };
+}
+
 export interface StoredContent {
   fileId: number;
   mimeType: string;
@@ -71,11 +89,13 @@ export interface StoredContent {
  * never without its bytes, and bytes left without a record by a crash are removed by the sweep.
  */
 export interface FileStore {
+  /** Takes in an upload's bytes as they arrive, before the upload is checked. */
+  receive(chunks: AsyncIterable<Buffer>): Promise<ReceivedBytes>;
   /**
    * Keeps a new upload's bytes and records it: `record` writes its row in the transaction it is given. The bytes
    * are kept by the time that transaction commits; if it fails they are dropped.
    */
-  add<T extends StoredFile>(db: Db, storedPath: string, data: Buffer, record: (tx: Db) => Promise<T>): Promise<T>;
+  add<T extends StoredFile>(db: Db, storedPath: string, bytes: ReceivedBytes, record: (tx: Db) => Promise<T>): Promise<T>;
   /** The upload stored at this path under /files/, or null (then the disk may hold a seeded file). */
   get(db: Db, storedPath: string): Promise<StoredContent | null>;
   /** Within the caller's transaction, which deletes these files' records: drops the bytes that go with it. */
@@ -87,7 +107,13 @@ export interface FileStore {
 }
 
 export const databaseFileStore: FileStore = {
-  async add(db, _storedPath, data, record) {
+  async receive(chunks) {
+    const parts: Buffer[] = [];
+    for await (const chunk of chunks) parts.push(chunk);
+    return bytesReceived(Buffer.concat(parts));
+  },
+  async add(db, _storedPath, bytes, record) {
+    const data = await bytes.read();
     return db.transaction(async (tx) => {
       const row = await record(tx as unknown as Db);
       await tx.insert(fileContents).values({ fileId: row.id, data, sha256: createHash('sha256').update(data).digest('hex') });
@@ -124,17 +150,18 @@ export function isUploadPath(storedPath: string): boolean {
 export async function storeUpload(
   db: Db,
   store: FileStore,
-  upload: { data: Buffer; filename: string; mimeType: string; extension: string; purpose: string; uploaderId: number },
+  upload: { data: Buffer | ReceivedBytes; filename: string; mimeType: string; extension: string; purpose: string; uploaderId: number },
 ) {
   const storedPath = `${UPLOADS_PREFIX}${randomUUID()}${upload.extension}`;
-  return store.add(db, storedPath, upload.data, async (tx) => {
+  const bytes = Buffer.isBuffer(upload.data) ? bytesReceived(upload.data) : upload.data;
+  return store.add(db, storedPath, bytes, async (tx) => {
     const [row] = await tx
       .insert(files)
       .values({
         path: storedPath,
         mimeType: upload.mimeType,
         filename: path.basename(upload.filename.replace(/\\/g, '/') || 'file').slice(0, 255) || 'file',
-        size: upload.data.length,
+        size: bytes.size,
         purpose: upload.purpose,
         uploaderId: upload.uploaderId,
       })

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { userOf } from '../auth/tokens';
 import { HttpError, badRequest, forbidden, tooMany } from '../errors';
-import { sniffType, storeUpload } from '../files';
+import { sniffType, storeUpload, type ReceivedBytes } from '../files';
 import { countRequest, spendAllowance } from '../services/rateLimits';
 import type { RouteGroup } from './types';
 
@@ -56,62 +56,72 @@ export const uploadRoutes: RouteGroup = async (app) => {
     const maxBytes = app.config.uploadMaxBytes;
 
     // The whole form first: the purpose may come after the file.
-    let file: { data: Buffer; filename: string } | undefined;
-    const fields = new Map<string, string[]>();
+    let file: { bytes: ReceivedBytes; filename: string } | undefined;
     try {
-      for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname !== 'file' || file) throw oneFile();
-          file = { data, filename: part.filename ?? '' };
-        } else {
-          fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), String(part.value)]);
+      const fields = new Map<string, string[]>();
+      try {
+        for await (const part of request.parts({ limits: { fileSize: maxBytes } })) {
+          if (part.type === 'file') {
+            const bytes = await app.fileStore.receive(part.file);
+            if (part.fieldname !== 'file' || file) {
+              await bytes.discard();
+              throw oneFile();
+            }
+            file = { bytes, filename: part.filename ?? '' };
+            if (part.file.truncated) throw tooLarge(maxBytes);
+          } else {
+            fields.set(part.fieldname, [...(fields.get(part.fieldname) ?? []), String(part.value)]);
+          }
+        }
+      } catch (error) {
+        const code = (error as { code?: string }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxBytes);
+        if (code === 'FST_FILES_LIMIT') throw oneFile();
+        if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('The form has more fields than an upload needs');
+        // The plugin's own refusals read well; the parser's (no boundary, a body cut short) mean the form is broken.
+        const status = (error as { statusCode?: unknown }).statusCode;
+        if (error instanceof HttpError || (typeof status === 'number' && status >= 400 && status < 500)) throw error;
+        throw notAForm();
+      }
+
+      const type = fields.get('type');
+      const usedForType = fields.get('usedForType');
+      if ((type ? 1 : 0) + (usedForType ? 1 : 0) !== 1 || (type ?? usedForType)!.length !== 1) {
+        throw badRequest('Say what the file is for: "type" (subject, company_logo or note) or "usedForType" (Feedback), one of them');
+      }
+      const name = type ? type[0] : usedForType![0];
+      const purpose = Object.hasOwn(PURPOSES, name) ? PURPOSES[name] : undefined;
+      if (!purpose || (type ? name === 'Feedback' : name !== 'Feedback')) {
+        throw badRequest(type ? 'type must be "subject", "company_logo" or "note"' : 'usedForType must be "Feedback"');
+      }
+      if (purpose.adminOnly && user.role !== 'admin') throw forbidden();
+      if (!file) throw badRequest('Choose a file to upload');
+      const { bytes } = file;
+      if (bytes.size === 0) throw badRequest('The file is empty');
+      const limit = Math.min(purpose.maxBytes ?? maxBytes, maxBytes);
+      if (bytes.size > limit) throw tooLarge(limit);
+      const sniffed = sniffType(bytes.head);
+      if (!sniffed || !purpose.types.includes(sniffed.mimeType)) throw badRequest(purpose.refusal);
+      if (user.role !== 'admin') {
+        const day = { bucket: 'uploads/bytes', max: uploadDailyBytes, windowSeconds: 24 * 60 * 60 };
+        const spent = await spendAllowance(app.db, day, `account:${user.id}`, bytes.size);
+        if (!spent.allowed) {
+          refuse(reply, spent.resetSeconds, (wait) => `Uploads are limited to ${megabytes(uploadDailyBytes)} a day, and this file would go beyond it. Please try again in ${wait}.`);
         }
       }
-    } catch (error) {
-      const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge(maxBytes);
-      if (code === 'FST_FILES_LIMIT') throw oneFile();
-      if (code === 'FST_FIELDS_LIMIT' || code === 'FST_PARTS_LIMIT') throw badRequest('The form has more fields than an upload needs');
-      // The plugin's own refusals read well; the parser's (no boundary, a body cut short) mean the form is broken.
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof HttpError || (typeof status === 'number' && status >= 400 && status < 500)) throw error;
-      throw notAForm();
-    }
 
-    const type = fields.get('type');
-    const usedForType = fields.get('usedForType');
-    if ((type ? 1 : 0) + (usedForType ? 1 : 0) !== 1 || (type ?? usedForType)!.length !== 1) {
-      throw badRequest('Say what the file is for: "type" (subject, company_logo or note) or "usedForType" (Feedback), one of them');
+      const row = await storeUpload(app.db, app.fileStore, {
+        data: bytes,
+        filename: file.filename,
+        mimeType: sniffed.mimeType,
+        extension: sniffed.extension,
+        purpose: name,
+        uploaderId: user.id,
+      });
+      return reply.status(201).send({ id: row.id, path: row.path, mimeType: row.mimeType, filename: row.filename });
+    } finally {
+      // Bytes of a refused upload go; once stored, there is nothing left to drop.
+      await file?.bytes.discard();
     }
-    const name = type ? type[0] : usedForType![0];
-    const purpose = Object.hasOwn(PURPOSES, name) ? PURPOSES[name] : undefined;
-    if (!purpose || (type ? name === 'Feedback' : name !== 'Feedback')) {
-      throw badRequest(type ? 'type must be "subject", "company_logo" or "note"' : 'usedForType must be "Feedback"');
-    }
-    if (purpose.adminOnly && user.role !== 'admin') throw forbidden();
-    if (!file) throw badRequest('Choose a file to upload');
-    if (file.data.length === 0) throw badRequest('The file is empty');
-    const limit = Math.min(purpose.maxBytes ?? maxBytes, maxBytes);
-    if (file.data.length > limit) throw tooLarge(limit);
-    const sniffed = sniffType(file.data);
-    if (!sniffed || !purpose.types.includes(sniffed.mimeType)) throw badRequest(purpose.refusal);
-    if (user.role !== 'admin') {
-      const day = { bucket: 'uploads/bytes', max: uploadDailyBytes, windowSeconds: 24 * 60 * 60 };
-      const spent = await spendAllowance(app.db, day, `account:${user.id}`, file.data.length);
-      if (!spent.allowed) {
-        refuse(reply, spent.resetSeconds, (wait) => `Uploads are limited to ${megabytes(uploadDailyBytes)} a day, and this file would go beyond it. Please try again in ${wait}.`);
-      }
-    }
-
-    const row = await storeUpload(app.db, app.fileStore, {
-      data: file.data,
-      filename: file.filename,
-      mimeType: sniffed.mimeType,
-      extension: sniffed.extension,
-      purpose: name,
-      uploaderId: user.id,
-    });
-    return reply.status(201).send({ id: row.id, path: row.path, mimeType: row.mimeType, filename: row.filename });
   });
 };
