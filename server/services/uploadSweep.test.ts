@@ -3,6 +3,7 @@
 import { eq, inArray, sql } from 'drizzle-orm';
 import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
 import { feedbackFiles, feedbackTickets, files, tracks } from '../db/schema';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 import { SAMPLES, upload } from '../test/uploads';
@@ -57,6 +58,15 @@ describe('the sweep of unlinked uploads', () => {
     expect(await existing(seeded)).toHaveLength(seeded.length);
     // Nothing more to do the next time.
     expect(await sweep()).toEqual({ removed: 0, orphans: 0 });
+  });
+
+  it('runs when a server starts', async () => {
+    const lost = await attachment();
+    await age([lost.id], '25 hours');
+    const started = await buildApp(t.config, { db: t.db, fileStore: t.app.fileStore });
+    await started.ready();
+    await started.close(); // waits for the upkeep begun at start
+    expect(await existing([lost.id])).toEqual([]);
   });
 
   it('keeps a file that a ticket links while the sweep runs', async () => {
