@@ -7,7 +7,7 @@ import { buildApp } from '../app';
 import { feedbackFiles, feedbackTickets, files, tracks } from '../db/schema';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 import { SAMPLES, upload } from '../test/uploads';
-import { sweepUnlinkedUploads } from './uploadSweep';
+import { SWEEP_LOCK_KEY, sweepUnlinkedUploads } from './uploadSweep';
 
 let t: TestApp;
 let admin: Record<string, string>;
@@ -108,7 +108,7 @@ describe('the sweep of unlinked uploads', () => {
     await other.connect();
     try {
       await other.query('begin');
-      await other.query('select pg_advisory_xact_lock(7302147)');
+      await other.query('select pg_advisory_xact_lock($1)', [SWEEP_LOCK_KEY]);
       expect(await sweep()).toBeNull();
       expect(await existing([file.id])).toEqual([file.id]);
       await other.query('rollback');

@@ -6,7 +6,7 @@ import { files } from '../db/schema';
 import { unlinked, type FileStore, type StoredFile } from '../files';
 
 // Any key works as long as every server sharing a database uses the same one.
-const SWEEP_LOCK_KEY = 7_302_147;
+export const SWEEP_LOCK_KEY = 7_302_147;
 
 export interface SweepResult {
   /** Uploads removed with their records. */
