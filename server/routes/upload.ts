@@ -4,6 +4,7 @@ import { HttpError, badRequest, forbidden, tooMany } from '../errors';
 import { sniffType, storeUpload, type ReceivedBytes } from '../files';
 import { countRequest, spendAllowance } from '../services/rateLimits';
 import type { RouteGroup } from './types';
+import { FEEDBACK_FILE_TYPES } from '../../rules/feedback';
 
 const MIB = 1024 * 1024;
 const PICTURES = ['image/png', 'image/jpeg', 'image/webp'];
@@ -23,7 +24,7 @@ const PURPOSES: Record<string, Purpose> = {
   note: { adminOnly: true, types: ['application/pdf'], refusal: 'A study note must be a PDF file' },
   Feedback: {
     adminOnly: false,
-    types: [...PICTURES, 'image/gif', 'application/pdf'],
+    types: [...FEEDBACK_FILE_TYPES],
     refusal: 'An attachment must be a PNG, JPEG, WebP or GIF picture or a PDF file',
   },
 };
