@@ -84,7 +84,7 @@ export const userRoutes: RouteGroup = async (app) => {
     if (sent === null) throw badRequest('Send the id of the account to delete');
     if (!Number.isSafeInteger(sent)) throw badRequest('The account id must be a whole number');
     if (sent !== userId) throw forbidden('You can only delete your own account');
-    await deleteAccount({ db: app.db, fileStore: app.fileStore, filesDir: app.config.filesDir, log: app.log }, userId);
+    await deleteAccount(app.db, app.fileStore, userId);
     return { ok: true };
   });
 

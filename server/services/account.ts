@@ -1,6 +1,5 @@
 // The learner's account: the record every screen reads (GET /user), the profile and choices onboarding
 // writes, and deleting the account with everything of the user's.
-import { rm } from 'node:fs/promises';
 import { and, asc, desc, eq, inArray, ne, notInArray, sql } from 'drizzle-orm';
 import { getLevel } from '../../rules/levels';
 import { revokeUserTokens } from '../auth/tokens';
@@ -21,7 +20,7 @@ import {
   users,
 } from '../db/schema';
 import { notFound } from '../errors';
-import { resolveStoredPath, type FileStore } from '../files';
+import type { FileStore } from '../files';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
 import { streaksOf } from './activity';
 import { unlockedBadges } from './learner';
@@ -205,17 +204,8 @@ async function replaceChoices(tx: DbOrTx, userId: number, kind: 'tracks' | 'subj
   }
 }
 
-export interface AccountDeps {
-  db: Db;
-  fileStore: FileStore;
-  /** The files folder, where uploads may have been written. */
-  filesDir: string;
-  log: { warn(details: object, message: string): void };
-}
-
 /** Deletes the account with everything of the user's, and the files they uploaded that are not content. */
-export async function deleteAccount(deps: AccountDeps, userId: number): Promise<void> {
-  const { db, fileStore } = deps;
+export async function deleteAccount(db: Db, fileStore: FileStore, userId: number): Promise<void> {
   const owned = await db
     .select({ id: files.id, path: files.path })
     .from(files)
@@ -226,19 +216,12 @@ export async function deleteAccount(deps: AccountDeps, userId: number): Promise<
     const [account] = await tx.select({ email: users.email }).from(users).where(eq(users.id, userId));
     if (account?.email) await tx.delete(emailCodes).where(eq(emailCodes.email, account.email));
     if (owned.length) {
-      await fileStore.remove(tx, owned.map((f) => f.id));
+      await fileStore.remove(tx, owned);
       await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
     }
     // Everything else of the user's goes with the row (foreign keys cascade).
     await tx.delete(users).where(eq(users.id, userId));
   });
-  await Promise.all(
-    owned.map(async (f) => {
-      try {
-        await rm(resolveStoredPath(deps.filesDir, f.path), { force: true });
-      } catch (error) {
-        deps.log.warn({ err: error, fileId: f.id }, 'could not remove a deleted account’s file');
-      }
-    }),
-  );
+  // Bytes kept outside the database go once their records are gone for good.
+  await fileStore.purge(owned);
 }
