@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
 import { JOB_PATHS } from '../db/schema';
-import { deleteCompany, saveCompany } from '../services/catalogue';
-import { chosenCompanies, companySubjects, companyTrackList, listCompanies } from '../services/companies';
+import { chosenCompanies, companySubjects, companyTrackList, deleteCompany, listCompanies, saveCompany } from '../services/catalogue/companies';
 import { fileIdField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

@@ -1,6 +1,5 @@
 import { z } from 'zod';
-import { adminNote, adminNotes, deleteNote, saveNote, subjectNotes } from '../services/catalogue';
-import { subjectsWithNotes } from '../services/subjects';
+import { adminNote, adminNotes, deleteNote, saveNote, subjectNotes, subjectsWithNotes } from '../services/catalogue/notes';
 import { fileIdField, textField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

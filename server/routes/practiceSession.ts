@@ -5,7 +5,7 @@ import { userOf } from '../auth/tokens';
 import { SESSION_MODES, SESSION_TYPES } from '../db/schema';
 import { QUESTION_STATUSES } from '../domain/progress';
 import { evaluateForLearner } from '../services/evaluations';
-import { recommendedSets } from '../services/sets';
+import { recommendedSets } from '../services/catalogue/sets';
 import {
   finishSession,
   saveAnswer,

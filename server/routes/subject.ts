@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
-import { adminSubject, adminSubjects, deleteSubject, saveSubject } from '../services/catalogue';
-import { chosenSubjects } from '../services/subjects';
+import { adminSubject, adminSubjects, chosenSubjects, deleteSubject, saveSubject } from '../services/catalogue/subjects';
 import { fileIdField, idListField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { JOB_PATHS } from '../db/schema';
-import { deleteTrack } from '../services/catalogue';
-import { createTrack, trackWithSubjects, tracksWithSubjects, updateTrack } from '../services/tracks';
+import { createTrack, deleteTrack, tracksWithSubjects, trackWithSubjects, updateTrack } from '../services/catalogue/tracks';
 import { titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

@@ -1,11 +1,75 @@
-// Companies as learners browse them: the list (each with its question count), the learner's chosen ones, a
-// company's tracks, and the subjects it asks with the learner's progress over its questions.
+// Companies: the administrators' writes and delete, and the company pages learners read (the list with question
+// counts, their chosen ones, a company's tracks, and the subjects it asks with the learner's progress).
 import { and, asc, count, eq, inArray } from 'drizzle-orm';
-import type { Db } from '../db/client';
-import { companies, companyTracks, files, questionCompanies, questions, subjects, trackSubjects, tracks, userCompanies } from '../db/schema';
-import { notFound } from '../errors';
-import { companyRecord, subjectRecord, trackRecord } from '../records';
-import { subjectPercents } from './learner';
+import type { Db } from '../../db/client';
+import {
+  companies,
+  companyTracks,
+  files,
+  type JobPath,
+  questionCompanies,
+  questions,
+  sets,
+  subjects,
+  tracks,
+  trackSubjects,
+  userCompanies,
+} from '../../db/schema';
+import { conflict, notFound } from '../../errors';
+import { type FileStore, transactionReleasingFiles } from '../../files';
+import { companyRecord, subjectRecord, trackRecord } from '../../records';
+import { subjectPercents } from '../learner';
+import { chooseFile, fileColumns, plural } from './checks';
+
+export interface CompanyWrite {
+  name: string;
+  type: JobPath;
+  fileId?: number | null;
+}
+
+async function companyById(db: Db, id: number) {
+  const [row] = await db.select({ company: companies, file: fileColumns }).from(companies).leftJoin(files, eq(files.id, companies.fileId)).where(eq(companies.id, id));
+  if (!row) throw notFound('Company not found');
+  const [{ n }] = await db.select({ n: count() }).from(questionCompanies).where(eq(questionCompanies.companyId, id));
+  return { ...companyRecord(row.company, row.file), _count: { questions: n } };
+}
+
+export async function saveCompany(db: Db, store: FileStore, body: CompanyWrite & { id?: number }, now: Date) {
+  const id = await transactionReleasingFiles(db, store, async (tx, release) => {
+    let current: number | null = null;
+    if (body.id !== undefined) {
+      const [row] = await tx.select({ fileId: companies.fileId }).from(companies).where(eq(companies.id, body.id)).for('update');
+      if (!row) throw notFound('Company not found');
+      current = row.fileId;
+    }
+    const fileId = await chooseFile(tx, body.fileId, 'company_logo', current);
+    let companyId: number;
+    if (body.id === undefined) {
+      const [row] = await tx.insert(companies).values({ name: body.name, type: body.type, fileId }).returning({ id: companies.id });
+      companyId = row.id;
+    } else {
+      await tx.update(companies).set({ name: body.name, type: body.type, fileId, updatedAt: now }).where(eq(companies.id, body.id));
+      companyId = body.id;
+    }
+    if (current !== fileId) await release([current]);
+    return companyId;
+  });
+  return companyById(db, id);
+}
+
+export async function deleteCompany(db: Db, store: FileStore, id: number) {
+  await transactionReleasingFiles(db, store, async (tx, release) => {
+    const [row] = await tx.select({ fileId: companies.fileId }).from(companies).where(eq(companies.id, id)).for('update');
+    if (!row) throw notFound('Company not found');
+    const [{ n }] = await tx.select({ n: count() }).from(sets).where(eq(sets.companyId, id));
+    if (n > 0) throw conflict(`This company is used by ${plural(n, 'set')}. Delete them first.`);
+    // Its question, track and learner links go with it.
+    await tx.delete(companies).where(eq(companies.id, id));
+    await release([row.fileId]);
+  });
+}
+
+// ---------- as learners browse them ----------
 
 const companyColumns = { company: companies, file: { id: files.id, path: files.path } };
 

@@ -1,10 +1,11 @@
-// Tracks with their subjects in order, as learners and administrators read them, and the administrators'
-// writes of a track's own fields.
-import { asc, eq, inArray } from 'drizzle-orm';
-import type { Db } from '../db/client';
-import { files, subjects, trackSubjects, tracks, type JobPath } from '../db/schema';
-import { notFound } from '../errors';
-import { subjectRecord, trackRecord } from '../records';
+// Tracks: with their subjects in order, as learners and administrators read them; the administrators' writes,
+// and a delete refused while sets use the track.
+import { asc, count, eq, inArray } from 'drizzle-orm';
+import type { Db } from '../../db/client';
+import { files, type JobPath, sets, subjects, tracks, trackSubjects } from '../../db/schema';
+import { conflict, notFound } from '../../errors';
+import { subjectRecord, trackRecord } from '../../records';
+import { inTransaction, plural } from './checks';
 
 /** Tracks with their subjects (in the track's order); all tracks when `ids` is not given. */
 export async function tracksWithSubjects(db: Db, ids?: number[]) {
@@ -58,4 +59,15 @@ export async function updateTrack(db: Db, id: number, fields: TrackWrite, now: D
     .returning();
   if (!row) throw notFound('Track not found');
   return trackRecord(row);
+}
+
+export async function deleteTrack(db: Db, id: number) {
+  await inTransaction(db, async (tx) => {
+    const [row] = await tx.select({ id: tracks.id }).from(tracks).where(eq(tracks.id, id)).for('update');
+    if (!row) throw notFound('Track not found');
+    const [{ n }] = await tx.select({ n: count() }).from(sets).where(eq(sets.trackId, id));
+    if (n > 0) throw conflict(`This track is used by ${plural(n, 'set')}. Delete or move them first.`);
+    // Its subject, company and learner links go with it; learners' sessions keep their questions.
+    await tx.delete(tracks).where(eq(tracks.id, id));
+  });
 }
