@@ -1,8 +1,16 @@
 // Learner activity: one row per saved answer, and the running figures kept beside it in the same
 // transaction (XP per day, week and month, practice days, the latest run of days, answer and session
 // counts, the markings of each question's answers, overall and per set). XP totals, streaks, the streak
-// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this is
-// the one place that writes them.
+// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this
+// module holds the code that moves them (`recordActivityIn`, `countAnswer`).
+//
+// Every writer of answers must move the figures with them, in the transaction of the write. The writers:
+// - the save of an answer (services/sessions/save.ts: `countAnswer`, then `recordActivityIn` once scored);
+// - `recordAnswerActivity` below, the same in a transaction of its own;
+// - the seeded history (seed/history.ts), which writes its answers through the same two functions;
+// - the fill migration (db/migrations/0010_fill_running_figures.sql), which computed them once from the
+//   answers stored before the figures existed.
+// A new writer of answer rows, or a new figure, has to be added to each of these.
 import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../rules/levels';
 import type { Clock } from '../clock';
