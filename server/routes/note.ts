@@ -1,4 +1,4 @@
-import { asc, eq, inArray } from 'drizzle-orm';
+import { asc, eq, inArray, isNotNull } from 'drizzle-orm';
 import { z } from 'zod';
 import { files, studyNotes, subjects } from '../db/schema';
 import { subjectRecord } from '../records';
@@ -22,13 +22,13 @@ export const noteRoutes: RouteGroup = async (app) => {
     async (request) => subjectNotes(app.db, request.query.subjectId),
   );
 
-  // The subjects that have at least one study note.
+  // The subjects that have at least one study note a learner can open.
   app.get('/user/note/selected', { preValidation: app.requireUser }, async () => {
     const rows = await app.db
       .select({ subject: subjects, file: { id: files.id, path: files.path } })
       .from(subjects)
       .leftJoin(files, eq(files.id, subjects.fileId))
-      .where(inArray(subjects.id, app.db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes)))
+      .where(inArray(subjects.id, app.db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes).where(isNotNull(studyNotes.fileId))))
       .orderBy(asc(subjects.name), asc(subjects.id));
     return rows.map((r) => subjectRecord(r.subject, r.file));
   });

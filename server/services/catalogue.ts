@@ -1,6 +1,6 @@
 // The administrators' side of the catalogue: reading every record with what the editors fill, writing them,
 // and deleting them without taking learners' history or other records along.
-import { and, asc, count, eq, inArray, isNull, notExists, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNotNull, isNull, notExists, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/client';
 import {
@@ -389,9 +389,9 @@ async function loadNotes(db: Db, where: SQL | undefined, order: SQL[] = [asc(stu
 
 export const adminNotes = (db: Db) => loadNotes(db, undefined);
 
-/** A subject's notes as learners browse them, by title. */
+/** A subject's notes as learners browse them, by title; a note without its file has nothing to open yet. */
 export const subjectNotes = (db: Db, subjectId: number) =>
-  loadNotes(db, eq(studyNotes.subjectId, subjectId), [asc(studyNotes.title), asc(studyNotes.id)]);
+  loadNotes(db, and(eq(studyNotes.subjectId, subjectId), isNotNull(studyNotes.fileId)), [asc(studyNotes.title), asc(studyNotes.id)]);
 
 export async function adminNote(db: Db, id: number) {
   const [found] = await loadNotes(db, eq(studyNotes.id, id));
