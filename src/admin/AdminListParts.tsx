@@ -1,6 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
+import { ErrorModal } from '../shared/ErrorModal';
 import { Loading } from '../shared/Loading';
 
 /** A list screen's title with the control that opens the editor for a new record beside it. */
@@ -98,9 +99,15 @@ export function DeleteIconButton({ label, disabled, onClick }: { label: string; 
   );
 }
 
+/** Why the server refused a delete, in the plain error dialog; nothing while `message` is null. */
+export function DeleteRefusal({ message, onClose }: { message: string | null; onClose: () => void }) {
+  return <ErrorModal open={message !== null} message={message ?? undefined} onClose={onClose} />;
+}
+
 /**
  * A list screen's frame: the loader until its reads are in, the error panel in place of the list when a read
- * failed, otherwise the title with its create control above the screen's own content.
+ * failed, otherwise the title with its create control above the screen's own content. `refusal` is the last
+ * refused delete's reason, told in a dialog until `onRefusalClose`.
  */
 export function AdminListScreen({
   loading,
@@ -108,6 +115,8 @@ export function AdminListScreen({
   errorMessage,
   title,
   create,
+  refusal = null,
+  onRefusalClose = () => {},
   children,
 }: {
   loading: boolean;
@@ -115,14 +124,24 @@ export function AdminListScreen({
   errorMessage: string;
   title: string;
   create: ReactNode;
+  refusal?: string | null;
+  onRefusalClose?: () => void;
   children: ReactNode;
 }) {
+  const dialog = <DeleteRefusal message={refusal} onClose={onRefusalClose} />;
   if (loading) return <Loading />;
-  if (failed) return <AdminErrorPanel message={errorMessage} />;
+  if (failed)
+    return (
+      <>
+        <AdminErrorPanel message={errorMessage} />
+        {dialog}
+      </>
+    );
   return (
     <section>
       <AdminListHeader title={title} create={create} />
       {children}
+      {dialog}
     </section>
   );
 }
