@@ -49,6 +49,8 @@ export function AdminCompany() {
           {sorted.map((company) => (
             <AdminCard
               key={company.id}
+              // The logo takes room of its own beside the name and the career path.
+              contentBasis="basis-64"
               actions={
                 <>
                   <EditLink to={`/admin/companies/edit/${enc(company.id)}`} label="Edit Company" />

@@ -52,12 +52,23 @@ export function AdminEmptyState({ title, hint }: { title: string; hint: string }
   );
 }
 
-/** One record's card: its summary, and its controls at the right. */
-export function AdminCard({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+/**
+ * One record's card: its summary, and its controls at the right. Where the summary would get less than
+ * `contentBasis`, the controls move under it (still at the right), so no word of the summary is split.
+ */
+export function AdminCard({
+  children,
+  actions,
+  contentBasis = 'basis-48',
+}: {
+  children: ReactNode;
+  actions: ReactNode;
+  contentBasis?: string;
+}) {
   return (
-    <li className="flex items-center justify-between gap-3 rounded-xl border border-slate-200 bg-white p-4 shadow-sm">
-      <div className="min-w-0 flex-1">{children}</div>
-      <div className="flex shrink-0 items-center gap-1">{actions}</div>
+    <li className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-slate-200 bg-white p-4 shadow-sm">
+      <div className={`min-w-0 flex-1 ${contentBasis}`}>{children}</div>
+      <div className="ml-auto flex shrink-0 items-center gap-1">{actions}</div>
     </li>
   );
 }
