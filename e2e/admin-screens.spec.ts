@@ -83,15 +83,13 @@ for (const size of [
     await page.setViewportSize(size);
     const trackId = await someTrackId(request);
     const subject = await adminWrite<{ id: number }>(request, 'post', 'admin/subject', { name: unique('Layout Subject'), trackIds: [trackId] });
-    const note = unique('Layout Note');
-    await adminWrite(request, 'post', 'admin/note', { title: note, subjectId: subject.id, description: '', author: '' });
-    const track = unique('Layout Track');
-    await adminWrite(request, 'post', 'admin/track', { name: track, type: 'ItPrivateJobs' });
+    await adminWrite(request, 'post', 'admin/note', { title: unique('Layout Note'), subjectId: subject.id, description: '', author: '' });
+    await adminWrite(request, 'post', 'admin/track', { name: unique('Layout Track'), type: 'ItPrivateJobs' });
     await signInAsAdmin(page, request);
 
-    for (const [path, title, last, control] of [
-      ['/admin/tracks', 'Manage Tracks', track, 'Delete Track'],
-      ['/admin/notes', 'Manage Notes', note, 'Delete Note'],
+    for (const [path, title, control] of [
+      ['/admin/tracks', 'Manage Tracks', 'Delete Track'],
+      ['/admin/notes', 'Manage Notes', 'Delete Note'],
     ] as const) {
       await page.goto(path);
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -99,9 +97,9 @@ for (const size of [
       const bar = (await bottomBar(page).boundingBox())!;
       const frame = (await main.boundingBox())!;
       expect(frame.y + frame.height, 'the main area ends above the bar').toBeLessThanOrEqual(bar.y + 0.5);
-      // The record just made is the last card.
+      // The last card (the record just made, unless a flow running alongside made one since).
       const card = cards(page).last();
-      await expect(card).toContainText(last);
+      await expect(card.getByRole('button', { name: control })).toBeVisible();
       await expectClearOfBottomBar(page, card.getByRole('button', { name: control }));
       await expectClearOfBottomBar(page, card.getByRole('link', { name: /^Edit/ }));
       // Only the main area moved: the page itself did not scroll and the side bar is where it was.
