@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { questions, setQuestions, sets, userCompanies, users, userTracks } from '../db/schema';
 import { createTestApp, type TestApp } from '../test/app';
-import { buildFixture, newLearner, type Fixture } from './sessionFixture';
+import { buildFixture, newLearner, type Fixture } from '../test/sessionFixture';
 
 let t: TestApp;
 let f: Fixture;

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi } from '../api/fakeApi';
+import { fakeApi } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminCompany } from './AdminCompany';
 import noLogoPicture from './assets/noLogo.svg';

@@ -2,13 +2,13 @@
 // saved, a leave prompt while unsaved, and a save refused with 401 that keeps them and signs out only after.
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../../api/fakeApi';
+import { fakeApi, settle, Status } from '../../test/fakeApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AdminNoteAdd } from '../AdminNoteAdd';
 import { AdminQuestionEdit } from '../AdminQuestionEdit';
 import { AdminTrackAdd } from '../AdminTrackAdd';
 import { draftKey } from './editorDraft';
-import { fakeUploads, pdfFile, withNodeFormData } from './editorTestKit';
+import { fakeUploads, pdfFile, withNodeFormData } from '../test/editorTestKit';
 import { SIGN_IN_ENDED } from './useSaveFailure';
 
 withNodeFormData();
