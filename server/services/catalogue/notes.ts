@@ -1,6 +1,6 @@
 // Study notes: the administrators' list, editor record, writes and delete, and what learners
 // browse: the subjects that have notes, and a subject's notes.
-import { asc, eq, inArray, type SQL } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNotNull, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { Db } from '../../db/client';
 import { files, studyNotes, subjects } from '../../db/schema';
@@ -35,8 +35,9 @@ async function loadNotes(db: Db, where: SQL | undefined, order: SQL[] = [asc(stu
 export const adminNotes = (db: Db) => loadNotes(db, undefined);
 
 /** A subject's notes as learners browse them, by title. */
+/** A subject's notes as learners browse them, by title; a note without its file has nothing to open yet. */
 export const subjectNotes = (db: Db, subjectId: number) =>
-  loadNotes(db, eq(studyNotes.subjectId, subjectId), [asc(studyNotes.title), asc(studyNotes.id)]);
+  loadNotes(db, and(eq(studyNotes.subjectId, subjectId), isNotNull(studyNotes.fileId)), [asc(studyNotes.title), asc(studyNotes.id)]);
 
 export async function adminNote(db: Db, id: number) {
   const [found] = await loadNotes(db, eq(studyNotes.id, id));
@@ -97,7 +98,7 @@ export async function subjectsWithNotes(db: Db) {
     .select({ subject: subjects, file: { id: files.id, path: files.path } })
     .from(subjects)
     .leftJoin(files, eq(files.id, subjects.fileId))
-    .where(inArray(subjects.id, db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes)))
+    .where(inArray(subjects.id, db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes).where(isNotNull(studyNotes.fileId))))
     .orderBy(asc(subjects.name), asc(subjects.id));
   return rows.map((r) => subjectRecord(r.subject, r.file));
 }

@@ -1,6 +1,6 @@
 // Practice sets: the rows both sides list, the administrators' list, editor record, writes and delete, and the
 // sets learners are offered, each with the learner's progress in it.
-import { and, asc, count, eq, gt, inArray, isNull, or, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, exists, gt, inArray, isNull, or, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { Db } from '../../db/client';
 import {
@@ -174,8 +174,17 @@ export interface SetFilter {
   limit?: number;
 }
 
+/** The set's questions that learners can still meet: retired ones stay only in past sessions. */
+const liveMembers = (db: Db) =>
+  db
+    .select({ id: setQuestions.questionId })
+    .from(setQuestions)
+    .innerJoin(questions, and(eq(questions.id, setQuestions.questionId), isNull(questions.retiredAt)))
+    .where(eq(setQuestions.setId, sets.id));
+
+/** Learners are offered only sets they can start: one without a live question would refuse them. */
 async function loadSets(db: Db, userId: number, where: SQL | undefined, limit?: number) {
-  const query = selectSetRows(db, where);
+  const query = selectSetRows(db, and(where, exists(liveMembers(db))));
   const rows = limit ? await query.limit(limit) : await query;
   return withProgress(db, userId, rows);
 }
@@ -196,6 +205,7 @@ async function withProgress(db: Db, userId: number, rows: LoadedRow[]) {
     db
       .select({ setId: setQuestions.setId, n: count() })
       .from(setQuestions)
+      .innerJoin(questions, and(eq(questions.id, setQuestions.questionId), isNull(questions.retiredAt)))
       .where(inArray(setQuestions.setId, ids))
       .groupBy(setQuestions.setId),
     // The running per-question figures: at most one row per question of each set.
@@ -274,7 +284,6 @@ export async function recommendedSets(db: Db, userId: number, limit: number) {
     return p > 0 && p < 100 ? 0 : p === 0 ? 1 : 2;
   };
   return candidates
-    .filter((s) => s.progress.totalQuestions > 0)
     .map((s, i) => ({ s, i }))
     .sort((a, b) => rank(a.s) - rank(b.s) || a.s.order - b.s.order || a.i - b.i)
     .slice(0, limit)
