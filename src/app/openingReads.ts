@@ -1,16 +1,25 @@
 import { companyApi } from '../api/companyApi';
 import type { AppDispatch } from '../api/rootReducer';
 import { practiceSessionApi } from '../api/practiceSessionApi';
+import { questionApi } from '../api/questionApi';
 import { subjectApi } from '../api/subjectApi';
+import { trackApi } from '../api/trackApi';
 import { userApi } from '../api/userApi';
+import { PAGE_SIZE } from '../progress/sessionHistory';
+import { DEFAULT_LEADERBOARD_SCOPE, storedScope } from '../progress/useScopeState';
 import { endLaunchReads, markLaunchReads } from '../shared/launchReads';
 import { isHeaderHidden } from '../shell/shellPaths';
+import { matchLaunchRoute } from './routes/launchScreens';
 
-/** A read sent at start-up, held so its reply waits for the screen even where a read keeps nothing unused. */
-type Hold = { unsubscribe(): void };
+/** A read sent at start-up: held so its reply waits for the screen even where a read keeps nothing unused. */
+type Hold = PromiseLike<unknown> & { unsubscribe(): void };
+type Params = Record<string, string>;
 
-/** The reads each screen waits for before it draws (the shell's own read of the learner goes out anyway). */
-const OPENING_READS: Record<string, (dispatch: AppDispatch) => Hold[]> = {
+/**
+ * The reads each screen waits for before it draws (the shell's own read of the learner goes out anyway), by
+ * the screen's route. Each asks with the very arguments its screen will, so the screen finds the replies.
+ */
+const OPENING_READS: Record<string, (dispatch: AppDispatch, params: Params) => Hold[]> = {
   '/': (dispatch) => [
     dispatch(practiceSessionApi.endpoints.getPendingSession.initiate()),
     dispatch(userApi.endpoints.getUserStreak.initiate()),
@@ -22,7 +31,20 @@ const OPENING_READS: Record<string, (dispatch: AppDispatch) => Hold[]> = {
     dispatch(subjectApi.endpoints.getUserSelectedSubjects.initiate()),
     dispatch(companyApi.endpoints.getSelectedCompanies.initiate()),
   ],
+  '/practice/session/:sessionId': (dispatch, { sessionId }) => [
+    dispatch(practiceSessionApi.endpoints.getSession.initiate(sessionId)),
+    dispatch(questionApi.endpoints.getUserQuestionStatus.initiate()),
+  ],
   '/progress': (dispatch) => [dispatch(userApi.endpoints.getUserProgress.initiate({ userId: 'me' }))],
+  '/progress/sessions': (dispatch) => [
+    dispatch(practiceSessionApi.endpoints.getSessionHistoryPagination.initiate({ limit: PAGE_SIZE, offset: 0 })),
+  ],
+  '/badges': (dispatch) => [dispatch(userApi.endpoints.getBadges.initiate())],
+  '/leaderboard': (dispatch) => [
+    dispatch(userApi.endpoints.getLeaderboard.initiate(storedScope(DEFAULT_LEADERBOARD_SCOPE))),
+  ],
+  '/profile': () => [],
+  '/admin': (dispatch) => [dispatch(trackApi.endpoints.getAdminTracks.initiate())],
 };
 
 /** How long start-up holds its replies for a screen that has not come up to take them. */
@@ -30,17 +52,21 @@ export const LAUNCH_HOLD_MS = 30_000;
 
 /**
  * Sends the learner's record together with the reads of the screen at `path`, and holds their replies until
- * the learner moves on (or for `LAUNCH_HOLD_MS`), so the screen finds them when its code arrives.
+ * the learner moves on (or for `LAUNCH_HOLD_MS`), so the screen finds them when its code arrives. Settles
+ * once every one of them has answered, whether it succeeded or failed.
  */
-export function sendOpeningReads(dispatch: AppDispatch, path: string): void {
+export function sendOpeningReads(dispatch: AppDispatch, path: string, isAdmin: boolean): Promise<unknown> {
   const since = Date.now();
+  const route = matchLaunchRoute(path, isAdmin);
   const holds: Hold[] = [];
   if (!isHeaderHidden(path)) holds.push(dispatch(userApi.endpoints.getUserSelf.initiate()));
-  if (Object.hasOwn(OPENING_READS, path)) holds.push(...OPENING_READS[path](dispatch));
-  if (!holds.length) return;
+  if (route && Object.hasOwn(OPENING_READS, route.pattern)) holds.push(...OPENING_READS[route.pattern](dispatch, route.params));
+  if (!holds.length) return Promise.resolve();
   const timer = setTimeout(endLaunchReads, LAUNCH_HOLD_MS);
-  markLaunchReads(path, since, () => {
+  // Claimed under the path the screen knows itself by, without a trailing slash.
+  markLaunchReads(path.replace(/(.)\/+$/, '$1'), since, () => {
     clearTimeout(timer);
     holds.forEach((hold) => hold.unsubscribe());
   });
+  return Promise.all(holds);
 }
