@@ -36,6 +36,8 @@ describe('Avatar', () => {
   ])('draws the initials of %j locally (length %i)', (u, length, alt, initials) => {
     render(<Avatar u={u} length={length} />);
     expect(drawnInitials(screen.getByRole('img', { name: alt }))).toBe(initials);
+    // Painted with the screen itself, never a frame after it.
+    expect(screen.getByRole('img', { name: alt })).not.toHaveAttribute('loading');
   });
 
   it('escapes a name that looks like markup', () => {

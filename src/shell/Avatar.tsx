@@ -43,20 +43,20 @@ export function Avatar({
   const photoUrl = photoUsable ? normalizeGooglePhoto(picture, size, cacheKey ?? user.updatedAt ?? undefined) : '';
 
   const name = user.name?.trim() || '';
-  // Photo and initials alike: a lazily loaded circle of `size`, sent without a referrer.
+  // Photo and initials alike: a circle of `size`, sent without a referrer.
   const pictureProps = {
     width: size,
     height: size,
     style: { width: size, height: size },
-    loading: 'lazy',
-    decoding: 'async',
     referrerPolicy: 'no-referrer',
     draggable: false,
     className: `rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
   } as const;
 
   if (photoUsable && photoUrl) {
-    return <img src={photoUrl} alt={name || 'profile'} {...pictureProps} onError={() => setFailedPicture(picture)} />;
+    return (
+      <img src={photoUrl} alt={name || 'profile'} loading="lazy" decoding="async" {...pictureProps} onError={() => setFailedPicture(picture)} />
+    );
   }
 
   const initialsUrl = initialsAvatarUrl({
@@ -67,5 +67,6 @@ export function Avatar({
     size: Math.max(64, size * 2),
     bold,
   });
+  // Not lazy: the initials paint with the screen they stand on, where a lazy picture comes a frame later.
   return <img src={initialsUrl} alt={name ? `${name} avatar` : 'User avatar'} {...pictureProps} />;
 }
