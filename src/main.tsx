@@ -21,9 +21,11 @@ const launch = () => {
   const codeHere = startLaunch(store.getState(), store.dispatch, window.location.pathname);
   void Promise.race([codeHere, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]).then(draw);
 };
+// In a task of its own: evaluating the app just before it is a long task already.
 const stopWatching = persistor.subscribe(() => {
-  launch();
-  if (launched) stopWatching();
+  if (!persistor.getState().bootstrapped) return;
+  stopWatching();
+  setTimeout(launch, 0);
 });
 
 // The first render is a transition, so it runs in short slices instead of one long task.

@@ -71,6 +71,7 @@ const requests = (api: ReturnType<typeof fakeApi>) => api.seen.map((r) => `${r.m
 describe('start-up', () => {
   it.each<[string, string, Partial<AuthState>, string[], string[]]>([
     ['the dashboard', '/', {}, ['loadMainRoutes', 'loadLayout', 'loadDashboard'], [
+      'GET /gamification/leaderboard?scope=monthly',
       'GET /practice-session/history/completed',
       'GET /practice-session/history/pending',
       'GET /practice-session/recommendations?limit=6',
@@ -111,10 +112,10 @@ describe('start-up', () => {
   ])('opened on %s (%s) asks at once for that code and those reads', async (_name, path, auth, code, reads) => {
     const api = fakeApi(REPLIES);
     const store = makeTestStore(auth);
-    startLaunch(store.getState(), store.dispatch, path);
-    // All in the same moment: nothing waits for a reply or for a screen to render.
+    const launched = startLaunch(store.getState(), store.dispatch, path);
+    // All code in the same moment: nothing waits for a reply or for a screen to render.
     expect(loads()).toEqual(code);
-    await settle(40);
+    await launched;
     expect(requests(api)).toEqual(reads);
   });
 
@@ -145,7 +146,7 @@ describe('start-up', () => {
   });
 
   it.each<[string, string, Partial<AuthState>, () => HTMLElement, string[]]>([
-    ['the dashboard', '/', {}, () => screen.getByText('Quick Actions'), ['GET /user', 'GET /practice-session/history/pending']],
+    ['the dashboard', '/', {}, () => screen.getByText('Quick Actions'), ['GET /user', 'GET /practice-session/history/pending', 'GET /gamification/leaderboard']],
     ['the practice tab', '/practice', {}, () => screen.getByText('Ready to Practice?'), ['GET /user/Subject/selected']],
     ['the progress page', '/progress', {}, () => screen.getByRole('region', { name: 'Your stats' }), ['GET /user/progress']],
     ['the session history', '/progress/sessions', {}, () => screen.getByText('Track your progress, resume practice, and review summaries.'), ['GET /practice-session/history']],
