@@ -3,7 +3,14 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import type { Plugin } from 'vite';
 import { inlineIcons } from './scripts/inlineIcons.mjs';
-import { preloadSignIn } from './scripts/signInPreload.mjs';
+import { launchPreload } from './scripts/launchPreload.mjs';
+import {
+  LAUNCH_ROUTES,
+  LEADS_HOME,
+  MAIN_TREE_CODE,
+  ONBOARDING_TREE_CODE,
+  SIGN_IN_CODE,
+} from './src/app/routes/launchTable';
 
 // Writes which modules went into which chunk, so the bundle budget can prove the entry stays light.
 function chunkMap(): Plugin {
@@ -30,7 +37,20 @@ function chunkMap(): Plugin {
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), inlineIcons(), preloadSignIn(), chunkMap()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    inlineIcons(),
+    launchPreload({
+      routes: LAUNCH_ROUTES,
+      main: MAIN_TREE_CODE,
+      onboarding: ONBOARDING_TREE_CODE,
+      signIn: SIGN_IN_CODE,
+      home: LAUNCH_ROUTES[0].code,
+      leadsHome: LEADS_HOME,
+    }),
+    chunkMap(),
+  ],
   server: {
     proxy: { '/api': apiTarget, '/files': apiTarget },
   },

@@ -65,11 +65,11 @@ for (const chunk of chunks) {
 }
 
 // Signed out, the page itself asks for the sign-in screen's code, beside the app's; signed in, never, so the
-// page names that code only inside its sign-in preload script.
+// page names that code only inside its launch script.
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const signIn = chunks.find((c) => c.modules.some((mod) => mod.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx')));
-const preloader = /<script type="module" async src="\/(assets\/sign-in-preload-[^"]+\.js)">/.exec(html)?.[1];
-if (!signIn || !preloader || !readFileSync(path.join(dist, preloader), 'utf8').includes(`"/${signIn.fileName}"`)) {
+const launcher = /<script type="module" async src="\/(assets\/launch-preload-[^"]+\.js)">/.exec(html)?.[1];
+if (!signIn || !launcher || !readFileSync(path.join(dist, launcher), 'utf8').includes(`"${signIn.fileName}"`)) {
   problems.push('index.html does not preload the sign-in screen for a visitor who is signed out');
 }
 if (signIn && html.includes(signIn.fileName)) problems.push('index.html fetches the sign-in screen for everyone, signed in too');

@@ -1,13 +1,11 @@
 import type { AppDispatch, RootState } from '../api/rootReducer';
 import { launchMovedOn } from '../shared/launchReads';
 import { loadDashboard, loadLayout, matchLaunchRoute } from './routes/launchScreens';
+import { leadsHome } from './routes/launchTable';
 import { loadForgotPassword, loadSignIn } from './routes/signedOutScreens';
 import { loadMainRoutes, loadOnboardingRoutes } from './routes/trees';
 
 const ignore = () => {};
-
-// Paths the main tree does not have: it sends them on to the dashboard.
-const LEADS_HOME = ['/signin', '/forgot-password', '/onboarding/'];
 
 /**
  * Asks at once for the main tree's code, the shell's and that of the screen the tree will show at `path`, so
@@ -15,8 +13,7 @@ const LEADS_HOME = ['/signin', '/forgot-password', '/onboarding/'];
  * loading meets it again and shows it.
  */
 export function preloadMainTree(path: string, isAdmin: boolean): Promise<unknown> {
-  const leadsHome = LEADS_HOME.some((start) => path === start || (start.endsWith('/') && path.startsWith(start)));
-  const screen = leadsHome ? [loadDashboard] : (matchLaunchRoute(path, isAdmin)?.code ?? []);
+  const screen = leadsHome(path) ? [loadDashboard] : (matchLaunchRoute(path, isAdmin)?.code ?? []);
   return all([loadMainRoutes, loadLayout, ...screen]);
 }
 

@@ -1,3 +1,4 @@
+import { matchLaunchPath, type LaunchSource } from './launchTable';
 import { remembering } from './moduleCache';
 
 // The code of the shell and of the screens a learner can open the app on in one round: it stays in the first
@@ -17,24 +18,19 @@ export const loadAdminDashboard = remembering(() => import('../../admin/AdminDas
 
 type Load = () => Promise<unknown>;
 
-/** A screen the app can open on: its route, the code it draws with, and whether only administrators have it. */
-interface LaunchRoute {
-  pattern: string;
-  code: Load[];
-  admin?: boolean;
-}
-
-const LAUNCH_ROUTES: LaunchRoute[] = [
-  { pattern: '/', code: [loadDashboard] },
-  { pattern: '/practice', code: [loadPracticeStart] },
-  { pattern: '/practice/session/:sessionId', code: [loadPracticeSession] },
-  { pattern: '/progress', code: [loadProgressPage] },
-  { pattern: '/progress/sessions', code: [loadSessionHistory] },
-  { pattern: '/badges', code: [loadBadges] },
-  { pattern: '/leaderboard', code: [loadLeaderboard] },
-  { pattern: '/profile', code: [loadProfile] },
-  { pattern: '/admin', code: [loadAdminLayout, loadAdminDashboard], admin: true },
-];
+/** The loader of each source the launch table names. */
+export const LAUNCH_LOADERS: Record<LaunchSource, Load> = {
+  'home/Dashboard.tsx': loadDashboard,
+  'practice/PracticeStart.tsx': loadPracticeStart,
+  'practice/PracticeSession.tsx': loadPracticeSession,
+  'progress/ProgressPage.tsx': loadProgressPage,
+  'progress/SessionHistory.tsx': loadSessionHistory,
+  'progress/Badges.tsx': loadBadges,
+  'progress/Leaderboard.tsx': loadLeaderboard,
+  'progress/Profile.tsx': loadProfile,
+  'admin/AdminLayout.tsx': loadAdminLayout,
+  'admin/AdminDashboard.tsx': loadAdminDashboard,
+};
 
 export interface LaunchMatch {
   /** The route's pattern, as the route table writes it ("/practice/session/:sessionId"). */
@@ -44,31 +40,9 @@ export interface LaunchMatch {
   code: Load[];
 }
 
-/**
- * The launch screen the main tree shows at `path`, if it is one: matched as the router does: letter case and a
- * trailing slash ignored, a `:name` part taking one non-empty segment.
- */
+/** The launch screen the main tree shows at `path`, if it is one, with the loaders of its code. */
 export function matchLaunchRoute(path: string, isAdmin: boolean): LaunchMatch | undefined {
-  const parts = path.split('/').filter(Boolean);
-  for (const route of LAUNCH_ROUTES) {
-    if (route.admin && !isAdmin) continue;
-    const wanted = route.pattern.split('/').filter(Boolean);
-    if (wanted.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    const matches = wanted.every((part, i) => {
-      if (!part.startsWith(':')) return part === parts[i].toLowerCase();
-      params[part.slice(1)] = safeDecode(parts[i]);
-      return true;
-    });
-    if (matches) return { pattern: route.pattern, params, code: route.code };
-  }
-  return undefined;
-}
-
-function safeDecode(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
+  const match = matchLaunchPath(path, isAdmin);
+  if (!match) return undefined;
+  return { pattern: match.route.pattern, params: match.params, code: match.route.code.map((source) => LAUNCH_LOADERS[source as LaunchSource]) };
 }
