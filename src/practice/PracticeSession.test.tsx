@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, settle, Status, type SeenRequest } from '../test/fakeApi';
 import type { PracticeSessionRecord, SavedAnswer } from '../api/practiceSessionApi';
 import type { QuestionRecord, QuestionStatusEntry } from '../api/questionApi';
 import { installFakeSpeech } from '../test/fakeSpeech';
@@ -392,6 +392,43 @@ describe('PracticeSession free answer', () => {
     await waitFor(() => expect(localStorage.getItem(OUTBOX_KEY)).toBeNull());
     expect(api.to('PATCH /practice-session/answer').at(-1)?.body).toMatchObject({ questionId: 12, answerText: 'Buckets' });
     expect(screen.queryByText(/waiting on this device/)).not.toBeInTheDocument();
+  });
+});
+
+describe('PracticeSession while the server cannot reach its database', () => {
+  const UNAVAILABLE = { message: 'The service is briefly unavailable. Please try again.' };
+
+  it('a session read that meets the 503 shows the request-error dialog with its message', async () => {
+    open(session([MCQ]), { 'GET /practice-session': new Status(503, UNAVAILABLE) });
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(UNAVAILABLE.message);
+  });
+
+  it('an answer saved during the outage is kept on the device and stored once the database is back', async () => {
+    let down = true;
+    const stored: unknown[] = [];
+    const { api, user, location } = open(session([MCQ]), {
+      'PATCH /practice-session/answer': (r: SeenRequest) => {
+        if (down) return new Status(503, UNAVAILABLE);
+        stored.push(r.body);
+        return { ok: true };
+      },
+      'PATCH /user-question-status': () => (down ? new Status(503, UNAVAILABLE) : { ok: true }),
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    expect(await screen.findByText(/your answer is kept on this device/)).toBeInTheDocument();
+    expect(screen.getByText(/waiting on this device to be sent/)).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]')).toContainEqual(
+      expect.objectContaining({ kind: 'answer', body: expect.objectContaining({ questionId: 11, answerText: 'Stack' }) }),
+    );
+
+    down = false;
+    await user.click(screen.getByRole('button', { name: 'Finish Practice' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
+    expect(stored).toEqual([expect.objectContaining({ sessionId: '42', questionId: 11, answerText: 'Stack' })]);
+    expect(order(api).at(-1)).toBe('POST /practice-session/finish');
+    expect(localStorage.getItem(OUTBOX_KEY)).toBeNull();
   });
 });
 

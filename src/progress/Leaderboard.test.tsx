@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { fakeApi, settle, Status, type SeenRequest } from '../api/fakeApi';
 import { userApi } from '../api/userApi';
 import { markLaunchReads, resetLaunchReads } from '../shared/launchReads';
+import { fakeApi, settle, Status, type SeenRequest } from '../test/fakeApi';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { Leaderboard } from './Leaderboard';
 import { boardInitials } from './leaderboardNames';

@@ -43,14 +43,15 @@ export function Avatar({
   const photoUrl = photoUsable ? normalizeGooglePhoto(picture, size, cacheKey ?? user.updatedAt ?? undefined) : '';
 
   const name = user.name?.trim() || '';
-  // Photo and initials alike: a circle of `size`, sent without a referrer.
+  // Photo and initials alike: a circle of `size`, sent without a referrer. It never gives up width to a long
+  // name beside it in a row, which would squash it into a pill.
   const pictureProps = {
     width: size,
     height: size,
     style: { width: size, height: size },
     referrerPolicy: 'no-referrer',
     draggable: false,
-    className: `rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
+    className: `shrink-0 max-w-none rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
   } as const;
 
   if (photoUsable && photoUrl) {
@@ -75,7 +76,7 @@ export function Avatar({
       width={size}
       height={size}
       style={pictureProps.style}
-      className={`shrink-0 ${pictureProps.className}`}
+      className={pictureProps.className}
     >
       <circle cx="50" cy="50" r="50" fill={drawing.background} />
       <text
