@@ -17,7 +17,7 @@ import { setAuthData, setIsOnBoarded } from '../api/authSlice';
 import { useAppDispatch } from '../api/hooks';
 import { careerPath, useDeleteUserAccountMutation, useGetUserSelfQuery, type UserRecord } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { getLevel } from '../shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import { Loading } from '../shared/Loading';
 import { StreakModal } from '../shared/StreakModal';
 import { Avatar } from '../shell/Avatar';
