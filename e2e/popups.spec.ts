@@ -54,7 +54,10 @@ test('queued pop-ups show on the dashboard one after another, each reported seen
   // The third by a tap beside the card.
   await expect(page.getByRole('heading', { name: 'Invite your friends' })).toBeVisible();
   await expect(popUp(page).getByText('KAVYA1')).toBeVisible();
+  const emptied = page.waitForResponse(isPath('/api/user/modal/next'));
   await page.getByTestId('modal-backdrop').click({ position: { x: 8, y: 8 } });
+  // The queue, asked again, is empty (read before the reload below, which would drop the reply).
+  expect(await (await emptied).json()).toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   expect(await nextOnServer(request, learner.token)).toBeNull();
