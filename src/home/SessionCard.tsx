@@ -2,7 +2,7 @@ import { BookOpen, ChevronRight, Layers } from 'lucide-react';
 import { useId } from 'react';
 import dayjs from 'dayjs';
 import { useNavigate } from 'react-router';
-import { reopenSessionPath } from '../api/practiceSessionApi';
+import { reopenSessionPath } from '../shared/sessionPaths';
 import { completionPercent, type ListedSession } from './sessionLists';
 
 const iconGradients = [

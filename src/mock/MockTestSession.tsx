@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { enc } from '../api/baseSlice';
 import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
 import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
@@ -23,6 +22,7 @@ import { useTestAnswers, type LiveTest } from './useTestAnswers';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
 import { formatTime } from './timeFormats';
+import { sessionPaths } from '../shared/sessionPaths';
 
 
 const NO_QUESTIONS: QuestionRecord[] = [];
@@ -125,7 +125,7 @@ export function MockTestSession() {
   );
 
   const openSummary = useCallback(() => {
-    navigate(`/practice/mocksummary/${enc(sessionId)}?mode=mock`, { replace: true });
+    navigate(`${sessionPaths.mockTestSummary(sessionId)}?mode=mock`, { replace: true });
   }, [navigate, sessionId]);
 
   /** An ending the learner or the clock causes: save, finish, then the summary (or the error, if finishing failed). */

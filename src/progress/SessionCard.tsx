@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { Clock, ListChecks } from 'lucide-react';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
+import { cardButton, cardPath } from '../shared/sessionPaths';
 import { formatDate } from './formatting';
 import {
-  cardButton,
-  cardPath,
   formatSessionDuration,
   getQuestionStats,
   getSessionStatusLabel,

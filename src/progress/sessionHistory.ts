@@ -1,5 +1,4 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { enc } from '../api/baseSlice';
 import { instantOf, percentOf } from './formatting';
 
 export const PAGE_SIZE = 10;
@@ -153,22 +152,3 @@ export function groupSections(sessions: readonly PracticeSessionRecord[], now: D
   return sections;
 }
 
-/** Where a tap on the card leads. */
-export function cardPath(session: PracticeSessionRecord): string {
-  const id = enc(session.id);
-  return session.completed ? `/practice/summary/${id}` : `/practice/session/${id}`;
-}
-
-/** The card's button: its text and where it leads (none for another type); no button for a finished learn. */
-export function cardButton(session: PracticeSessionRecord): { label: 'Resume' | 'View Summary'; path: string | null } | null {
-  const id = enc(session.id);
-  const type = session.modeType;
-  if (type === 'learn') return session.completed ? null : { label: 'Resume', path: `/practice/learn/${id}` };
-  if (!session.completed) {
-    return { label: 'Resume', path: type === 'practice' ? `/practice/session/${id}` : type === 'mock' ? `/practice/mockTest/${id}` : null };
-  }
-  return {
-    label: 'View Summary',
-    path: type === 'practice' ? `/practice/summary/${id}` : type === 'mock' ? `/practice/mocksummary/${id}` : null,
-  };
-}

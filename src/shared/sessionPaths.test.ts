@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reopenSessionPath, sessionPath } from '../api/practiceSessionApi';
-import { cardButton, cardPath } from '../progress/sessionHistory';
+import { cardButton, cardPath, reopenSessionPath, sessionPath } from './sessionPaths';
 
 type List = 'new' | 'home' | 'card' | 'button';
 
