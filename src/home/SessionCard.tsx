@@ -3,7 +3,8 @@ import { useId } from 'react';
 import dayjs from 'dayjs';
 import { useNavigate } from 'react-router';
 import { reopenSessionPath } from '../shared/sessionPaths';
-import { completionPercent, type ListedSession } from './sessionLists';
+import { sessionProgress } from '../shared/sessionProgress';
+import type { ListedSession } from './sessionLists';
 
 const iconGradients = [
   'from-blue-500 to-indigo-600',
@@ -23,7 +24,7 @@ function startDay(text: string | null | undefined): string {
 export function SessionCard({ session, index }: { session: ListedSession; index: number }) {
   const navigate = useNavigate();
   const titleId = useId();
-  const percent = completionPercent(session);
+  const percent = sessionProgress(session);
   const title = session.sessionName || 'Custom Practice';
   const Icon = session.set ? Layers : BookOpen;
   const reopen = () => navigate(reopenSessionPath({ id: session.id, modeType: session.modeType }));

@@ -38,7 +38,3 @@ export function percentOf(part: number, whole: number): number {
   return Math.round((part * 100) / whole);
 }
 
-/** Every word with a capital initial. */
-export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_all, space: string, first: string) => space + first.toUpperCase());
-}

@@ -1,5 +1,5 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { instantOf, percentOf } from './formatting';
+import { instantOf } from './formatting';
 
 export const PAGE_SIZE = 10;
 
@@ -66,20 +66,6 @@ export function typeChipColour(session: Session): string {
 
 export function getSessionStatusLabel(session: Pick<PracticeSessionRecord, 'completed'>): string {
   return session.completed ? 'Completed' : 'In Progress';
-}
-
-export function getQuestionStats(session: Partial<Pick<PracticeSessionRecord, 'questions' | 'answers'>>) {
-  const total = Array.isArray(session.questions) ? session.questions.length : 0;
-  const answered = Array.isArray(session.answers)
-    ? session.answers.filter((a) => Boolean(a?.answerText) || Boolean((a as { audioUrl?: string | null })?.audioUrl)).length
-    : 0;
-  return { total, answered };
-}
-
-export function sessionPercent(session: PracticeSessionRecord): number {
-  if (session.completed && session.modeType === 'learn') return 100;
-  const { total, answered } = getQuestionStats(session);
-  return percentOf(answered, total);
 }
 
 export function formatSessionDuration(startedAt?: string | null, endedAt?: string | null): string {

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeWords as heroCapitalize } from '../home/heroFigures';
-import { capitalizeWords as progressCapitalize } from '../progress/formatting';
-import { completionPercent } from '../home/sessionLists';
-import { sessionPercent } from '../progress/sessionHistory';
+import { capitalizeWords } from './capitalizeWords';
+import { sessionProgress } from './sessionProgress';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 
 describe('capitalising words', () => {
@@ -13,13 +11,13 @@ describe('capitalising words', () => {
     ['mcDonald o’neil', 'McDonald O’neil'],
     ['', ''],
   ])('%j reads %j on the hero, the progress page and the board', (text, shown) => {
-    expect(heroCapitalize(text)).toBe(shown);
-    expect(progressCapitalize(text)).toBe(shown);
+    expect(capitalizeWords(text)).toBe(shown);
+    expect(capitalizeWords(text, { localeAware: false })).toBe(shown);
   });
 
   it('shows nothing for a missing name on the hero', () => {
-    expect(heroCapitalize(null)).toBe('');
-    expect(heroCapitalize(undefined)).toBe('');
+    expect(capitalizeWords(null)).toBe('');
+    expect(capitalizeWords(undefined)).toBe('');
   });
 });
 
@@ -46,7 +44,13 @@ describe('a session’s progress', () => {
     ['an unfinished learn', session(4, answers(1), { modeType: 'learn', completed: false }), 25, 25],
     ['a finished practice', session(4, answers(1), { modeType: 'practice', completed: true }), 25, 25],
   ] as const)('%s: home %i%%, history %i%%', (_name, s, home, history) => {
-    expect(completionPercent(s)).toBe(home);
-    expect(sessionPercent(s)).toBe(history);
+    expect(sessionProgress(s)).toBe(home);
+    expect(sessionProgress(s, { finishedLearnIsWhole: true })).toBe(history);
   });
+});
+
+it('rounds a half up on every screen (23 of 40 reads 58%)', () => {
+  const s = session(40, answers(23));
+  expect(sessionProgress(s)).toBe(58);
+  expect(sessionProgress(s, { finishedLearnIsWhole: true })).toBe(58);
 });
