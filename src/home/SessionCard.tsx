@@ -1,7 +1,7 @@
 import { BookOpen, ChevronRight, Layers } from 'lucide-react';
 import { useId } from 'react';
-import dayjs from 'dayjs';
 import { useNavigate } from 'react-router';
+import { formatMonthDay, instantOf } from '../shared/dateText';
 import { reopenSessionPath } from '../shared/sessionPaths';
 import { sessionProgress } from '../shared/sessionProgress';
 import type { ListedSession } from './sessionLists';
@@ -15,9 +15,8 @@ const iconGradients = [
 ];
 
 function startDay(text: string | null | undefined): string {
-  if (!text) return '';
-  const day = dayjs(text);
-  return day.isValid() ? day.format('MMM D') : '';
+  const day = instantOf(text);
+  return day ? formatMonthDay(day) : '';
 }
 
 /** One listed session; a tap reopens it at the screen of its type. */

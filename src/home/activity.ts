@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import type { UserBadge } from '../api/userApi';
+import { formatShortDateTime } from '../shared/dateText';
 
 export interface ActivityEntry {
   key: string;
@@ -22,7 +22,7 @@ function instant(text: string | null | undefined): number | undefined {
 
 /** "MMM D, h:mm A" in the device's zone; "—" without an instant. */
 export function activityTime(at: number | undefined): string {
-  return at === undefined ? '—' : dayjs(at).format('MMM D, h:mm A');
+  return at === undefined ? '—' : formatShortDateTime(new Date(at));
 }
 
 /** Newest first; entries without an instant after all dated ones; equal instants keep their order. */

@@ -3,7 +3,7 @@ import { Clock, ListChecks } from 'lucide-react';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import { cardButton, cardPath } from '../shared/sessionPaths';
 import { answeredOf, sessionProgress } from '../shared/sessionProgress';
-import { formatDate } from './formatting';
+import { formatDate } from '../shared/dateText';
 import {
   formatSessionDuration,
   getSessionStatusLabel,

@@ -1,6 +1,6 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import type { UserBadge } from '../api/userApi';
-import { formatShortDateTime, instantOf } from './formatting';
+import { formatShortDateTime, instantOf } from '../shared/dateText';
 
 export interface ActivityEntry {
   key: string;

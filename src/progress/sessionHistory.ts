@@ -1,5 +1,5 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { instantOf } from './formatting';
+import { instantOf } from '../shared/dateText';
 
 export const PAGE_SIZE = 10;
 

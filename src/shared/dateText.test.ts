@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { activityTime } from '../home/activity';
 import { weekRange } from '../home/modals/streakWeek';
-import { formatDate, formatShortDateTime, formatTicketTime } from '../progress/formatting';
+import { formatDate, formatMonthDay, formatShortDateTime, formatTicketTime } from './dateText';
 
 // Local times, so the texts hold in any zone.
 const at = (y: number, mo: number, d: number, h: number, mi: number) => new Date(y, mo, d, h, mi);
@@ -14,6 +14,7 @@ describe('date and time texts', () => {
     [at(2026, 2, 15, 9, 7), 'Mar 15, 9:07 AM', 'Mar 15, 2026, 9:07 AM', 'Mar 15, 2026 • 9:07 AM'],
   ])('%s reads %j, %j and %j', (date, short, full, ticket) => {
     expect(formatShortDateTime(date)).toBe(short);
+    expect(formatMonthDay(date)).toBe(short.slice(0, short.indexOf(',')));
     expect(activityTime(date.getTime())).toBe(short);
     expect(formatDate(date.toISOString())).toBe(full);
     expect(formatTicketTime(date.toISOString())).toBe(ticket);
