@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildActivity as homeActivity } from '../home/activity';
-import { buildActivity as progressActivity } from '../progress/activity';
+import { buildActivity } from './activity';
+
+const homeActivity = (...args: Parameters<typeof buildActivity>) => buildActivity(args[0], args[1], { limit: 5 });
+const progressActivity = buildActivity;
 
 const local = (d: number, h: number) => new Date(2026, 0, d, h, 30).toISOString();
 const session = (id: number, more: Record<string, unknown>) => ({ id, questions: [], answers: [], ...more }) as never;
@@ -28,7 +30,7 @@ const badges = [
 
 describe('recent activity', () => {
   it('on the home screen: the five newest, with their times', () => {
-    expect(homeActivity(sessions, badges).map((e) => [e.description, e.time])).toEqual([
+    expect(homeActivity(sessions, badges).map((e) => [e.text, e.time])).toEqual([
       ['Unlocked "Ten" badge', 'Jan 10, 9:30 AM'],
       ['Completed a Arrays session (+30 XP)', 'Jan 9, 9:30 AM'],
       ['Unlocked "Nine" badge', 'Jan 9, 9:30 AM'],
@@ -56,7 +58,7 @@ describe('recent activity', () => {
   });
 
   it('on the home screen, the five it picks from are the latest five sessions', () => {
-    const texts = homeActivity(sessions, []).map((e) => e.description);
+    const texts = homeActivity(sessions, []).map((e) => e.text);
     expect(texts).toEqual([
       'Completed a Arrays session (+30 XP)',
       'Started learning session (Graphs)',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { activityTime } from '../home/activity';
+import { activityTime } from './activity';
 import { weekRange } from '../home/modals/streakWeek';
 import { formatDate, formatMonthDay, formatShortDateTime, formatTicketTime } from './dateText';
 

@@ -1,16 +1,17 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import type { UserBadge } from '../api/userApi';
-import { formatShortDateTime } from '../shared/dateText';
+import { formatShortDateTime } from './dateText';
 
 export interface ActivityEntry {
   key: string;
+  /** "MMM D, h:mm A" in the device's zone; "—" without an instant. */
   time: string;
-  description: string;
+  text: string;
   /** Milliseconds of the instant the time stands for; undefined when there is none. */
   at: number | undefined;
 }
 
-type ActivitySession = Pick<PracticeSessionRecord, 'id' | 'completed' | 'modeType' | 'mode' | 'startedAt' | 'endedAt' | 'set'> & {
+export type ActivitySession = Pick<PracticeSessionRecord, 'id' | 'completed' | 'modeType' | 'mode' | 'startedAt' | 'endedAt' | 'set'> & {
   xpEarned?: number | null;
 };
 
@@ -20,7 +21,6 @@ function instant(text: string | null | undefined): number | undefined {
   return Number.isNaN(ms) ? undefined : ms;
 }
 
-/** "MMM D, h:mm A" in the device's zone; "—" without an instant. */
 export function activityTime(at: number | undefined): string {
   return at === undefined ? '—' : formatShortDateTime(new Date(at));
 }
@@ -36,41 +36,47 @@ function newestFirst<T extends { at: number | undefined }>(entries: T[]): T[] {
 function sessionEntry(session: ActivitySession, index: number): ActivityEntry {
   const practised = session.set?.name || session.mode || '';
   let at: number | undefined;
-  let description: string;
+  let text: string;
   if (session.completed === true) {
     at = instant(session.endedAt);
     const xp = typeof session.xpEarned === 'number' ? session.xpEarned : 0;
-    description = `Completed a ${practised} session (+${xp} XP)`;
+    text = `Completed a ${practised} session (+${xp} XP)`;
   } else if (session.modeType === 'learn') {
     at = instant(session.startedAt);
-    description = session.set?.name ? `Started learning session (${session.set.name})` : 'Started learning session';
+    text = session.set?.name ? `Started learning session (${session.set.name})` : 'Started learning session';
   } else {
     at = instant(session.startedAt);
-    description = `Started a ${practised} session`;
+    text = `Started a ${practised} session`;
   }
-  return { key: `session-${String(session.id ?? index)}-${index}`, at, time: activityTime(at), description };
+  return { key: `session-${String(session.id ?? index)}-${index}`, at, time: activityTime(at), text };
 }
 
-/** The five newest of the learner's latest five sessions and latest five badges. */
+/**
+ * Sessions and unlocked badges on one timeline, newest first; on equal instants a session comes before a
+ * badge, and entries without an instant come last. With `limit`, the newest `limit` of the latest `limit`
+ * sessions (by end, else start) and the latest `limit` badges; without, all of them.
+ */
 export function buildActivity(
   sessions: readonly ActivitySession[] | null | undefined,
   badges: readonly UserBadge[] | null | undefined,
-  limit = 5,
+  { limit }: { limit?: number } = {},
 ): ActivityEntry[] {
-  const sessionList = Array.isArray(sessions) ? sessions : [];
-  const badgeList = Array.isArray(badges) ? badges : [];
-  const sessionEntries = newestFirst(
-    sessionList.map((session) => ({ session, at: instant(session.endedAt) ?? instant(session.startedAt) })),
-  )
-    .slice(0, limit)
-    .map(({ session }, index) => sessionEntry(session, index));
-  const badgeEntries = newestFirst(badgeList.map((link) => ({ link, at: instant(link?.achievedAt) })))
-    .slice(0, limit)
-    .map(({ link, at }, index) => ({
+  let sessionList = Array.isArray(sessions) ? sessions : [];
+  let badgeList = (Array.isArray(badges) ? badges : []).map((link) => ({ link, at: instant(link?.achievedAt) }));
+  if (limit !== undefined) {
+    sessionList = newestFirst(sessionList.map((session) => ({ session, at: instant(session.endedAt) ?? instant(session.startedAt) })))
+      .slice(0, limit)
+      .map(({ session }) => session);
+    badgeList = newestFirst(badgeList).slice(0, limit);
+  }
+  const entries = newestFirst([
+    ...sessionList.map(sessionEntry),
+    ...badgeList.map(({ link, at }, index) => ({
       key: `badge-${String(link?.badge?.id ?? index)}-${index}`,
       at,
       time: activityTime(at),
-      description: `Unlocked "${link?.badge?.name ?? ''}" badge`,
-    }));
-  return newestFirst([...sessionEntries, ...badgeEntries]).slice(0, limit);
+      text: `Unlocked "${link?.badge?.name ?? ''}" badge`,
+    })),
+  ]);
+  return limit === undefined ? entries : entries.slice(0, limit);
 }
