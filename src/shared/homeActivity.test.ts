@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { buildActivity } from './activity';
+import { buildActivity as shared } from './activity';
+
+// The home screen's list: at most five.
+const buildActivity = (...args: Parameters<typeof shared>) => shared(args[0], args[1], { limit: 5 });
 
 const badge = (name: string, achievedAt?: string) => ({ badge: { id: name, name }, achievedAt: achievedAt as string });
 
@@ -16,7 +19,7 @@ describe('buildActivity', () => {
       badge('Seven', '2025-01-07T09:00:00Z'),
       badge('Three', '2025-01-03T09:00:00Z'),
     ];
-    expect(buildActivity(sessions, badges).map((e) => e.description)).toEqual([
+    expect(buildActivity(sessions, badges).map((e) => e.text)).toEqual([
       'Completed a Arrays session (+30 XP)',
       'Unlocked "Nine" badge',
       'Started learning session (Graphs)',
@@ -30,7 +33,7 @@ describe('buildActivity', () => {
       [{ id: 1, completed: true, mode: 'auto', xpEarned: undefined, endedAt: '2025-01-01T10:00:00Z', startedAt: '2025-01-01T09:00:00Z' }],
       [badge('Late', '2024-12-31T10:00:00Z')],
     );
-    expect(entries.map((e) => e.description)).toEqual(['Completed a auto session (+0 XP)', 'Unlocked "Late" badge']);
+    expect(entries.map((e) => e.text)).toEqual(['Completed a auto session (+0 XP)', 'Unlocked "Late" badge']);
   });
 
   it('keeps a session before a badge of the same instant, and entries without an instant after all dated ones', () => {
@@ -42,7 +45,7 @@ describe('buildActivity', () => {
       ],
       [badge('Same', at), badge('Undated'), badge('Older', '2020-01-01T00:00:00Z')],
     );
-    expect(entries.map((e) => [e.description, e.time === '—'])).toEqual([
+    expect(entries.map((e) => [e.text, e.time === '—'])).toEqual([
       ['Started learning session', false],
       ['Unlocked "Same" badge', false],
       ['Unlocked "Older" badge', false],
