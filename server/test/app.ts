@@ -45,7 +45,7 @@ export const ADMIN_EMAIL = 'admin@example.com';
 
 let seedContent: SeedContent | undefined;
 
-async function freshPostgresDatabase(baseUrl: string) {
+export async function freshPostgresDatabase(baseUrl: string) {
   const name = `velquarin_test_${process.pid}_${randomBytes(4).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();
