@@ -5,6 +5,7 @@ import cluster from 'node:cluster';
 import { buildApp } from './app';
 import { SETTING_TABLE, loadConfig, type Config } from './config';
 import { openDatabase, type Database } from './db/client';
+import { installPgliteImage } from './db/image';
 import { systemClock } from './clock';
 import { seedDatabase } from './db/seed';
 import { seedLearnerHistory } from './db/seed/history';
@@ -22,6 +23,8 @@ function describeDatabase(config: Config) {
 
 /** Opens and migrates the database and adds the sample content when it is empty. */
 async function prepareDatabase(config: Config): Promise<{ database: Database; seeded: boolean }> {
+  // A first start on the built-in database copies in a database made at build time instead of creating one.
+  if (!config.databaseUrl && config.dbDir) installPgliteImage(config.dbDir);
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
   await database.migrate();
 
