@@ -324,6 +324,7 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
   const answered = plan.type === 'learn' ? 0 : Math.min(plan.answered, picked.length);
   let xpEarned = 0;
   let learned = 0;
+  const answerRows: (typeof sessionAnswers.$inferInsert)[] = [];
   for (const [i, q] of picked.slice(0, answered).entries()) {
     const answer = answerFor(q, random.next() < ctx.skill, random);
     const at = timing.answerAt(i);
@@ -339,7 +340,7 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     const xpAwarded = outcome.xpTotalAfter - outcome.xpTotalBefore;
     xpEarned += xpAwarded;
     if (answer.status === 'learned') learned += 1;
-    await db.insert(sessionAnswers).values({
+    answerRows.push({
       sessionId: session.id,
       questionId: q.id,
       userId,
@@ -356,6 +357,8 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     await countAnswer(db, { userId, questionId: q.id, setId: setRow?.id ?? null, before: null, after: answer });
     ctx.statuses.set(q.id, answer.status);
   }
+  // The session's answers in one statement: nothing above reads them back.
+  if (answerRows.length) await db.insert(sessionAnswers).values(answerRows);
   await db
     .update(practiceSessions)
     .set({ xpEarned, ...(isTest && plan.completed ? { score: learned } : {}) })
@@ -515,9 +518,11 @@ export async function seedLearnerHistory(db: Db, clock: Clock, options: HistoryO
     .where(inArray(users.email, HISTORY_LEARNERS.map((l) => l.email)));
   if (existing.length) return { seeded: false };
   const zone = options.timeZone && isValidTimeZone(options.timeZone) ? options.timeZone : machineZone();
-  const hashes = await Promise.all(HISTORY_LEARNERS.map(() => hashPassword(options.password)));
+  // They all have the one sample password, so one hash serves them: scrypt takes its time, and hashes run side by
+  // side keep 16 MB each of the server's memory for good.
+  const hash = await hashPassword(options.password);
   await db.transaction(async (tx) => {
-    for (const [i, learner] of HISTORY_LEARNERS.entries()) await addHistory(tx as unknown as Db, clock, learner, hashes[i], 4_200 + i, zone);
+    for (const [i, learner] of HISTORY_LEARNERS.entries()) await addHistory(tx as unknown as Db, clock, learner, hash, 4_200 + i, zone);
     if (options.sampleLearnerEmail) await addSampleLearnerHistory(tx as unknown as Db, clock, options.sampleLearnerEmail, zone);
   });
   return { seeded: true };
