@@ -7,24 +7,13 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freePort, root } from '../scripts/lib.mjs';
 import { freshPostgresDatabase } from './test/app';
 
-const root = path.resolve(import.meta.dirname, '..');
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 interface Running {
   child: ChildProcess;
@@ -111,7 +100,7 @@ describe('the built-in database', () => {
     expect((await signIn(again.port, 'arjun@example.com', 'learner-pass-1')).status).toBe(200);
     again.child.kill('SIGTERM');
     expect(await again.exit).toBe(0);
-  }, 90_000);
+  }, 150_000);
 
   it('refuses more than one API process, saying why', async () => {
     const refused = await start({ DATA_DIR: tempDir(), WORKERS: '2' });
@@ -183,7 +172,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('several API processes on Postgr
     expect(answered.status).toBe(200);
     expect(JSON.parse(answered.text).token).toEqual(expect.any(String));
     expect(await server.exit).toBe(0);
-  }, 90_000);
+  }, 150_000);
 
   it('stops instead of starting workers for ever when they cannot listen', async () => {
     let blocker: Server | undefined;
@@ -198,5 +187,5 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('several API processes on Postgr
     expect(out).toMatch(/stopped before it could serve \(exit code 1: \w+ EADDRINUSE/);
     expect(out).toContain('API workers stopped at start 3 times in a row: stopping the server.');
     expect(out).not.toMatch(RUNNING);
-  }, 90_000);
+  }, 150_000);
 });

@@ -8,7 +8,6 @@ import { openDatabase, type Database } from './db/client';
 import { installPgliteImage } from './db/image';
 import { systemClock } from './clock';
 import { seedDatabase } from './db/seed';
-import { seedLearnerHistory } from './db/seed/history';
 import { isWorkerMessage, superviseWorkers, type WorkerMessage } from './workers';
 
 function describeDatabase(config: Config) {
@@ -35,12 +34,9 @@ async function prepareDatabase(config: Config): Promise<{ database: Database; se
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
       marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
+      // Once: the sample learners' practice, and the sample learner's own, counted up to today.
+      history: { clock: systemClock, password: config.seedLearnerPassword, sampleLearnerEmail: config.seedLearnerEmail },
     }));
-    // Once: the sample learners' practice, and the sample learner's own, counted up to today.
-    await seedLearnerHistory(database.db, systemClock, {
-      password: config.seedLearnerPassword,
-      sampleLearnerEmail: config.seedLearnerEmail,
-    });
   }
   return { database, seeded };
 }
