@@ -520,8 +520,8 @@ export async function historyMissing(db: Db): Promise<boolean> {
 
 /**
  * The added learners' password, hashed; done before the seed's transaction, which waits for nothing. They all have
- * the one sample password, so one hash serves them: scrypt takes its time, and hashes run side by side keep 16 MB
- * each of the server's memory for good.
+ * the one sample password, so one hash serves them: scrypt takes its time, and beyond a process's first few hashes
+ * each keeps 16 MB of its memory.
  */
 export async function hashHistoryPasswords(password: string): Promise<HistoryPasswords> {
   const hash = await hashPassword(password);
