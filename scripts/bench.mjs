@@ -24,7 +24,7 @@
 // is missed.
 import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, startThrowawayCluster } from './lib.mjs';
@@ -702,9 +702,11 @@ async function pgWorkersRun(autocannon) {
     const ratio = many.rps / one.rps;
     const postgresLimits = many.apiCpu.every((c) => Number.isFinite(c) && c < 0.8);
     const ok = one.failures + many.failures === 0 && (ratio >= 3 || (ratio >= 2.5 && postgresLimits));
+    // On a machine busy with other work every process waits for a core, so its load is printed beside.
+    const [loadAverage] = loadavg();
     console.log(
-      `\n${WORKERS} processes: ${ratio.toFixed(2)} × one process's req/s${postgresLimits ? ' (every API process under 80 % of a core: PostgreSQL is the limit)' : ''}. ` +
-        `Goal (>= 3 ×, or >= 2.5 × when PostgreSQL is the limit): ${ok ? 'met' : 'MISSED'}.`,
+      `\n${WORKERS} processes: ${ratio.toFixed(2)} × one process's req/s${postgresLimits ? ' (every API process under 80 % of a core)' : ''}; ` +
+        `machine load ${loadAverage.toFixed(1)} on ${availableParallelism()} cores. Goal (>= 3 ×, or >= 2.5 × when PostgreSQL is the limit): ${ok ? 'met' : 'MISSED'}.`,
     );
     return ok;
   });
