@@ -79,7 +79,6 @@ describe('the built-in database image', () => {
     } finally {
       writeFileSync(stampFile, stamp);
     }
-    expect(installPgliteImage(dir, null)).toBe(false);
     expect(installPgliteImage(dir, path.join(work, 'no-image'))).toBe(false);
     expect(existsSync(dir)).toBe(false);
   });

@@ -39,11 +39,8 @@ export function migrationsDigest(folder = migrationsFolder()): string {
   return hash.digest('hex');
 }
 
-/** The image beside the server bundle (build/pglite-image), when there is one for this PGlite. */
-export function builtImage(): string | null {
-  const image = fileURLToPath(new URL('./pglite-image', import.meta.url));
-  return usableImage(image) ? image : null;
-}
+/** Where the server bundle's image is (build/pglite-image); from source there is none. */
+const builtImage = () => fileURLToPath(new URL('./pglite-image', import.meta.url));
 
 function readStamp(image: string): ImageStamp | null {
   try {
@@ -79,12 +76,13 @@ export async function makePgliteImage(image: string): Promise<void> {
 }
 
 /**
- * Copies the image into `dir` when it holds no database yet (missing or an empty folder); returns whether it
- * did. The copy is made beside and then renamed into place, so a start cut short never leaves half a database.
+ * Copies the image (default the server bundle's) into `dir` when it holds no database yet (missing or an empty
+ * folder); returns whether it did. The copy is made beside and then renamed into place, so a start cut short never leaves half a database.
  */
-export function installPgliteImage(dir: string, image: string | null = builtImage()): boolean {
-  if (!image || !usableImage(image)) return false;
+export function installPgliteImage(dir: string, image?: string): boolean {
   if (existsSync(dir) && readdirSync(dir).length > 0) return false;
+  image ??= builtImage();
+  if (!usableImage(image)) return false;
   const work = `${dir}.installing`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(path.dirname(dir), { recursive: true });
