@@ -15,18 +15,22 @@
 //   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL;
 // - uploads, on PGlite: another learner's GET /user, one at a time, while a learner sends BENCH_UPLOADS uploads
 //   (default 6) of 10 MiB at once, as the feedback form does, for BENCH_UPLOAD_ROUNDS rounds (default 1); goals
-//   p95 <= 150 ms and the server's resident memory at the end within 150 MB of where it began.
+//   p95 <= 150 ms and the server's resident memory at the end within 150 MB of where it began;
+// - API processes on PostgreSQL: the server as `npm start` runs it, with WORKERS=1 and then WORKERS=4
+//   (BENCH_WORKERS), under GET /user and saves taken in turn from BENCH_PG_LEARNERS learners at
+//   BENCH_PG_CONNECTIONS connections, with each API process's CPU and PostgreSQL's; goal four processes >= 3 times
+//   one's req/s, or >= 2.5 times when PostgreSQL is the limit (every API process under 80 % of a core).
 //
 // PostgreSQL is a throwaway cluster of the installed binaries unless BENCH_DATABASE_URL names a server (each run
 // then makes and drops its own database there). BENCH_RUNS picks runs (default "throughput,pg-throughput,growth,
-// leaderboard,uploads"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
+// leaderboard,uploads,pg-workers"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
 // is missed.
-import { fork } from 'node:child_process';
+import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startThrowawayCluster } from './lib.mjs';
+import { freePort, startThrowawayCluster } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const numbers = (text) =>
@@ -41,7 +45,7 @@ const PG_CONNECTIONS = Number(process.env.BENCH_PG_CONNECTIONS ?? 50);
 const GROWTH = numbers(process.env.BENCH_GROWTH ?? '10000,100000');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
 const BOARD_LEARNERS = Number(process.env.BENCH_BOARD_LEARNERS ?? 10_000);
-const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads').split(',').map((r) => r.trim());
+const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads,pg-workers').split(',').map((r) => r.trim());
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 6);
 const UPLOAD_ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 1);
 const TARGET_P95_MS = 25;
@@ -632,6 +636,195 @@ async function uploadsRun() {
   });
 }
 
+// ---------- API processes on PostgreSQL ----------
+
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+
+/** CPU time of a process so far, in seconds (Linux); NaN where /proc cannot tell. */
+function cpuSeconds(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, in clock ticks (100 a second on Linux)
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Pids of the processes whose parent is `pid` (Linux). */
+function childPids(pid) {
+  const found = [];
+  let names;
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return found;
+  }
+  for (const name of names) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid) found.push(Number(name));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+/** PostgreSQL's processes, when it is the throwaway cluster: the postmaster and its children. */
+function postgresPids() {
+  if (!cluster?.dataDir) return [];
+  try {
+    const postmaster = Number(readFileSync(path.join(cluster.dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    return [postmaster, ...childPids(postmaster)];
+  } catch {
+    return [];
+  }
+}
+
+/** The server as `npm start` runs it (from source), with `workers` API processes, until `stop()`. */
+async function startApiServer(databaseUrl, workers) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-api-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      WORKERS: String(workers),
+      SEED: 'off',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
+      DATA_DIR: dataDir,
+      STATIC_DIR: path.join(dataDir, 'none'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('Velquarin is running')) resolve();
+    });
+    exited.then((code) => reject(new Error(`The server stopped (exit ${code})`)));
+  });
+  const apiPids = workers > 1 ? childPids(child.pid) : [child.pid];
+  return {
+    address: `http://127.0.0.1:${port}`,
+    apiPids,
+    async stop() {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(timer);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** GET /user and a save in turn. */
+function mixedRequests(learners) {
+  const { readUser, saveAnswer } = requestMakers(learners);
+  let k = 0;
+  return () => (k++ % 2 === 0 ? readUser() : saveAnswer());
+}
+
+/** One side: the mixed load on a server of `workers` API processes, with the CPU each process used. */
+async function workersSide(autocannon, databaseUrl, learners, workers) {
+  const server = await startApiServer(databaseUrl, workers);
+  try {
+    const next = mixedRequests(learners);
+    await load(autocannon, 'warm-up', server.address, PG_CONNECTIONS, next, 1);
+    const pgPids = postgresPids();
+    const before = { api: server.apiPids.map(cpuSeconds), pg: pgPids.map(cpuSeconds) };
+    const started = performance.now();
+    const row = await load(autocannon, `${workers} process${workers > 1 ? 'es' : ''}`, server.address, PG_CONNECTIONS, next);
+    const seconds = (performance.now() - started) / 1000;
+    // Backends that came and went during the run are missed; the pools keep theirs open.
+    const pgAfter = pgPids.map(cpuSeconds);
+    const share = (after, i, list) => (after - list[i]) / seconds;
+    return {
+      ...row,
+      workers,
+      apiCpu: server.apiPids.map(cpuSeconds).map((after, i) => share(after, i, before.api)),
+      pgCores: pgPids.length ? pgAfter.reduce((sum, after, i) => sum + (Number.isFinite(after) ? share(after, i, before.pg) : 0), 0) : NaN,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+async function pgWorkersRun(autocannon) {
+  console.log(
+    `\n== API processes on PostgreSQL: 1 and ${WORKERS} (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, GET /user and saves in turn) ==`,
+  );
+  // The bench's own server makes the learners, their tokens and sessions; then the real servers take turns on them.
+  return withPostgresDatabase(async (databaseUrl, learners) => {
+    const sides = [];
+    for (const workers of [1, WORKERS]) sides.push(await workersSide(autocannon, databaseUrl, learners, workers));
+    printLoads(sides);
+    const percent = (v) => (Number.isFinite(v) ? `${Math.round(v * 100)} %` : '-');
+    console.log('');
+    for (const side of sides) {
+      console.log(
+        `${pad(side.title, 14)}CPU of each API process: ${side.apiCpu.map(percent).join(', ')} of a core; PostgreSQL: ` +
+          `${Number.isFinite(side.pgCores) ? `${side.pgCores.toFixed(2)} cores` : '- (not the throwaway cluster)'}`,
+      );
+    }
+    const [one, many] = sides;
+    const ratio = many.rps / one.rps;
+    const postgresLimits = many.apiCpu.every((c) => Number.isFinite(c) && c < 0.8);
+    const ok = one.failures + many.failures === 0 && (ratio >= 3 || (ratio >= 2.5 && postgresLimits));
+    // On a machine busy with other work every process waits for a core, so its load is printed beside.
+    const [loadAverage] = loadavg();
+    console.log(
+      `\n${WORKERS} processes: ${ratio.toFixed(2)} × one process's req/s${postgresLimits ? ' (every API process under 80 % of a core)' : ''}; ` +
+        `machine load ${loadAverage.toFixed(1)} on ${availableParallelism()} cores. Goal (>= 3 ×, or >= 2.5 × when PostgreSQL is the limit): ${ok ? 'met' : 'MISSED'}.`,
+    );
+    return ok;
+  });
+}
+
+/** A fresh PostgreSQL database with the throughput learners, made by the bench's own server, for `body`. */
+async function withPostgresDatabase(body) {
+  const { default: pg } = await import('pg');
+  const base = await postgresBase();
+  const name = `velquarin_bench_workers_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create database "${name}"`);
+  await admin.end();
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-'));
+  const child = fork(self, ['--serve'], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_N: String(PG_LEARNERS), BENCH_DATA_DIR: dataDir, BENCH_SCENARIO: 'throughput', BENCH_PG_URL: url.toString(), NODE_ENV: 'production' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  try {
+    const { learners } = await new Promise((resolve, reject) => {
+      child.once('message', resolve);
+      child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
+    });
+    child.send('stop');
+    await new Promise((resolve) => child.once('exit', resolve));
+    return await body(url.toString(), learners);
+  } finally {
+    if (child.exitCode === null) child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    await client.query(`drop database if exists "${name}" with (force)`);
+    await client.end();
+  }
+}
+
 async function measure() {
   const { default: autocannon } = await import('autocannon');
   const results = [];
@@ -647,6 +840,7 @@ async function measure() {
       results.push(await leaderboardRun('pglite'));
     }
     if (RUNS.includes('uploads')) results.push(await uploadsRun());
+    if (RUNS.includes('pg-workers')) results.push(await pgWorkersRun(autocannon));
   } finally {
     cluster?.stop();
   }

@@ -325,6 +325,7 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
   const answered = plan.type === 'learn' ? 0 : Math.min(plan.answered, picked.length);
   let xpEarned = 0;
   let learned = 0;
+  const answerRows: (typeof sessionAnswers.$inferInsert)[] = [];
   for (const [i, q] of picked.slice(0, answered).entries()) {
     const answer = answerFor(q, random.next() < ctx.skill, random);
     const at = timing.answerAt(i);
@@ -340,7 +341,7 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     const xpAwarded = outcome.xpTotalAfter - outcome.xpTotalBefore;
     xpEarned += xpAwarded;
     if (answer.status === 'learned') learned += 1;
-    await db.insert(sessionAnswers).values({
+    answerRows.push({
       sessionId: session.id,
       questionId: q.id,
       userId,
@@ -357,6 +358,8 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     await countAnswer(db, { userId, questionId: q.id, setId: setRow?.id ?? null, before: null, after: answer });
     ctx.statuses.set(q.id, answer.status);
   }
+  // The session's answers in one statement: nothing above reads them back.
+  if (answerRows.length) await db.insert(sessionAnswers).values(answerRows);
   await db
     .update(practiceSessions)
     .set({ xpEarned, ...(isTest && plan.completed ? { score: learned } : {}) })
@@ -515,9 +518,14 @@ export async function historyMissing(db: DbOrTx): Promise<boolean> {
   return !existing;
 }
 
-/** The added learners' password, hashed for each of them; done before the seed's transaction, which waits for nothing. */
-export function hashHistoryPasswords(password: string): Promise<HistoryPasswords> {
-  return Promise.all(HISTORY_LEARNERS.map(() => hashPassword(password)));
+/**
+ * The added learners' password, hashed; done before the seed's transaction, which waits for nothing. They all have
+ * the one sample password, so one hash serves them: scrypt takes its time, and beyond a process's first few hashes
+ * each keeps 16 MB of its memory.
+ */
+export async function hashHistoryPasswords(password: string): Promise<HistoryPasswords> {
+  const hash = await hashPassword(password);
+  return HISTORY_LEARNERS.map(() => hash);
 }
 
 /**

@@ -162,10 +162,15 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
     if (await missing(options.filesDir, file.path)) await writeStoredFile(options.filesDir, file.path, file.data);
   }
 
-  // Hashing is slow: done before the lock, and for the history only while it may still be needed.
-  const [learnerHash, adminHash] = await Promise.all([hashPassword(options.learner.password), hashPassword(options.admin.password)]);
+  // Hashing is slow: done before the lock, and for the history only while it may still be needed. All at once:
+  // the first hashes a process runs give their 16 MB each back to the system, later ones keep it.
   const history = options.history;
-  const historyPasswords = history && (await historyMissing(db)) ? await hashHistoryPasswords(history.password) : undefined;
+  const needsHistory = history !== undefined && (await historyMissing(db));
+  const [learnerHash, adminHash, historyPasswords] = await Promise.all([
+    hashPassword(options.learner.password),
+    hashPassword(options.admin.password),
+    needsHistory ? hashHistoryPasswords(history.password) : undefined,
+  ]);
 
   return db.transaction(async (tx) => {
     await takeSeedLock(tx);
