@@ -92,9 +92,12 @@ test('the leaderboard asks once per scope change and finds the learner in the li
 
   await page.getByRole('button', { name: 'Weekly' }).click();
   await expect.poll(() => scopes).toEqual(['monthly', 'weekly']);
+  const allTime = page.waitForResponse(
+    (r) => r.url().includes('/api/gamification/leaderboard') && new URL(r.url()).searchParams.get('scope') === 'all',
+  );
   await page.getByRole('button', { name: 'All Time' }).click();
-  await expect.poll(() => scopes).toEqual(['monthly', 'weekly', 'all']);
-  await page.waitForTimeout(300);
+  await allTime;
+  // A second ask would have gone with the first, before its reply.
   expect(scopes).toEqual(['monthly', 'weekly', 'all']);
 
   const own = rankings.locator('[aria-current="true"]');

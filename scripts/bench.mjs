@@ -68,7 +68,7 @@ async function serve() {
   const { buildApp } = await import('../server/app.ts');
   const { loadConfig } = await import('../server/config.ts');
   const { openDatabase } = await import('../server/db/client.ts');
-  const { seedDatabase } = await import('../server/db/seed/index.ts');
+  const { seedDatabase } = await import('../server/seed/index.ts');
   const { issueToken } = await import('../server/auth/tokens.ts');
   const schema = await import('../server/db/schema.ts');
   const { asc, eq, sql } = await import('drizzle-orm');

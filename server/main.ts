@@ -4,7 +4,7 @@ import { buildApp } from './app';
 import { SETTING_TABLE, loadConfig, type Config } from './config';
 import { openDatabase } from './db/client';
 import { systemClock } from './clock';
-import { seedDatabase } from './db/seed';
+import { seedDatabase } from './seed';
 
 function describeDatabase(config: Config) {
   if (!config.databaseUrl) return `built-in database in ${config.dbDir}`;

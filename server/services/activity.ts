@@ -1,12 +1,20 @@
 // Learner activity: one row per saved answer, and the running figures kept beside it in the same
 // transaction (XP per day, week and month, practice days, the latest run of days, answer and session
 // counts, the markings of each question's answers, overall and per set). XP totals, streaks, the streak
-// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this is
-// the one place that writes them.
+// calendar, the leaderboard, badges, progress and question choice are read from those figures, so this
+// module holds the code that moves them (`recordActivityIn`, `countAnswer`).
+//
+// Every writer of answers must move the figures with them, in the transaction of the write. The writers:
+// - the save of an answer (services/sessions/save.ts: `countAnswer`, then `recordActivityIn` once scored);
+// - `recordAnswerActivity` below, the same in a transaction of its own;
+// - the seeded history (seed/history.ts), which writes its answers through the same two functions;
+// - the fill migration (db/migrations/0010_fill_running_figures.sql), which computed them once from the
+//   answers stored before the figures existed.
+// A new writer of answer rows, or a new figure, has to be added to each of these.
 import { and, asc, eq, gt, gte, lte, sql } from 'drizzle-orm';
 import { getLevel } from '../../rules/levels';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import {
   answerActivity,
   learnerDays,
@@ -55,8 +63,6 @@ export interface ActivityOutcome {
   streakExtendedToday: boolean;
 }
 
-type Executor = Pick<Db, 'select' | 'selectDistinct' | 'insert' | 'update'>;
-
 export const DEFAULT_PATH: JobPath = 'ItPrivateJobs';
 
 function toUserId(value: number | string): number {
@@ -75,7 +81,7 @@ function wholeXp(value: number): number {
 }
 
 /** Distinct practice days of a learner, oldest first; only those from `from` to `to` when given. */
-export async function activeDays(db: Executor, userId: number, range?: { from: string; to: string }): Promise<string[]> {
+export async function activeDays(db: DbOrTx, userId: number, range?: { from: string; to: string }): Promise<string[]> {
   const rows = await db
     .selectDistinct({ day: learnerDays.day })
     .from(learnerDays)
@@ -95,7 +101,7 @@ export async function activeDays(db: Executor, userId: number, range?: { from: s
  * is remembered on the user, so it never shrinks, even when the zone of a later request groups
  * the same answers into other days.
  */
-export async function streaksAsOf(db: Executor, userId: number, today: string): Promise<StreakFigures> {
+export async function streaksAsOf(db: DbOrTx, userId: number, today: string): Promise<StreakFigures> {
   const [user] = await db
     .select({ id: users.id, longestStreak: users.longestStreak, lastActiveDay: users.lastActiveDay, lastRun: users.lastRun })
     .from(users)
@@ -106,7 +112,7 @@ export async function streaksAsOf(db: Executor, userId: number, today: string): 
 
 /** `streaksAsOf` for a learner whose row is read already. */
 export async function streaksOf(
-  db: Executor,
+  db: DbOrTx,
   user: { id: number; longestStreak: number; lastActiveDay: string | null; lastRun: number },
   today: string,
 ): Promise<StreakFigures> {
@@ -135,7 +141,7 @@ export interface AnswerMarking {
  * writer of answer rows calls it in the transaction of the write.
  */
 export async function countAnswer(
-  db: Pick<Db, 'insert' | 'update'>,
+  db: DbOrTx,
   change: { userId: number; questionId: number; setId: number | null; before: AnswerMarking | null; after: AnswerMarking },
 ): Promise<void> {
   const { userId, questionId, setId } = change;
@@ -196,7 +202,7 @@ export async function countAnswer(
 
 /** Unlocks every badge whose rule now holds; returns only the ones unlocked by this call. */
 export async function unlockDueBadges(
-  db: Executor,
+  db: DbOrTx,
   userId: number,
   figures: ActivityFigures,
   at: Date,
@@ -223,11 +229,11 @@ export async function unlockDueBadges(
 
 /** Records a saved answer's activity in a transaction of its own. */
 export async function recordAnswerActivity(db: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
-  return db.transaction((tx) => recordActivityIn(tx as unknown as Db, clock, a));
+  return db.transaction((tx) => recordActivityIn(tx, clock, a));
 }
 
 /** Records a saved answer's activity inside the caller's transaction (the save of the answer row). */
-export async function recordActivityIn(tx: Db, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
+export async function recordActivityIn(tx: DbOrTx, clock: Clock, a: AnswerActivity): Promise<ActivityOutcome> {
   const userId = toUserId(a.userId);
   const at = a.at ?? clock.now();
   const zone = isValidTimeZone(a.timeZone) ? a.timeZone : 'UTC';

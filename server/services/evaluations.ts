@@ -5,13 +5,11 @@ import { createHash } from 'node:crypto';
 import { and, desc, eq, gt, gte, inArray, lte, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import { evaluations, practiceSessions, questions, sessionQuestions, users } from '../db/schema';
 import { localEvaluator, type Evaluator } from '../ai';
 import { dayKey } from '../domain/streaks';
 import type { AiClassification } from '../domain/scoring';
-
-type Executor = Pick<Db, 'select' | 'insert' | 'delete'>;
 
 export interface IssuedEvaluation {
   id: number;
@@ -46,7 +44,7 @@ function toIssued(row: typeof evaluations.$inferSelect): IssuedEvaluation {
 
 /** The latest evaluation issued to the learner for this answer to this question, if any. */
 export async function findIssuedEvaluation(
-  db: Executor,
+  db: DbOrTx,
   userId: number,
   questionText: string,
   answerText: string,
@@ -61,7 +59,7 @@ export async function findIssuedEvaluation(
 }
 
 export async function storeEvaluation(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number,
   questionId: number | null,
@@ -92,7 +90,7 @@ export async function storeEvaluation(
  * The question a text belongs to, for its explanation and correct answer. Several questions may share a
  * text; one in the learner's own sessions is preferred.
  */
-export async function questionByText(db: Executor, userId: number, questionText: string) {
+export async function questionByText(db: DbOrTx, userId: number, questionText: string) {
   const text = questionText.trim();
   const matches = await db
     .select({ id: questions.id, explanation: questions.explanation, correctAnswer: questions.correctAnswer })
@@ -125,7 +123,7 @@ const RESERVED = 'reserved';
  * Evaluations the learner asked for (or holds a slot for) on the day `today` of their zone. A slot older than
  * `slotReleaseMs` no longer counts: its request is long past the chat API's timeout, so its server died.
  */
-async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string, slotReleaseMs: number): Promise<number> {
+async function requestedToday(db: DbOrTx, clock: Clock, userId: number, timeZone: string, slotReleaseMs: number): Promise<number> {
   const now = clock.now();
   const heldSince = new Date(now.getTime() - slotReleaseMs);
   // A day in any zone lies within 50 hours before now; the exact day is checked per row.
@@ -205,7 +203,7 @@ export async function evaluateForLearner(
     if (slot !== null) await db.delete(evaluations).where(eq(evaluations.id, slot));
     throw error;
   }
-  const store = (tx: Executor) =>
+  const store = (tx: DbOrTx) =>
     storeEvaluation(
       tx,
       clock,

@@ -2,7 +2,7 @@
 // unseen one; POST user/modal/seen drops it.
 import { and, asc, eq, isNull, max } from 'drizzle-orm';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { DbOrTx } from '../db/client';
 import { answerActivity, modals } from '../db/schema';
 import { addDays, dayKey } from '../domain/streaks';
 import type { ModalType } from '../../rules/modals';
@@ -12,8 +12,6 @@ export interface QueuedModal {
   type: ModalType;
   payload: Record<string, unknown>;
 }
-
-type Executor = Pick<Db, 'select' | 'insert' | 'update'>;
 
 export interface EnqueueOptions {
   /** A pop-up with a key is queued at most once per learner (e.g. "WELCOME", "SAVE_STREAK:2027-01-05"). */
@@ -26,7 +24,7 @@ function toUserId(value: number | string): number | null {
 }
 
 export async function enqueueModal(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number | string,
   type: ModalType,
@@ -42,7 +40,7 @@ export async function enqueueModal(
 }
 
 /** The oldest pop-up the learner has not yet acknowledged, or null. */
-export async function nextModal(db: Executor, userId: number): Promise<QueuedModal | null> {
+export async function nextModal(db: DbOrTx, userId: number): Promise<QueuedModal | null> {
   const [row] = await db
     .select({ id: modals.id, type: modals.type, payload: modals.payload })
     .from(modals)
@@ -56,7 +54,7 @@ export async function nextModal(db: Executor, userId: number): Promise<QueuedMod
  * Marks the learner's own pop-up seen. Returns false when the learner has no pop-up of that id;
  * one already seen stays as it was and counts as done.
  */
-export async function markModalSeen(db: Executor, clock: Clock, userId: number, modalId: number): Promise<boolean> {
+export async function markModalSeen(db: DbOrTx, clock: Clock, userId: number, modalId: number): Promise<boolean> {
   const [row] = await db
     .select({ seenAt: modals.seenAt })
     .from(modals)
@@ -73,7 +71,7 @@ export async function markModalSeen(db: Executor, clock: Clock, userId: number, 
 }
 
 /** True when the learner already has a pop-up with this key, seen or not. */
-export async function hasModalKey(db: Executor, userId: number, dedupeKey: string): Promise<boolean> {
+export async function hasModalKey(db: DbOrTx, userId: number, dedupeKey: string): Promise<boolean> {
   const [row] = await db
     .select({ id: modals.id })
     .from(modals)
@@ -94,7 +92,7 @@ function minutesIntoDay(at: Date, timeZone: string): number {
  * day ends within `windowHours` in their zone.
  */
 export async function queueSaveStreakIfDue(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number,
   timeZone: string,

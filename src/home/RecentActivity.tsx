@@ -5,7 +5,7 @@ import { SectionHeading } from '../shared/SectionHeading';
 /** The latest sessions and badges on a vertical timeline. */
 export function RecentActivity({ entries }: { entries: ActivityEntry[] }) {
   return (
-    <section>
+    <section className="render-when-near">
       <SectionHeading title="Recent Activity" link="/progress" />
       <div className="rounded-2xl border border-slate-200 bg-white p-4 shadow-sm">
         {entries.length === 0 ? (

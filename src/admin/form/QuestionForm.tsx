@@ -3,8 +3,10 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { usePatchQuestionByAdminMutation, usePostQuestionByAdminMutation, type QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, QuestionBody, RecordId, SubjectRecord } from '../../api/types';
-import { EditorFrame, FailureLine, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr, toggledId, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, SaveButton, SelectField, SignInAgainButton, TextAreaField, TextField, type Choice } from './EditorParts';
+import { idChoices, idOrEmpty, listedId, sameId, textOr, toggledId } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 
 const TYPE_CHOICES: readonly Choice[] = [
   { label: 'MCQ (Multiple Choice)', value: 'MCQ' },
@@ -95,9 +97,10 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   const navigate = useNavigate();
   const [postQuestion] = usePostQuestionByAdminMutation();
   const [patchQuestion] = usePatchQuestionByAdminMutation();
-  const { fields, setFields, set } = useRecordFields(record, questionFieldsOf);
+  const draft = useRecordFields(record, questionFieldsOf, { kind: 'question', id });
+  const { fields, setFields, set } = draft;
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update question: ' : 'Failed to add question: ');
 
   const setOption = (index: number, value: string) =>
     setFields((f) => ({ ...f, options: f.options.map((option, i) => (i === index ? value : option)) }));
@@ -108,16 +111,17 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
     if (saving || fields.subjectId === '') return;
-    setFailure(null);
+    clear();
     setSaving(true);
     try {
       const body = questionBodyOf(fields);
       if (editing) await patchQuestion({ id: record?.id ?? id, ...body }).unwrap();
       else await postQuestion(body).unwrap();
+      draft.saved();
       navigate('/admin/questions');
     } catch (error) {
       console.error(editing ? 'Failed to update question:' : 'Failed to add question:', error);
-      setFailure(failureText(editing ? 'Failed to update question: ' : 'Failed to add question: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -126,6 +130,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   return (
     <EditorFrame title={editing ? 'Edit Question' : 'Add New Question'} backTo="/admin/questions">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice restored={draft.restored} fileLost={draft.fileLost} onDiscard={draft.discard} />
         <SelectField
           label="Subject"
           required
@@ -234,7 +239,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
             })}
           </div>
         </fieldset>
-        <FailureLine text={failure} boxed />
+        <FailureLine text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton
           working={saving}
           disabled={fields.subjectId === ''}

@@ -5,8 +5,10 @@ import { useCreateAdminSetMutation, usePatchAdminSetMutation } from '../../api/a
 import type { SetRecord } from '../../api/practiceSessionApi';
 import type { QuestionRecord } from '../../api/questionApi';
 import type { AdminSetOwner, CompanyRecord, RecordId, SubjectRecord, TrackRecord } from '../../api/types';
-import { EditorFrame, FailureLine, SaveButton, SelectField, TextField } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, textOr, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, SaveButton, SelectField, SignInAgainButton, TextField } from './EditorParts';
+import { idChoices, idOrEmpty, listedId, textOr } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 import { QuestionPicker, type PickerFilter } from './QuestionPicker';
 
 interface SetFields {
@@ -51,10 +53,11 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
   const navigate = useNavigate();
   const [createSet] = useCreateAdminSetMutation();
   const [patchSet] = usePatchAdminSetMutation();
-  const { fields, setFields, set } = useRecordFields(record, fieldsOf);
+  const draft = useRecordFields(record, fieldsOf, { kind: 'set', id });
+  const { fields, setFields, set } = draft;
   const [filter, setFilter] = useState(NO_FILTER);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update set: ' : 'Failed to add set: ');
 
   const hasSubject = fields.subjectId !== '';
   const hasCompany = fields.companyId !== '';
@@ -84,15 +87,16 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
       ? { subjectId: fields.subjectId as RecordId }
       : { companyId: fields.companyId as RecordId, trackId: fields.trackId as RecordId };
     const common = { name: fields.name, order: Number(fields.order), questionIds: fields.picked };
-    setFailure(null);
+    clear();
     setSaving(true);
     try {
       if (editing) await patchSet({ id, ...common, ...owner }).unwrap();
       else await createSet({ ...common, duration: Number(fields.duration), instructions: fields.instructions, ...owner }).unwrap();
+      draft.saved();
       navigate('/admin/sets');
     } catch (error) {
       console.error(editing ? 'Failed to update set:' : 'Failed to create set:', error);
-      setFailure(failureText(editing ? 'Failed to update set: ' : 'Failed to add set: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -100,6 +104,7 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
   return (
     <EditorFrame title={editing ? 'Edit Set' : 'Add New Set'} backTo="/admin/sets">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice restored={draft.restored} fileLost={draft.fileLost} onDiscard={draft.discard} />
         <TextField
           label="Set Name"
           required
@@ -201,7 +206,7 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
           picked={fields.picked}
           onPicked={(picked) => set('picked', picked)}
         />
-        <FailureLine text={failure} boxed />
+        <FailureLine text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton working={saving} disabled={!canSave} idle={editing ? 'Save Changes' : 'Add Set'} busy={editing ? 'Saving...' : 'Adding...'} />
       </form>
     </EditorFrame>

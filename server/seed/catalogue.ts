@@ -1,6 +1,6 @@
 // Sample catalogue: tracks of both career paths, subjects, companies and practice sets. Companies are
 // fictional. Keys tie the pieces together here; the database gives them ids.
-import type { JobPath } from '../schema';
+import type { JobPath } from '../db/schema';
 import type { IconShape } from './images';
 
 export type TrackKey =

@@ -3,11 +3,11 @@
 // are filled in. Every day lies relative to the day the seed runs. Answers go through the same activity
 // service as live ones (which queues no pop-ups), so totals, streaks and badges add up as they would.
 import { eq, inArray } from 'drizzle-orm';
-import { hashPassword } from '../../auth/passwords';
-import type { Clock } from '../../clock';
-import { addDays, dayKey, isValidTimeZone } from '../../domain/streaks';
-import { countAnswer, recordActivityIn } from '../../services/activity';
-import type { Db } from '../client';
+import { hashPassword } from '../auth/passwords';
+import type { Clock } from '../clock';
+import { addDays, dayKey, isValidTimeZone } from '../domain/streaks';
+import { countAnswer, recordActivityIn } from '../services/activity';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   practiceSessions,
@@ -25,7 +25,7 @@ import {
   users,
   type JobPath,
   type MarkedStatus,
-} from '../schema';
+} from '../db/schema';
 import { takeSeedLock } from './lock';
 import { seededRandom, type Random } from './random';
 
@@ -228,7 +228,7 @@ function sessionTiming(now: Date, zone: string, daysAgo: number, slot: number, c
 
 // ---------- rows ----------
 
-async function idsByName(db: Db, table: typeof tracks | typeof subjects | typeof companies, names: string[]) {
+async function idsByName(db: DbOrTx, table: typeof tracks | typeof subjects | typeof companies, names: string[]) {
   const rows = await db.select({ id: table.id, name: table.name }).from(table).where(inArray(table.name, names));
   return names.flatMap((n) => rows.filter((r) => r.name === n).map((r) => r.id).slice(0, 1));
 }
@@ -261,7 +261,7 @@ interface PlannedSession {
 }
 
 interface HistoryContext {
-  db: Db;
+  db: DbOrTx;
   clock: Clock;
   userId: number;
   zone: string;
@@ -363,7 +363,7 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     .where(eq(practiceSessions.id, session.id));
 }
 
-async function learnerContext(db: Db, clock: Clock, userId: number, subjectNames: string[], zone: string, random: Random, skill: number) {
+async function learnerContext(db: DbOrTx, clock: Clock, userId: number, subjectNames: string[], zone: string, random: Random, skill: number) {
   // In turn: this runs inside the seed's transaction, whose one connection takes one query at a time.
   const subjectIds = await idsByName(db, subjects, subjectNames);
   const pool = subjectIds.length
@@ -385,7 +385,7 @@ async function storeStatuses(ctx: HistoryContext) {
   );
 }
 
-async function addHistory(db: Db, clock: Clock, learner: HistoryLearner, passwordHash: { hash: string; salt: string }, seed: number, zone: string) {
+async function addHistory(db: DbOrTx, clock: Clock, learner: HistoryLearner, passwordHash: { hash: string; salt: string }, seed: number, zone: string) {
   const random = seededRandom(learner.seed ?? seed);
   const trackIds = await idsByName(db, tracks, learner.tracks);
   const companyIds = await idsByName(db, companies, learner.companies);
@@ -465,7 +465,7 @@ export function sampleLearnerPlan(now: Date, zone: string): PlannedSession[] {
   return plan.sort((a, b) => b.daysAgo - a.daysAgo || a.slot - b.slot);
 }
 
-async function addSampleLearnerHistory(db: Db, clock: Clock, email: string, zone: string) {
+async function addSampleLearnerHistory(db: DbOrTx, clock: Clock, email: string, zone: string) {
   const [learner] = await db
     .select({ id: users.id, currentPath: users.currentPath })
     .from(users)
@@ -506,7 +506,7 @@ export interface HistoryOptions {
 export type HistoryPasswords = { hash: string; salt: string }[];
 
 /** True while none of the sample learners with history is stored. */
-export async function historyMissing(db: Db): Promise<boolean> {
+export async function historyMissing(db: DbOrTx): Promise<boolean> {
   const [existing] = await db
     .select({ email: users.email })
     .from(users)
@@ -526,7 +526,7 @@ export function hashHistoryPasswords(password: string): Promise<HistoryPasswords
  * which holds the seed lock.
  */
 export async function addLearnerHistory(
-  tx: Db,
+  tx: DbOrTx,
   clock: Clock,
   passwords: HistoryPasswords,
   options: HistoryOptions,
@@ -545,6 +545,6 @@ export async function seedLearnerHistory(db: Db, clock: Clock, options: HistoryO
   const passwords = await hashHistoryPasswords(options.password);
   return db.transaction(async (tx) => {
     await takeSeedLock(tx);
-    return addLearnerHistory(tx as unknown as Db, clock, passwords, options);
+    return addLearnerHistory(tx, clock, passwords, options);
   });
 }

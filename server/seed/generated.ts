@@ -1,6 +1,6 @@
 // Arithmetic and number-series questions built from templates with a seeded generator, so the answers
 // are computed rather than typed and every run yields the same questions.
-import type { QuestionDifficulty } from '../schema';
+import type { QuestionDifficulty } from '../db/schema';
 import type { SeedQuestion } from './questions';
 import type { Random } from './random';
 

@@ -1,6 +1,6 @@
 // Hand-written sample questions. Multiple-choice questions carry four options and the correct option's
 // text; free-answer questions carry a model answer as their explanation.
-import type { QuestionDifficulty, QuestionKind } from '../schema';
+import type { QuestionDifficulty, QuestionKind } from '../db/schema';
 import type { SubjectKey } from './catalogue';
 
 export interface SeedQuestion {

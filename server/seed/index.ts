@@ -1,11 +1,11 @@
 // Sample content for an empty database: the catalogue, 150 questions, 15 sets, study notes as PDF files,
 // subject icons and company logos, and a learner and an administrator to sign in with.
 import { access } from 'node:fs/promises';
-import { hashPassword } from '../../auth/passwords';
-import type { Clock } from '../../clock';
-import { markingRule, type TestMarks } from '../../domain/scoring';
-import { resolveStoredPath, writeStoredFile } from '../../files';
-import type { Db } from '../client';
+import { hashPassword } from '../auth/passwords';
+import type { Clock } from '../clock';
+import { markingRule, type TestMarks } from '../domain/scoring';
+import { resolveStoredPath, writeStoredFile } from '../files';
+import type { Db, DbOrTx } from '../db/client';
 import {
   companies,
   companyTracks,
@@ -23,7 +23,7 @@ import {
   userTracks,
   users,
   type QuestionDifficulty,
-} from '../schema';
+} from '../db/schema';
 import {
   SEED_ADMIN,
   SEED_COMPANIES,
@@ -169,14 +169,14 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
 
   return db.transaction(async (tx) => {
     await takeSeedLock(tx);
-    const seeded = await addSampleContent(tx as unknown as Db, content, allFiles, options, learnerHash, adminHash);
-    if (history && historyPasswords) await addLearnerHistory(tx as unknown as Db, history.clock, historyPasswords, history);
+    const seeded = await addSampleContent(tx, content, allFiles, options, learnerHash, adminHash);
+    if (history && historyPasswords) await addLearnerHistory(tx, history.clock, historyPasswords, history);
     return { seeded };
   });
 }
 
 async function addSampleContent(
-  tx: Db,
+  tx: DbOrTx,
   content: SeedContent,
   allFiles: SeedFile[],
   options: SeedOptions,

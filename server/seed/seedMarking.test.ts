@@ -1,8 +1,8 @@
 // What a seeded timed test says about its marking is what its summary counts, whatever the marks are set to.
 import { inArray } from 'drizzle-orm';
 import { describe, expect, it } from 'vitest';
-import { createTestApp } from '../../test/app';
-import { questions, sets } from '../schema';
+import { createTestApp } from '../test/app';
+import { questions, sets } from '../db/schema';
 
 /** The marks an instruction list names: [for a correct answer, taken off for a wrong one]. */
 function namedMarks(instructions: string[]): [number, number] | null {

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { asc, count, eq, sql } from 'drizzle-orm';
 import type { PgTable } from 'drizzle-orm/pg-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { verifyPassword } from '../../auth/passwords';
-import { resolveStoredPath } from '../../files';
-import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../../test/app';
+import { verifyPassword } from '../auth/passwords';
+import { resolveStoredPath } from '../files';
+import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 import {
   companies,
   files,
@@ -16,7 +16,7 @@ import {
   subjects,
   tracks,
   users,
-} from '../schema';
+} from '../db/schema';
 import { buildSeedContent, seedDatabase } from './index';
 
 let t: TestApp;

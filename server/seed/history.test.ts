@@ -1,9 +1,9 @@
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { verifyPassword } from '../../auth/passwords';
-import { AdjustableClock } from '../../clock';
-import { createTestApp, type TestApp } from '../../test/app';
-import { users } from '../schema';
+import { verifyPassword } from '../auth/passwords';
+import { AdjustableClock } from '../clock';
+import { createTestApp, type TestApp } from '../test/app';
+import { users } from '../db/schema';
 import { HISTORY_LEARNERS, seedLearnerHistory, wallClockInstant } from './history';
 
 const NOW = new Date('2026-09-16T12:00:00Z'); // 17:30 in Kolkata
