@@ -11,7 +11,8 @@ export interface ActivityEntry {
   at: number | undefined;
 }
 
-export type ActivitySession = Pick<PracticeSessionRecord, 'id' | 'completed' | 'modeType' | 'mode' | 'startedAt' | 'endedAt' | 'set'> & {
+export type ActivitySession = Pick<PracticeSessionRecord, 'id' | 'completed' | 'modeType' | 'mode' | 'startedAt' | 'endedAt' | 'set'> &
+  Partial<Pick<PracticeSessionRecord, 'questions' | 'answers'>> & {
   xpEarned?: number | null;
 };
 

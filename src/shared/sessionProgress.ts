@@ -1,6 +1,7 @@
 import type { PracticeSessionRecord, SavedAnswer } from '../api/practiceSessionApi';
 
 export interface ProgressOf {
+  id?: PracticeSessionRecord['id'];
   questions?: unknown[] | null;
   answers?: (Partial<SavedAnswer> | null)[] | null;
   modeType?: PracticeSessionRecord['modeType'];
