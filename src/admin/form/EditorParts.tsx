@@ -1,4 +1,4 @@
-import { Loader2, X } from 'lucide-react';
+import { Loader2, Plus, Trash2, X } from 'lucide-react';
 import { useEffect, useId, useRef, type InputHTMLAttributes, type ReactNode, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { Link } from 'react-router';
 
@@ -227,5 +227,63 @@ export function FileField({ label, onPick, uploading, uploadingText, before, bes
       {uploading && <Hint>{uploadingText}</Hint>}
       {after}
     </div>
+  );
+}
+
+interface ListFieldProps {
+  legend: string;
+  /** Names each line: "Option" gives "Option 1", "Remove option 1" and "Add Option". */
+  itemLabel: string;
+  values: string[];
+  onChange: (values: string[]) => void;
+  /** Lines that always stay: no remove control until there are more. */
+  keep: number;
+  required?: boolean;
+  fieldsetClassName: string;
+  legendClassName: string;
+  /** Shown under the add control, inside the group. */
+  children?: ReactNode;
+}
+
+/** A list of text lines (a question's options, a set's instructions): edit, remove and add lines. */
+export function ListField({ legend, itemLabel, values, onChange, keep, required, fieldsetClassName, legendClassName, children }: ListFieldProps) {
+  const lower = itemLabel.toLowerCase();
+  return (
+    <fieldset className={fieldsetClassName}>
+      <legend className={legendClassName}>{legend}</legend>
+      {values.map((value, index) => (
+        <div key={index} className="flex items-center gap-2">
+          <input
+            type="text"
+            required={required}
+            aria-label={`${itemLabel} ${index + 1}`}
+            placeholder={`${itemLabel} ${index + 1}`}
+            value={value}
+            onChange={(event) => onChange(values.map((v, i) => (i === index ? event.target.value : v)))}
+            className="w-full rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200"
+          />
+          {values.length > keep && (
+            <button
+              type="button"
+              aria-label={`Remove ${lower} ${index + 1}`}
+              title={`Remove ${lower} ${index + 1}`}
+              onClick={() => onChange(values.filter((_, i) => i !== index))}
+              className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-red-700"
+            >
+              <Trash2 aria-hidden="true" size={18} />
+            </button>
+          )}
+        </div>
+      ))}
+      <button
+        type="button"
+        onClick={() => onChange([...values, ''])}
+        className="inline-flex w-fit items-center gap-1 rounded-lg px-2 py-1.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-blue-700"
+      >
+        <Plus aria-hidden="true" size={16} />
+        Add {itemLabel}
+      </button>
+      {children}
+    </fieldset>
   );
 }
