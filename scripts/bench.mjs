@@ -235,12 +235,65 @@ async function serve() {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.send({ address, kind: database.kind, ...reply });
   process.on('message', async (message) => {
+    answerCpu(message);
     if (message === 'stop') {
       await app.close();
       await database.close();
       process.exit(0);
     }
   });
+}
+
+// ---------- the server's CPU time ----------
+
+/**
+ * In the server: replies to the parent's question for its CPU time so far. With BENCH_CPU_PROF (a folder) each
+ * measured load is also profiled there, one .cpuprofile per load, for Chrome's DevTools or speedscope.
+ */
+let profiler;
+async function answerCpu(message) {
+  if (message?.cpu === undefined) return;
+  const folder = process.env.BENCH_CPU_PROF;
+  if (folder && message.profile) {
+    const { Session } = await import('node:inspector/promises');
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    if (message.profile === 'start') {
+      profiler = new Session();
+      profiler.connect();
+      await profiler.post('Profiler.enable');
+      await profiler.post('Profiler.start');
+    } else if (profiler) {
+      const { profile } = await profiler.post('Profiler.stop');
+      profiler.disconnect();
+      profiler = undefined;
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(path.join(folder, `${message.profile}.cpuprofile`), JSON.stringify(profile));
+    }
+  }
+  process.send({ cpuReply: message.cpu, usage: process.cpuUsage() });
+}
+
+let cpuAsks = 0;
+/** The server's CPU time so far (user and system), in ms; `profile` starts or ends (with a name) a profile. */
+function serverCpu(child, profile) {
+  const ask = ++cpuAsks;
+  return new Promise((resolve) => {
+    const onMessage = (message) => {
+      if (message?.cpuReply !== ask) return;
+      child.off('message', onMessage);
+      resolve((message.usage.user + message.usage.system) / 1000);
+    };
+    child.on('message', onMessage);
+    child.send({ cpu: ask, profile });
+  });
+}
+
+/** `load`, with the server's CPU time over the run divided by the requests it answered. */
+async function loadWithCpu(cpu, ...args) {
+  const before = await cpu('start');
+  const row = await load(...args);
+  const used = (await cpu(`${row.title} ${row.connections}`.replace(/[^\w]+/g, '-'))) - before;
+  return { ...row, cpuMs: row.requests > 0 ? used / row.requests : NaN };
 }
 
 // ---------- the measurements (parent) ----------
@@ -325,7 +378,7 @@ async function withServer(kind, scenario, extraEnv, body) {
       child.once('message', resolve);
       child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
     });
-    return await body(ready);
+    return await body({ ...ready, cpu: (profile) => serverCpu(child, profile) });
   } finally {
     child.send('stop');
     await new Promise((resolve) => {
@@ -398,23 +451,25 @@ async function oneAtATime(address, make) {
 }
 
 function printLoads(rows) {
-  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}req/s`);
+  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 8)}server CPU ms/request`);
   for (const r of rows) {
     console.log(
-      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${Math.round(r.rps)}`,
+      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${pad(Math.round(r.rps), 8)}${cpuMs(r.cpuMs)}`,
     );
   }
 }
 
+const cpuMs = (v) => (Number.isFinite(v) ? v.toFixed(3) : '-');
+
 async function throughputRun(autocannon) {
   console.log(`\n== Throughput on the built-in database (${LEARNERS} learners) ==`);
-  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners }) => {
+  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     console.log(`Loading each request for ${SECONDS} s at ${CONNECTIONS.join(' and ')} connection(s)…\n`);
     const rows = [];
     for (const connections of CONNECTIONS) {
-      rows.push(await load(autocannon, 'GET /user', address, connections, readUser));
-      rows.push(await load(autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
+      rows.push(await loadWithCpu(cpu, autocannon, 'GET /user', address, connections, readUser));
+      rows.push(await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
     }
     printLoads(rows);
     const save = rows[1];
@@ -430,13 +485,13 @@ async function throughputRun(autocannon) {
 
 async function pgThroughputRun(autocannon) {
   console.log(`\n== Throughput on PostgreSQL (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, one API process) ==`);
-  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners }) => {
+  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     // A short warm-up fills the connection pool and the caches.
     await load(autocannon, 'warm-up', address, PG_CONNECTIONS, readUser, 1);
     const rows = [
-      await load(autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
-      await load(autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
+      await loadWithCpu(cpu, autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
+      await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
     ];
     printLoads(rows);
     const [user, save] = rows;
