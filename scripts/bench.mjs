@@ -5,10 +5,14 @@
 //   concurrency of BENCH_CONNECTIONS (default "1,10"); the target (save p95 <= 25 ms) is judged one request at
 //   a time, which is how a learner's device sends its saves;
 // - throughput on PostgreSQL: the same two requests from BENCH_PG_LEARNERS learners (default 50) at
-//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms;
+//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms.
+//   Both throughput runs print the server's CPU time per request (its process.cpuUsage over the load, divided by
+//   the requests), which a busy machine disturbs far less than req/s; BENCH_CPU_PROF=<folder> also writes each
+//   load's CPU profile of the server there;
 // - growth, on PostgreSQL and on PGlite: learners whose history is written straight in SQL (BENCH_GROWTH answers,
 //   default "10000,100000", 9 answers a session over up to 731 days), each request one at a time next to a fresh
-//   learner's (median of three runs of BENCH_SAMPLES, default 40); goal at the largest history: within 1.5 times the
+//   learner's (median of three runs of BENCH_SAMPLES, default 40; a finish is of a session begun and answered once
+//   just before, outside the timing); goal at the largest history: within 1.5 times the
 //   fresh figure or fresh + 3 ms, whichever is larger, and a save p50 <= 10 ms on PostgreSQL. On PGlite it also
 //   times another learner's GET /user while the largest learner saves, next to the same while a fresh one saves;
 // - leaderboard, on PostgreSQL and on PGlite: BENCH_BOARD_LEARNERS learners (default 10,000), 80 % on the caller's
@@ -51,10 +55,10 @@ const root = path.resolve(path.dirname(self), '..');
 /** The figure-filling statements of the migrations, run again after history is written straight in SQL. */
 function fillStatements() {
   const dir = path.join(root, 'server/db/migrations');
-  const file = readdirSync(dir).find((f) => f.endsWith('_fill_running_figures.sql'));
-  if (!file) return [];
-  return readFileSync(path.join(dir, file), 'utf8')
-    .split('--> statement-breakpoint')
+  return readdirSync(dir)
+    .filter((f) => /^\d+_fill_.*\.sql$/.test(f))
+    .sort()
+    .flatMap((file) => readFileSync(path.join(dir, file), 'utf8').split('--> statement-breakpoint'))
     .map((s) => s.trim())
     .filter(Boolean);
 }
@@ -132,7 +136,7 @@ async function serve() {
       .innerJoin(schema.questions, eq(schema.questions.id, schema.sessionQuestions.questionId))
       .where(eq(schema.sessionQuestions.sessionId, sessionId))
       .orderBy(asc(schema.sessionQuestions.position));
-    return { ...learner, sessionId, questions };
+    return { ...learner, sessionId, questions, setId };
   }
 
   /**
@@ -439,12 +443,12 @@ async function timed(address, request) {
 
 /** p50 of `SAMPLES` requests one at a time, the median of three such runs. */
 async function oneAtATime(address, make) {
-  for (let w = 0; w < 5; w++) await timed(address, make(w));
+  for (let w = 0; w < 5; w++) await timed(address, await make(w));
   const runs = [];
   let k = 5;
   for (let r = 0; r < 3; r++) {
     const times = [];
-    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, make(k++)));
+    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, await make(k++)));
     runs.push(median(times));
   }
   return median(runs);
@@ -525,7 +529,22 @@ const GROWTH_REQUESTS = [
       body: JSON.stringify({ mode: 'auto', type: 'practice' }),
     }),
   ],
+  ['POST /api/practice-session/finish', (l, _k, address) => finishRequest(address, l)],
 ];
+
+/** The finish of a session of the learner's begun just now, outside the timing, with one answer saved. */
+async function finishRequest(address, learner) {
+  const auth = { authorization: `Bearer ${learner.token}`, 'x-time-zone': 'UTC' };
+  const started = await fetch(`${address}/api/practice-session/start`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'set', type: 'practice', setId: learner.setId }),
+  });
+  if (!started.ok) throw new Error(`POST /api/practice-session/start: ${started.status}`);
+  const { sessionId } = await started.json();
+  await timed(address, saveRequest({ ...learner, sessionId }, 0));
+  return { method: 'POST', path: `/api/practice-session/finish?sessionId=${sessionId}` };
+}
 
 async function growthRun(kind) {
   console.log(`\n== Growth on ${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'}: one request at a time, p50 ms (median of three runs of ${SAMPLES}) ==`);
@@ -535,8 +554,8 @@ async function growthRun(kind) {
       const figures = [];
       for (const learner of learners) {
         figures.push(
-          await oneAtATime(address, (k) => {
-            const request = make(learner, k);
+          await oneAtATime(address, async (k) => {
+            const request = await make(learner, k, address);
             return {
               method: request.method ?? 'GET',
               path: request.path,

@@ -591,10 +591,15 @@ const p = sql.placeholder;
 /** The value an upsert proposed for a column. */
 const excluded = (column: { name: string }) => sql.raw(`excluded."${column.name}"`);
 // The save's statements, built once and sent by name on the save's own transaction.
+/**
+ * Locks the learner's row. A save and a finish of one learner take it first, before their session's row, so they
+ * queue there instead of each holding one row and waiting for the other's.
+ */
+const lockLearner = preparedQuery('lock_learner', (db) =>
+  db.select({ id: users.id }).from(users).where(eq(users.id, p('userId'))).for('no key update'),
+);
+
 const saveQueries = {
-  lockLearner: preparedQuery('save_lock_learner', (db) =>
-    db.select({ id: users.id }).from(users).where(eq(users.id, p('userId'))).for('no key update'),
-  ),
   // The session (the learner's own), the question (in that session), its stored answer and the learner's running
   // figures, at once.
   found: preparedQuery('save_found', (db) =>
@@ -678,7 +683,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
   return db.transaction(async (tx) => {
     // The learner's row first: saves of one learner then queue here, instead of each locking the session and
     // then the learner in an order that deadlocks against another save on PostgreSQL.
-    await saveQueries.lockLearner(tx).execute({ userId });
+    await lockLearner(tx).execute({ userId });
     // The learner's figures come along for the activity of this answer (its day, session and question).
     const activity = { day: activityDay(now, req.timeZone), sessionId: String(req.sessionId), questionId: req.questionId };
     const [found] = await saveQueries.found(tx).execute({
@@ -857,6 +862,7 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
   await ownSession(db, userId, sessionId);
   const now = clock.now();
   await db.transaction(async (tx) => {
+    await lockLearner(tx).execute({ userId });
     const [finished] = await tx
       .update(practiceSessions)
       .set({ completed: true, endedAt: now })
@@ -866,10 +872,12 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
     if (!finished) return;
     if (finished.modeType === 'mock') await storeTestScore(deps, tx as unknown as Db, sessionId);
 
+    // The learner's count of finished sessions moves on with the finish that completes one.
     const [user] = await tx
-      .select({ xp: users.xp, govtXp: users.govtXp, currentPath: users.currentPath })
-      .from(users)
-      .where(eq(users.id, userId));
+      .update(users)
+      .set({ completedSessionCount: sql`${users.completedSessionCount} + 1` })
+      .where(eq(users.id, userId))
+      .returning({ xp: users.xp, govtXp: users.govtXp, currentPath: users.currentPath, finished: users.completedSessionCount });
     const total = user ? xpOfPath(user, user.currentPath) : 0;
     if (finished.xpEarned > 0) {
       await enqueueModal(tx, clock, userId, 'XP', {
@@ -879,10 +887,7 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
       });
     }
 
-    const [{ n }] = await tx
-      .select({ n: sql<number>`count(*)`.mapWith(Number) })
-      .from(practiceSessions)
-      .where(and(eq(practiceSessions.userId, userId), eq(practiceSessions.completed, true)));
+    const n = user?.finished ?? 0;
     if (n >= config.inviteAfterSessions) {
       await enqueueModal(
         tx,
