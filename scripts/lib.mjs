@@ -86,7 +86,9 @@ function idOf(user) {
 
 /**
  * A throwaway PostgreSQL cluster on a free port of 127.0.0.1 (Debian's binaries, durability off), removed by
- * its `stop()`. Exits the process when no binaries are found.
+ * its `stop()`. `halt()` and `resume()` take it down and bring it back on the same port and data, and
+ * `restart()` does both at once, each as an operator's fast shutdown does it (open sessions are ended). Exits the
+ * process when no binaries are found.
  */
 export async function startThrowawayCluster() {
   const bin = findPostgresBin();
@@ -110,15 +112,17 @@ export async function startThrowawayCluster() {
     if (r.status !== 0) throw new Error(`${tool} failed:\n${r.stdout}\n${r.stderr}`);
   };
   const port = await freePort();
+  const serverOptions = `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
+  const control = (action) =>
+    pg('pg_ctl', ['-D', dataDir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30', '-m', 'fast', '-o', serverOptions, action]);
   pg('initdb', ['-D', dataDir, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--no-sync']);
-  pg('pg_ctl', [
-    '-D', dataDir, '-l', path.join(dir, 'server.log'), '-w', '-t', '30',
-    '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`,
-    'start',
-  ]);
+  control('start');
   console.log(`Throwaway PostgreSQL (${path.basename(path.dirname(bin))}) on 127.0.0.1:${port}`);
   return {
     url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
+    halt: () => control('stop'),
+    resume: () => control('start'),
+    restart: () => control('restart'),
     stop() {
       try {
         pg('pg_ctl', ['-D', dataDir, '-m', 'fast', '-w', 'stop']);

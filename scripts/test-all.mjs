@@ -12,6 +12,8 @@ let failed = 0;
 let skipped = 0;
 // Named again at the very end, so a log cut to its last lines still says what failed.
 const failedNames = [];
+// Browser tests that failed and then passed on CI's one retry: counted as passed, but a flake to mend.
+const flakyNames = [];
 
 async function stage(name, cmd, args, env) {
   console.log(`\n=== ${name} ===`);
@@ -28,21 +30,25 @@ function readJson(file) {
   }
 }
 
-/** "file › describe › test" and the first line of its error, for each browser test that failed every try. */
-function failedBrowserTests(suites, titles, dir) {
+/**
+ * "file › describe › test" and the first line of its (first or last) error, for each browser test of that
+ * status: "unexpected" failed every try, "flaky" passed only on a retry.
+ */
+function browserTests(status, suites, titles, dir) {
   const names = [];
   for (const suite of suites) {
     // A file's own suite carries the file name as its title: the name starts there, with its folder.
     const inner = suite.title === suite.file ? [path.join(dir, suite.file)] : [...titles, suite.title];
     for (const spec of suite.specs ?? []) {
-      const failedTest = (spec.tests ?? []).find((t) => t.status === 'unexpected');
-      if (!failedTest) continue;
-      const error = failedTest.results?.at(-1)?.error?.message ?? '';
+      const test = (spec.tests ?? []).find((t) => t.status === status);
+      if (!test) continue;
+      const results = test.results ?? [];
+      const error = (status === 'flaky' ? results.find((r) => r.error) : results.at(-1))?.error?.message ?? '';
       // eslint-disable-next-line no-control-regex
       const firstLine = error.replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
       names.push(`${[...inner, spec.title].join(' › ')}\n    ${firstLine}`);
     }
-    names.push(...failedBrowserTests(suite.suites ?? [], inner, dir));
+    names.push(...browserTests(status, suite.suites ?? [], inner, dir));
   }
   return names;
 }
@@ -93,7 +99,9 @@ if (buildCode === 0) {
       PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
     });
     const p = readJson(pwJson);
-    failedNames.push(...failedBrowserTests(p?.suites ?? [], [], path.relative(root, p?.config?.rootDir ?? path.join(root, 'e2e'))));
+    const e2eDir = path.relative(root, p?.config?.rootDir ?? path.join(root, 'e2e'));
+    failedNames.push(...browserTests('unexpected', p?.suites ?? [], [], e2eDir));
+    flakyNames.push(...browserTests('flaky', p?.suites ?? [], [], e2eDir));
     if (p?.stats) {
       // A flaky test passed on its retry; it is counted as passed and named by the list reporter.
       passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
@@ -106,8 +114,10 @@ if (buildCode === 0) {
 }
 
 console.log('');
+for (const name of flakyNames) console.log(`PASSED ONLY ON A RETRY ${name}`);
 for (const name of failedNames) console.log(`FAILED ${name}`);
 if (failures.length) console.log(`Failed stages: ${failures.join(', ')}`);
 if (!existsSync(path.join(root, 'dist'))) console.log('(the app was not built)');
+console.log(`browser tests passed only on a retry: ${flakyNames.length}`);
 console.log(`tests: ${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failures.length || failed ? 1 : 0);

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { ZodType } from 'zod';
 import { authGuards } from './auth/tokens';
@@ -66,6 +66,8 @@ export interface AppOptions {
   logStream?: { write(line: string): void };
   /** Where uploads' bytes are kept (default: the database). */
   fileStore?: FileStore;
+  /** Told of each route as it is registered, with the guards to compare its hooks with (the route list in the docs). */
+  onRoute?: (route: RouteOptions, guards: ReturnType<typeof authGuards>) => void;
 }
 
 const NOT_BUILT_PAGE = `<!doctype html>
@@ -165,6 +167,8 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
     limits: { fileSize: config.uploadMaxBytes, files: 1, fields: 10, parts: 11 },
   });
 
+  const onRoute = options.onRoute;
+  if (onRoute) app.addHook('onRoute', (route) => onRoute(route, guards));
   for (const group of ROUTE_GROUPS) await app.register(group, { prefix: '/api' });
   if (config.testHooks) await app.register(testHookRoutes, { prefix: '/api' });
 

@@ -10,6 +10,28 @@ const logLines: string[] = [];
 
 const THROWN = { badRequest, unauthorized, forbidden, notFound, conflict, tooMany };
 
+/** A failed query as Drizzle hands it over: the driver's error as its cause. */
+const failedQuery = (driverError: Error & { code?: string }) =>
+  Object.assign(new Error('Failed query: select 1\nparams: '), { query: 'select 1', params: [], cause: driverError });
+const driverError = (message: string, code?: string) => Object.assign(new Error(message), code ? { code } : {});
+// How the driver and PostgreSQL report a connection that is gone or refused, and faults that are not that.
+const CONNECTION_FAULTS: [string, Error, number][] = [
+  ['a refused connection', driverError('connect ECONNREFUSED 127.0.0.1:5432', 'ECONNREFUSED'), 503],
+  ['a reset socket', driverError('read ECONNRESET', 'ECONNRESET'), 503],
+  ['a timed-out socket', driverError('connect ETIMEDOUT 10.0.0.9:5432', 'ETIMEDOUT'), 503],
+  ['a connection ended by the server', driverError('Connection terminated unexpectedly'), 503],
+  ['a query on a connection that just broke', driverError('Client has encountered a connection error and is not queryable'), 503],
+  ['an administrator ending the session', driverError('terminating connection due to administrator command', '57P01'), 503],
+  ['a crash shutdown', driverError('terminating connection due to crash of another server process', '57P02'), 503],
+  ['a server starting or stopping', driverError('the database system is shutting down', '57P03'), 503],
+  ['a connection exception (class 08)', driverError('connection failure', '08006'), 503],
+  ['a protocol violation (class 08)', driverError('protocol violation', '08P01'), 503],
+  ['too many connections', driverError('sorry, too many clients already', '53300'), 500],
+  ['a cancelled query', driverError('canceling statement due to statement timeout', '57014'), 500],
+  ['a wrong password', driverError('password authentication failed for user "app"', '28P01'), 500],
+  ['a missing table', driverError('relation "x" does not exist', '42P01'), 500],
+];
+
 beforeAll(async () => {
   t = await createTestApp({
     seed: false,
@@ -32,6 +54,9 @@ beforeAll(async () => {
       app.get('/api/probe/failed-query', async () => {
         await app.db.execute(sql`select ${'hash-of-a-password'}::text as secret, 1 / (select count(*) from subjects where false) as broken`);
         return { ok: true };
+      });
+      app.get('/api/probe/connection/:index', async (request) => {
+        throw failedQuery(CONNECTION_FAULTS[Number((request.params as { index: string }).index)][1]);
       });
       app.post('/api/probe/subject', async () => {
         // A foreign key to a file that does not exist: the database refuses it.
@@ -111,6 +136,25 @@ describe('error replies', () => {
     expect(log).toContain('select $1::text as secret');
     expect(log).not.toContain('hash-of-a-password');
   });
+
+  it.each(CONNECTION_FAULTS.map(([name, , status], index) => [name, status, index] as const))(
+    'answers %s with %i',
+    async (_name, status, index) => {
+      logLines.length = 0;
+      const reply = await t.app.inject({ url: `/api/probe/connection/${index}` });
+      expect(reply.statusCode).toBe(status);
+      const logged = logLines.map((line) => JSON.parse(line) as { level: number; msg: string });
+      if (status === 503) {
+        expect(reply.json()).toEqual({ message: 'The service is briefly unavailable. Please try again.' });
+        expect(reply.headers['retry-after']).toBe('5');
+        expect(logged.filter((l) => l.msg === 'database unavailable').map((l) => l.level)).toEqual([40]);
+      } else {
+        expect(reply.json()).toEqual({ message: 'Internal server error' });
+        expect(reply.headers['retry-after']).toBeUndefined();
+        expect(logged.filter((l) => l.msg === 'request failed').map((l) => l.level)).toEqual([50]);
+      }
+    },
+  );
 
   it('answers a change the database refuses with 409, not 500', async () => {
     const reply = await t.app.inject({ method: 'POST', url: '/api/probe/subject' });

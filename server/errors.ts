@@ -57,6 +57,27 @@ export function dbErrorCode(error: unknown): string | undefined {
   return undefined;
 }
 
+// The database is out of reach for a moment (restart, fail-over, dropped socket): worth trying again, unlike
+// a fault. SQLSTATE class 08 and the shutdown codes come from PostgreSQL, the others from the driver's socket.
+const UNAVAILABLE_CODES = new Set(['57P01', '57P02', '57P03', 'ECONNREFUSED', 'ECONNRESET', 'ETIMEDOUT']);
+const UNAVAILABLE_MESSAGES = new Set([
+  'Connection terminated unexpectedly',
+  // A query sent on a connection that broke a moment before (a transaction's rollback, say).
+  'Client has encountered a connection error and is not queryable',
+]);
+export const UNAVAILABLE_MESSAGE = 'The service is briefly unavailable. Please try again.';
+export const UNAVAILABLE_RETRY_SECONDS = 5;
+
+/** The code of a lost or refused database connection behind the error, if that is what it is. */
+export function lostConnectionCode(error: unknown): string | undefined {
+  for (let e = error as { code?: unknown; message?: unknown; cause?: unknown } | undefined, i = 0; e && i < 4; e = e.cause as typeof e, i++) {
+    if (typeof e !== 'object') return undefined;
+    if (typeof e.code === 'string' && (UNAVAILABLE_CODES.has(e.code) || /^08[0-9A-Z]{3}$/.test(e.code))) return e.code;
+    if (typeof e.message === 'string' && UNAVAILABLE_MESSAGES.has(e.message)) return e.message;
+  }
+  return undefined;
+}
+
 /**
  * What a fault puts in the log. A failed query's message lists its parameters (password and code hashes,
  * learners' answers), so only the statement and the driver's own error are kept.
@@ -89,6 +110,14 @@ export function errorHandler(error: FastifyError | Error, request: FastifyReques
   const fastifyError = error as FastifyError;
   if (fastifyError.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
     return reply.status(400).send({ message: 'The request body is not valid JSON' });
+  }
+  const lost = lostConnectionCode(error);
+  if (lost) {
+    request.log.warn({ code: lost }, 'database unavailable');
+    return reply
+      .status(503)
+      .header('retry-after', String(UNAVAILABLE_RETRY_SECONDS))
+      .send({ message: UNAVAILABLE_MESSAGE });
   }
   const dbCode = dbErrorCode(error);
   if (dbCode && DB_ERRORS[dbCode]) {

@@ -5,7 +5,6 @@ import { SETTING_TABLE, loadConfig, type Config } from './config';
 import { openDatabase } from './db/client';
 import { systemClock } from './clock';
 import { seedDatabase } from './db/seed';
-import { seedLearnerHistory } from './db/seed/history';
 
 function describeDatabase(config: Config) {
   if (!config.databaseUrl) return `built-in database in ${config.dbDir}`;
@@ -36,12 +35,9 @@ async function main() {
       learner: { email: config.seedLearnerEmail, password: config.seedLearnerPassword },
       admin: { email: config.seedAdminEmail, password: config.seedAdminPassword },
       marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
+      // Once: the sample learners' practice, and the sample learner's own, counted up to today.
+      history: { clock: systemClock, password: config.seedLearnerPassword, sampleLearnerEmail: config.seedLearnerEmail },
     }));
-    // Once: the sample learners' practice, and the sample learner's own, counted up to today.
-    await seedLearnerHistory(database.db, systemClock, {
-      password: config.seedLearnerPassword,
-      sampleLearnerEmail: config.seedLearnerEmail,
-    });
   }
 
   const app = await buildApp(config, { db: database.db });

@@ -24,6 +24,17 @@ export interface DatabaseOptions {
   databaseUrl?: string;
   /** PGlite folder; undefined keeps the database in memory. */
   dir?: string;
+  /** Told of each PostgreSQL connection that breaks (default: a warning on stderr). */
+  onConnectionError?: (error: Error) => void;
+}
+
+/** How PostgreSQL sessions of this server name themselves, unless the address sets `application_name`. */
+export const APPLICATION_NAME = 'velquarin';
+
+/** A one-line warning: the driver's message and code only, never the connection address. */
+function warnConnectionError(error: Error) {
+  const code = (error as { code?: unknown }).code;
+  console.warn(`Warning: a database connection was lost (${typeof code === 'string' ? `${code}: ` : ''}${error.message}); new ones are opened as needed.`);
 }
 
 // Any key works as long as every server sharing a database uses the same one.
@@ -44,7 +55,21 @@ export function migrationsFolder(): string {
 
 export async function openDatabase(options: DatabaseOptions): Promise<Database> {
   if (options.databaseUrl) {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl });
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, application_name: APPLICATION_NAME });
+    const report = options.onConnectionError ?? warnConnectionError;
+    // A restart, fail-over or dropped socket must not end the process. Every connection gets a listener of its
+    // own, so one broken while a request holds it (inside a transaction, say) is reported too; its request fails
+    // on its own, and the pool drops it and connects afresh.
+    pool.on('connect', (client) => {
+      // A session ended by the server reports twice (its reason, then the closed socket): one warning is enough.
+      let reported = false;
+      client.on('error', (error) => {
+        if (!reported) report(error);
+        reported = true;
+      });
+    });
+    // The pool passes an idle connection's error on as well; its own listener has reported it already.
+    pool.on('error', () => undefined);
     const db: Db = drizzlePg({ client: pool, schema });
     return {
       db,

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { emailCodes, users } from '../db/schema';
@@ -261,6 +261,30 @@ describe('password reset', () => {
     expect(await post('/auth/verify-otp', { email: 'nobody@example.com', otp: '000000' })).toMatchObject({ status: 400 });
   });
 
+  it('changes nothing when a step of the reset fails, and the permission still works afterwards', async () => {
+    newClient();
+    const email = 'interrupted@example.com';
+    await post('/auth/verify-email', { email, otp: await signUp(email, 'old-pass-123') });
+    const old = await post('/auth/signin', { email, password: 'old-pass-123' });
+    await verifiedReset(email);
+    // The last of the writes, signing out the old tokens, fails as a crash there would stop it.
+    await t.db.execute(sql`create function refuse_token_delete() returns trigger language plpgsql as $$
+      begin raise exception 'tokens are held'; end $$`);
+    await t.db.execute(sql`create trigger hold_tokens before delete on auth_tokens for each row execute function refuse_token_delete()`);
+    try {
+      expect((await post('/auth/reset-password', { email, newPassword: 'new-pass-456' })).status).toBe(500);
+    } finally {
+      await t.db.execute(sql`drop trigger hold_tokens on auth_tokens`);
+      await t.db.execute(sql`drop function refuse_token_delete`);
+    }
+    expect((await post('/auth/signin', { email, password: 'new-pass-456' })).status).toBe(400);
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization: `Bearer ${old.body.token}` } })).statusCode).toBe(200);
+
+    expect((await post('/auth/reset-password', { email, newPassword: 'new-pass-456' })).status).toBe(200);
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization: `Bearer ${old.body.token}` } })).statusCode).toBe(401);
+    expect((await post('/auth/signin', { email, password: 'new-pass-456' })).body).toHaveProperty('token');
+  });
+
   it('refuses a short new password without using up the permission', async () => {
     newClient();
     const email = 'picky@example.com';
@@ -390,6 +414,51 @@ describe('POST /auth/signout', () => {
     expect((await t.app.inject({ url: '/api/user', headers: { authorization: phone } })).statusCode).toBe(401);
     // A second sign-out with the ended token is refused like any request without a sign-in.
     expect((await signOut(phone)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['no body', {}],
+    ['an empty JSON body', { headers: { 'content-type': 'application/json' }, payload: '' }],
+    ['a text body', { headers: { 'content-type': 'text/plain' }, payload: 'bye' }],
+    ['broken JSON', { headers: { 'content-type': 'application/json' }, payload: '{"fcmToken": "phone-pu' }],
+    ['an empty type', { headers: { 'content-type': '' }, payload: 'bye' }],
+    ['a type that does not parse', { headers: { 'content-type': 'json, please' }, payload: 'bye' }],
+    ['a JSON null', { headers: { 'content-type': 'application/json' }, payload: 'null' }],
+    ['a JSON list', { headers: { 'content-type': 'application/json' }, payload: '["phone-push"]' }],
+    ['fcmToken null', { payload: { fcmToken: null } }],
+    ['fcmToken empty', { payload: { fcmToken: '' } }],
+    ['fcmToken a number', { payload: { fcmToken: 42 } }],
+    ['a form body', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'fcmToken=phone-push' }],
+    ['a huge body', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ fcmToken: 'x'.repeat(3_000_000) }) }],
+  ] as const)('ends the sign-in whatever the body: %s', async (_case, request) => {
+    const id = await t.userId(LEARNER_EMAIL);
+    const authorization = `Bearer ${await t.tokenFor(id)}`;
+    await t.db.update(users).set({ fcmToken: 'phone-push' }).where(eq(users.id, id));
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/signout',
+      ...request,
+      headers: { ...('headers' in request ? request.headers : {}), authorization },
+    });
+    expect(reply.statusCode, reply.body).toBe(200);
+    expect(reply.json()).toEqual({ ok: true });
+    expect((await t.app.inject({ url: '/api/user', headers: { authorization } })).statusCode).toBe(401);
+    // No push token in it: the stored one stays.
+    expect(await pushTokenOf(id)).toBe('phone-push');
+  });
+
+  it.each(['application/json', 'text/plain', undefined])('clears the push token of a JSON object body sent as %s', async (type) => {
+    const id = await t.userId(LEARNER_EMAIL);
+    const authorization = `Bearer ${await t.tokenFor(id)}`;
+    await t.db.update(users).set({ fcmToken: 'phone-push' }).where(eq(users.id, id));
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: '/api/auth/signout',
+      headers: { authorization, ...(type ? { 'content-type': type } : {}) },
+      payload: '{"fcmToken":"phone-push"}',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(await pushTokenOf(id)).toBeNull();
   });
 
   it("never clears another user's push token", async () => {

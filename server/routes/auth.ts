@@ -36,6 +36,11 @@ const newPasswordField = z
   .max(MAX_PASSWORD_LENGTH, { error: 'The password is too long.' });
 const otpField = z.string({ error: 'Please enter the code.' }).trim().max(20, { error: 'Invalid OTP. Please try again.' });
 
+// A sign-out body holds at most a push token; anything beyond this is read and let go.
+const SIGN_OUT_BODY_CHARS = 16 * 1024;
+const MAX_PUSH_TOKEN_CHARS = 4096;
+const signOutBody = z.object({ fcmToken: z.string().max(MAX_PUSH_TOKEN_CHARS).optional() }).optional();
+
 const signInReply = (token: string | undefined, user: Pick<UserRow, 'role' | 'isOnboarded'>) => ({
   ...(token ? { token } : {}),
   isAdmin: user.role === 'admin',
@@ -163,18 +168,26 @@ export const authRoutes: RouteGroup = async (app) => {
     { onRequest: limit('auth/reset-password'), schema: { body: z.object({ email: emailField, newPassword: newPasswordField }) } },
     async (request) => {
       const { email, newPassword } = request.body;
-      await takeResetPermission(db, clock, email);
-      const user = await findByEmail(db, email);
-      if (!user) throw badRequest('Please verify the code sent to your e-mail before choosing a new password.');
+      // Hashed first, so the writes below are one short transaction: a crash never leaves the new password
+      // with the old sign-ins alive, or the permission gone without the change.
       const { hash, salt } = await hashPassword(newPassword);
-      // The code proved the mailbox, so the address counts as verified from now on.
-      await db
-        .update(users)
-        .set({ passwordHash: hash, passwordSalt: salt, emailVerified: true, updatedAt: clock.now() })
-        .where(eq(users.id, user.id));
-      await dropCode(db, email, 'verify');
-      // Whoever knew the old password is signed out everywhere.
-      await revokeUserTokens(db, user.id);
+      const changed = await db.transaction(async (tx) => {
+        const txDb = tx as unknown as Db;
+        await takeResetPermission(txDb, clock, email);
+        const user = await findByEmail(txDb, email);
+        // The permission is used up all the same, as a code for an unknown address is.
+        if (!user) return false;
+        // The code proved the mailbox, so the address counts as verified from now on.
+        await tx
+          .update(users)
+          .set({ passwordHash: hash, passwordSalt: salt, emailVerified: true, updatedAt: clock.now() })
+          .where(eq(users.id, user.id));
+        await dropCode(txDb, email, 'verify');
+        // Whoever knew the old password is signed out everywhere.
+        await revokeUserTokens(txDb, user.id);
+        return true;
+      });
+      if (!changed) throw badRequest('Please verify the code sent to your e-mail before choosing a new password.');
       return { message: 'Your password has been changed. Please sign in.' };
     },
   );
@@ -196,16 +209,23 @@ export const authRoutes: RouteGroup = async (app) => {
   );
 
   // Ends this device's sign-in: its token stops working at once, and the device's push token, when sent and
-  // still stored for the user, is cleared so the signed-out phone receives no more of their pushes.
-  app.post(
-    '/auth/signout',
-    {
-      preValidation: app.requireUser,
-      schema: { body: z.object({ fcmToken: z.string().max(4096).optional() }).optional() },
-    },
-    async (request) => {
+  // still stored for the user, is cleared so the signed-out phone receives no more of their pushes. Whatever the
+  // body (none, text, broken JSON), the sign-in ends: the device signs out on its side either way, so a refusal
+  // here would leave a token alive that its owner believes gone. The route reads its body itself, in a scope of
+  // its own, so no body parser can refuse the request first.
+  await app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser('*', readSmallText);
+    // A type header that does not parse (an empty one, say) would be refused before any parser ran; the body is
+    // read as text whatever its type, so the header is set aside.
+    scope.addHook('onRequest', async (request) => {
+      if (request.headers['content-type'] !== undefined) request.headers['content-type'] = 'application/octet-stream';
+    });
+    // The schema says what the body may hold, for the route list; the handler reads the text itself.
+    scope.setValidatorCompiler(() => (value: unknown) => ({ value }));
+    scope.post('/auth/signout', { preValidation: app.requireUser, schema: { body: signOutBody } }, async (request) => {
       const userId = userOf(request).id;
-      const fcmToken = request.body?.fcmToken;
+      const fcmToken = pushTokenIn(request.body as unknown);
       await db.transaction(async (tx) => {
         await revokeRequestToken(tx as unknown as Db, request);
         if (fcmToken) {
@@ -216,8 +236,8 @@ export const authRoutes: RouteGroup = async (app) => {
         }
       });
       return { ok: true };
-    },
-  );
+    });
+  });
 
   if (config.testHooks) {
     // Browser tests read the codes that the local outbox received.
@@ -228,6 +248,37 @@ export const authRoutes: RouteGroup = async (app) => {
     });
   }
 };
+
+/** Any body as text, of which only the first few kilobytes are kept. */
+function readSmallText(_request: FastifyRequest, payload: NodeJS.ReadableStream, done: (error: Error | null, body?: unknown) => void) {
+  let text = '';
+  payload.setEncoding('utf8');
+  payload.on('data', (chunk: string) => {
+    if (text.length < SIGN_OUT_BODY_CHARS) text += chunk.slice(0, SIGN_OUT_BODY_CHARS - text.length);
+  });
+  let ended = false;
+  const end = (body: string) => {
+    if (!ended) done(null, body);
+    ended = true;
+  };
+  payload.on('end', () => end(text));
+  // A body cut off on its way still signs out: the token in the header is whole.
+  payload.on('error', () => end(''));
+}
+
+/** The `fcmToken` of a JSON object body, when it is a non-empty text. */
+function pushTokenIn(body: unknown): string | undefined {
+  if (typeof body !== 'string' || body.trim() === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  const token = (parsed as { fcmToken?: unknown }).fcmToken;
+  return typeof token === 'string' && token.trim() !== '' && token.length <= MAX_PUSH_TOKEN_CHARS ? token : undefined;
+}
 
 /** Finds the account of a Google identity, linking or creating it. */
 async function userForGoogle(db: Db, identity: GoogleIdentity, now: Date): Promise<UserRow> {

@@ -2,6 +2,9 @@ import { z } from 'zod';
 
 const MAX_ID = 2_147_483_647;
 
+/** How the route list in the docs recognises an id field. */
+export const RECORD_ID = 'record id';
+
 /**
  * A record id wherever a route reads one (query, path or body): a JSON whole number from 1 to 2147483647, or a
  * text of ASCII digits only ("17"). Anything else — true, [17], "", " 1", "+1", "1.0", "1e3" — is refused with
@@ -14,7 +17,7 @@ export const recordId = (field = 'id') => {
     if (Number.isInteger(id) && id >= 1 && id <= MAX_ID) return id;
     ctx.addIssue({ code: 'custom', message });
     return z.NEVER;
-  });
+  }).describe(RECORD_ID);
 };
 
 /** A list of record ids, each element held to the same rule. */

@@ -45,7 +45,8 @@ export const ADMIN_EMAIL = 'admin@example.com';
 
 let seedContent: SeedContent | undefined;
 
-async function freshPostgresDatabase(baseUrl: string) {
+/** A new, empty database on the PostgreSQL server at `baseUrl`, and a way to drop it. */
+export async function freshPostgresDatabase(baseUrl: string) {
   const name = `velquarin_test_${process.pid}_${randomBytes(4).toString('hex')}`;
   const admin = new pg.Client({ connectionString: baseUrl });
   await admin.connect();

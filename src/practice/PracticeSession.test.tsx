@@ -395,6 +395,43 @@ describe('PracticeSession free answer', () => {
   });
 });
 
+describe('PracticeSession while the server cannot reach its database', () => {
+  const UNAVAILABLE = { message: 'The service is briefly unavailable. Please try again.' };
+
+  it('a session read that meets the 503 shows the request-error dialog with its message', async () => {
+    open(session([MCQ]), { 'GET /practice-session': new Status(503, UNAVAILABLE) });
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(UNAVAILABLE.message);
+  });
+
+  it('an answer saved during the outage is kept on the device and stored once the database is back', async () => {
+    let down = true;
+    const stored: unknown[] = [];
+    const { api, user, location } = open(session([MCQ]), {
+      'PATCH /practice-session/answer': (r: SeenRequest) => {
+        if (down) return new Status(503, UNAVAILABLE);
+        stored.push(r.body);
+        return { ok: true };
+      },
+      'PATCH /user-question-status': () => (down ? new Status(503, UNAVAILABLE) : { ok: true }),
+    });
+    await user.click(await screen.findByRole('radio', { name: 'Stack' }));
+    await user.click(footer());
+    expect(await screen.findByText(/your answer is kept on this device/)).toBeInTheDocument();
+    expect(screen.getByText(/waiting on this device to be sent/)).toBeInTheDocument();
+    expect(JSON.parse(localStorage.getItem(OUTBOX_KEY) ?? '[]')).toContainEqual(
+      expect.objectContaining({ kind: 'answer', body: expect.objectContaining({ questionId: 11, answerText: 'Stack' }) }),
+    );
+
+    down = false;
+    await user.click(screen.getByRole('button', { name: 'Finish Practice' }));
+    await waitFor(() => expect(location().pathname).toBe('/practice/summary/42'));
+    expect(stored).toEqual([expect.objectContaining({ sessionId: '42', questionId: 11, answerText: 'Stack' })]);
+    expect(order(api).at(-1)).toBe('POST /practice-session/finish');
+    expect(localStorage.getItem(OUTBOX_KEY)).toBeNull();
+  });
+});
+
 describe('PracticeSession on a slow link', () => {
   it('with the status write held back, the first press on the next question submits it', async () => {
     let release!: () => void;

@@ -26,6 +26,7 @@ import {
   type JobPath,
   type MarkedStatus,
 } from '../schema';
+import { takeSeedLock } from './lock';
 import { seededRandom, type Random } from './random';
 
 const MINUTE_MS = 60_000;
@@ -509,23 +510,48 @@ export interface HistoryOptions {
   timeZone?: string;
 }
 
-/**
- * Adds the sample learners with their history when the catalogue is there and they are not, and the sample
- * learner's own history when they have none; does nothing otherwise.
- */
-export async function seedLearnerHistory(db: Db, clock: Clock, options: HistoryOptions): Promise<{ seeded: boolean }> {
-  const [anyQuestion] = await db.select({ id: questions.id }).from(questions).limit(1);
-  if (!anyQuestion) return { seeded: false };
-  const existing = await db
+export type HistoryPasswords = { hash: string; salt: string }[];
+
+/** True while none of the sample learners with history is stored. */
+export async function historyMissing(db: Db): Promise<boolean> {
+  const [existing] = await db
     .select({ email: users.email })
     .from(users)
-    .where(inArray(users.email, HISTORY_LEARNERS.map((l) => l.email)));
-  if (existing.length) return { seeded: false };
+    .where(inArray(users.email, HISTORY_LEARNERS.map((l) => l.email)))
+    .limit(1);
+  return !existing;
+}
+
+/** The added learners' password, hashed for each of them; done before the seed's transaction, which waits for nothing. */
+export function hashHistoryPasswords(password: string): Promise<HistoryPasswords> {
+  return Promise.all(HISTORY_LEARNERS.map(() => hashPassword(password)));
+}
+
+/**
+ * Adds the sample learners with their history when the catalogue is there and they are not, and the sample
+ * learner's own history when they have none; does nothing otherwise. Runs inside the caller's transaction,
+ * which holds the seed lock.
+ */
+export async function addLearnerHistory(
+  tx: Db,
+  clock: Clock,
+  passwords: HistoryPasswords,
+  options: HistoryOptions,
+): Promise<{ seeded: boolean }> {
+  const [anyQuestion] = await tx.select({ id: questions.id }).from(questions).limit(1);
+  if (!anyQuestion || !(await historyMissing(tx))) return { seeded: false };
   const zone = options.timeZone && isValidTimeZone(options.timeZone) ? options.timeZone : machineZone();
-  const hashes = await Promise.all(HISTORY_LEARNERS.map(() => hashPassword(options.password)));
-  await db.transaction(async (tx) => {
-    for (const [i, learner] of HISTORY_LEARNERS.entries()) await addHistory(tx as unknown as Db, clock, learner, hashes[i], 4_200 + i, zone);
-    if (options.sampleLearnerEmail) await addSampleLearnerHistory(tx as unknown as Db, clock, options.sampleLearnerEmail, zone);
-  });
+  for (const [i, learner] of HISTORY_LEARNERS.entries()) await addHistory(tx, clock, learner, passwords[i], 4_200 + i, zone);
+  if (options.sampleLearnerEmail) await addSampleLearnerHistory(tx, clock, options.sampleLearnerEmail, zone);
   return { seeded: true };
+}
+
+/** `addLearnerHistory` in a transaction of its own, under the seed lock. */
+export async function seedLearnerHistory(db: Db, clock: Clock, options: HistoryOptions): Promise<{ seeded: boolean }> {
+  if (!(await historyMissing(db))) return { seeded: false };
+  const passwords = await hashHistoryPasswords(options.password);
+  return db.transaction(async (tx) => {
+    await takeSeedLock(tx);
+    return addLearnerHistory(tx as unknown as Db, clock, passwords, options);
+  });
 }

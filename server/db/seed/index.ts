@@ -1,8 +1,8 @@
 // Sample content for an empty database: the catalogue, 150 questions, 15 sets, study notes as PDF files,
 // subject icons and company logos, and a learner and an administrator to sign in with.
 import { access } from 'node:fs/promises';
-import { sql } from 'drizzle-orm';
 import { hashPassword } from '../../auth/passwords';
+import type { Clock } from '../../clock';
 import { markingRule, type TestMarks } from '../../domain/scoring';
 import { resolveStoredPath, writeStoredFile } from '../../files';
 import type { Db } from '../client';
@@ -36,16 +36,17 @@ import {
   type SubjectKey,
 } from './catalogue';
 import { generatedQuestions } from './generated';
+import { addLearnerHistory, hashHistoryPasswords, historyMissing, type HistoryOptions } from './history';
 import { companyLogo, subjectIcon } from './images';
 import { SEED_NOTES } from './notes';
 import { makePdf } from './pdf';
+import { takeSeedLock } from './lock';
 import { HAND_WRITTEN_QUESTIONS, type SeedQuestion } from './questions';
 import { seededRandom } from './random';
 
 const SEED_PREFIX = 'volume/uploads/seed/';
 // Any fixed number: the same seed always yields the same questions, links and sets.
 const RANDOM_SEED = 20_260_101;
-const SEED_LOCK_KEY = 7_302_146;
 
 export interface SeedFile {
   path: string;
@@ -144,11 +145,15 @@ export interface SeedOptions {
   content?: SeedContent;
   /** The marks timed tests are scored with, named in the seeded tests' instructions. */
   marks: Pick<TestMarks, 'correctMark' | 'negativeMark'>;
+  /** Also the sample learners with weeks of practice, and the sample learner's own, dated by this clock. */
+  history?: HistoryOptions & { clock: Clock };
 }
 
 /**
- * Fills an empty database (no users and no tracks) with the sample content; does nothing otherwise.
- * Seed files missing from the files folder are written again either way, so a wiped folder heals.
+ * Fills an empty database (no users and no tracks) with the sample content, and adds the sample history when
+ * asked and none is there; does nothing otherwise. All of it is written in one transaction under the seed lock,
+ * so servers starting together seed once. Seed files missing from the files folder are written again either
+ * way, so a wiped folder heals.
  */
 export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seeded: boolean }> {
   const content = options.content ?? buildSeedContent();
@@ -157,124 +162,139 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
     if (await missing(options.filesDir, file.path)) await writeStoredFile(options.filesDir, file.path, file.data);
   }
 
+  // Hashing is slow: done before the lock, and for the history only while it may still be needed.
   const [learnerHash, adminHash] = await Promise.all([hashPassword(options.learner.password), hashPassword(options.admin.password)]);
+  const history = options.history;
+  const historyPasswords = history && (await historyMissing(db)) ? await hashHistoryPasswords(history.password) : undefined;
 
   return db.transaction(async (tx) => {
-    // Servers starting together against one PostgreSQL database must not seed twice.
-    await tx.execute(sql`select pg_advisory_xact_lock(${SEED_LOCK_KEY})`);
-    const [anyUser] = await tx.select({ id: users.id }).from(users).limit(1);
-    const [anyTrack] = await tx.select({ id: tracks.id }).from(tracks).limit(1);
-    if (anyUser || anyTrack) return { seeded: false };
-
-    const fileIds = new Map<string, number>();
-    const fileRows = await tx
-      .insert(files)
-      .values(allFiles.map((f) => ({ path: f.path, mimeType: f.mimeType, filename: f.filename, size: f.data.length, purpose: 'seed' })))
-      .returning({ id: files.id, path: files.path });
-    for (const row of fileRows) fileIds.set(row.path, row.id);
-
-    const trackIds = await insertKeyed(SEED_TRACKS, (rows) =>
-      tx.insert(tracks).values(rows.map((t) => ({ name: t.name, type: t.type }))).returning({ id: tracks.id }),
-    );
-    const subjectIds = await insertKeyed(SEED_SUBJECTS, (rows) =>
-      tx
-        .insert(subjects)
-        .values(rows.map((s) => ({ name: s.name, description: s.description, fileId: fileIds.get(content.files.subjects[s.key].path) })))
-        .returning({ id: subjects.id }),
-    );
-    await tx.insert(trackSubjects).values(
-      SEED_TRACKS.flatMap((t) => t.subjects.map((s, position) => ({ trackId: trackIds[t.key], subjectId: subjectIds[s], position }))),
-    );
-    const companyIds = await insertKeyed(SEED_COMPANIES, (rows) =>
-      tx
-        .insert(companies)
-        .values(rows.map((c) => ({ name: c.name, type: c.type, fileId: fileIds.get(content.files.companies[c.key].path) })))
-        .returning({ id: companies.id }),
-    );
-    await tx.insert(companyTracks).values(
-      SEED_COMPANIES.flatMap((c) => c.tracks.map((t, position) => ({ companyId: companyIds[c.key], trackId: trackIds[t], position }))),
-    );
-
-    const questionRows = await tx
-      .insert(questions)
-      .values(
-        content.questions.map((q) => ({
-          kind: q.kind,
-          difficulty: q.difficulty,
-          questionText: q.text,
-          options: q.options,
-          correctAnswer: q.correctAnswer,
-          explanation: q.explanation,
-          codeSnippet: q.codeSnippet,
-          topic: q.topic,
-          subjectId: subjectIds[q.subject],
-        })),
-      )
-      .returning({ id: questions.id });
-    const questionId = (index: number) => questionRows[index].id;
-    await tx.insert(questionCompanies).values(
-      SEED_COMPANIES.flatMap((c) => content.companyQuestions[c.key].map((i) => ({ questionId: questionId(i), companyId: companyIds[c.key] }))),
-    );
-
-    const setRows = await tx
-      .insert(sets)
-      .values(
-        SEED_SETS.map((set, i) => ({
-          name: set.name,
-          description: set.description,
-          order: set.order,
-          duration: set.secondsPerQuestion * content.setQuestions[i].length,
-          instructions: [markingRule(options.marks), ...set.instructions],
-          ...('subject' in set
-            ? { subjectId: subjectIds[set.subject] }
-            : { companyId: companyIds[set.company], trackId: trackIds[set.track] }),
-        })),
-      )
-      .returning({ id: sets.id });
-    await tx.insert(setQuestions).values(
-      content.setQuestions.flatMap((indexes, i) =>
-        indexes.map((q, position) => ({ setId: setRows[i].id, questionId: questionId(q), position })),
-      ),
-    );
-
-    await tx.insert(studyNotes).values(
-      SEED_NOTES.map((note, i) => ({
-        subjectId: subjectIds[note.subject],
-        title: note.title,
-        description: note.description,
-        author: note.author,
-        fileId: fileIds.get(content.files.notes[i].path),
-      })),
-    );
-
-    const addUser = async (account: SeedAccount, user: SeedUser, password: { hash: string; salt: string }) => {
-      const [row] = await tx
-        .insert(users)
-        .values({
-          email: account.email.trim().toLowerCase(),
-          name: user.name,
-          role: user.role,
-          passwordHash: password.hash,
-          passwordSalt: password.salt,
-          emailVerified: true,
-          college: user.college,
-          degree: user.degree,
-          educationStatus: user.educationStatus,
-          graduationYear: user.graduationYear,
-          currentPath: user.currentPath,
-          practiceReminderTimes: user.practiceReminderTimes,
-          isOnboarded: true,
-        })
-        .returning({ id: users.id });
-      await tx.insert(userTracks).values(user.tracks.map((t, position) => ({ userId: row.id, trackId: trackIds[t], position })));
-      await tx.insert(userSubjects).values(user.subjects.map((s, position) => ({ userId: row.id, subjectId: subjectIds[s], position })));
-      await tx.insert(userCompanies).values(user.companies.map((c, position) => ({ userId: row.id, companyId: companyIds[c], position })));
-    };
-    await addUser(options.learner, SEED_LEARNER, learnerHash);
-    await addUser(options.admin, SEED_ADMIN, adminHash);
-
-    return { seeded: true };
+    await takeSeedLock(tx);
+    const seeded = await addSampleContent(tx as unknown as Db, content, allFiles, options, learnerHash, adminHash);
+    if (history && historyPasswords) await addLearnerHistory(tx as unknown as Db, history.clock, historyPasswords, history);
+    return { seeded };
   });
+}
+
+async function addSampleContent(
+  tx: Db,
+  content: SeedContent,
+  allFiles: SeedFile[],
+  options: SeedOptions,
+  learnerHash: { hash: string; salt: string },
+  adminHash: { hash: string; salt: string },
+): Promise<boolean> {
+  const [anyUser] = await tx.select({ id: users.id }).from(users).limit(1);
+  const [anyTrack] = await tx.select({ id: tracks.id }).from(tracks).limit(1);
+  if (anyUser || anyTrack) return false;
+
+  const fileIds = new Map<string, number>();
+  const fileRows = await tx
+    .insert(files)
+    .values(allFiles.map((f) => ({ path: f.path, mimeType: f.mimeType, filename: f.filename, size: f.data.length, purpose: 'seed' })))
+    .returning({ id: files.id, path: files.path });
+  for (const row of fileRows) fileIds.set(row.path, row.id);
+
+  const trackIds = await insertKeyed(SEED_TRACKS, (rows) =>
+    tx.insert(tracks).values(rows.map((t) => ({ name: t.name, type: t.type }))).returning({ id: tracks.id }),
+  );
+  const subjectIds = await insertKeyed(SEED_SUBJECTS, (rows) =>
+    tx
+      .insert(subjects)
+      .values(rows.map((s) => ({ name: s.name, description: s.description, fileId: fileIds.get(content.files.subjects[s.key].path) })))
+      .returning({ id: subjects.id }),
+  );
+  await tx.insert(trackSubjects).values(
+    SEED_TRACKS.flatMap((t) => t.subjects.map((s, position) => ({ trackId: trackIds[t.key], subjectId: subjectIds[s], position }))),
+  );
+  const companyIds = await insertKeyed(SEED_COMPANIES, (rows) =>
+    tx
+      .insert(companies)
+      .values(rows.map((c) => ({ name: c.name, type: c.type, fileId: fileIds.get(content.files.companies[c.key].path) })))
+      .returning({ id: companies.id }),
+  );
+  await tx.insert(companyTracks).values(
+    SEED_COMPANIES.flatMap((c) => c.tracks.map((t, position) => ({ companyId: companyIds[c.key], trackId: trackIds[t], position }))),
+  );
+
+  const questionRows = await tx
+    .insert(questions)
+    .values(
+      content.questions.map((q) => ({
+        kind: q.kind,
+        difficulty: q.difficulty,
+        questionText: q.text,
+        options: q.options,
+        correctAnswer: q.correctAnswer,
+        explanation: q.explanation,
+        codeSnippet: q.codeSnippet,
+        topic: q.topic,
+        subjectId: subjectIds[q.subject],
+      })),
+    )
+    .returning({ id: questions.id });
+  const questionId = (index: number) => questionRows[index].id;
+  await tx.insert(questionCompanies).values(
+    SEED_COMPANIES.flatMap((c) => content.companyQuestions[c.key].map((i) => ({ questionId: questionId(i), companyId: companyIds[c.key] }))),
+  );
+
+  const setRows = await tx
+    .insert(sets)
+    .values(
+      SEED_SETS.map((set, i) => ({
+        name: set.name,
+        description: set.description,
+        order: set.order,
+        duration: set.secondsPerQuestion * content.setQuestions[i].length,
+        instructions: [markingRule(options.marks), ...set.instructions],
+        ...('subject' in set
+          ? { subjectId: subjectIds[set.subject] }
+          : { companyId: companyIds[set.company], trackId: trackIds[set.track] }),
+      })),
+    )
+    .returning({ id: sets.id });
+  await tx.insert(setQuestions).values(
+    content.setQuestions.flatMap((indexes, i) =>
+      indexes.map((q, position) => ({ setId: setRows[i].id, questionId: questionId(q), position })),
+    ),
+  );
+
+  await tx.insert(studyNotes).values(
+    SEED_NOTES.map((note, i) => ({
+      subjectId: subjectIds[note.subject],
+      title: note.title,
+      description: note.description,
+      author: note.author,
+      fileId: fileIds.get(content.files.notes[i].path),
+    })),
+  );
+
+  const addUser = async (account: SeedAccount, user: SeedUser, password: { hash: string; salt: string }) => {
+    const [row] = await tx
+      .insert(users)
+      .values({
+        email: account.email.trim().toLowerCase(),
+        name: user.name,
+        role: user.role,
+        passwordHash: password.hash,
+        passwordSalt: password.salt,
+        emailVerified: true,
+        college: user.college,
+        degree: user.degree,
+        educationStatus: user.educationStatus,
+        graduationYear: user.graduationYear,
+        currentPath: user.currentPath,
+        practiceReminderTimes: user.practiceReminderTimes,
+        isOnboarded: true,
+      })
+      .returning({ id: users.id });
+    await tx.insert(userTracks).values(user.tracks.map((t, position) => ({ userId: row.id, trackId: trackIds[t], position })));
+    await tx.insert(userSubjects).values(user.subjects.map((s, position) => ({ userId: row.id, subjectId: subjectIds[s], position })));
+    await tx.insert(userCompanies).values(user.companies.map((c, position) => ({ userId: row.id, companyId: companyIds[c], position })));
+  };
+  await addUser(options.learner, SEED_LEARNER, learnerHash);
+  await addUser(options.admin, SEED_ADMIN, adminHash);
+
+  return true;
 }
 
 /** Inserts rows in order and maps each row's key to its new id. */
