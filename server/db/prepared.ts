@@ -33,29 +33,37 @@ function sessionOf(db: Runner): Session {
 
 /** Builds a query once per driver, then hands out copies bound to the connection of each caller. */
 function rebound<T extends object>(build: (db: Runner, session: Session) => T): (db: Runner) => T {
-  const built = new Map<unknown, T>();
+  const templates = new Map<unknown, T>();
   const bound = new WeakMap<object, T>();
   return (db) => {
     const session = sessionOf(db);
     const { client } = session;
     let query = bound.get(client);
     if (query) return query;
-    let original = built.get(session.constructor);
-    if (!original) {
-      original = build(db, session);
-      built.set(session.constructor, original);
+    let template = templates.get(session.constructor);
+    if (!template) {
+      template = build(db, session);
+      // The template keeps no connection: a closed database or an ended transaction is not held on to.
+      (template as { client: object | null }).client = null;
+      templates.set(session.constructor, template);
     }
-    query =
-      (original as { client?: object }).client === client
-        ? original
-        : (Object.create(original, { client: { value: client } }) as T);
+    query = Object.create(template, { client: { value: client } }) as T;
     bound.set(client, query);
     return query;
   };
 }
 
+// PostgreSQL refuses a second text under a name a connection has prepared already.
+const names = new Set<string>();
+function claim(name: string): string {
+  if (names.has(name)) throw new Error(`Two prepared statements are named "${name}"`);
+  names.add(name);
+  return name;
+}
+
 /** A query built by `build` on first use, then reused; its values come as `sql.placeholder`s. */
 export function preparedQuery<T extends object>(name: string, build: (db: Db) => Preparable<T>): (db: Runner) => T {
+  claim(name);
   return rebound((db) => build(db as Db).prepare(name));
 }
 
@@ -70,5 +78,6 @@ const dialect = new PgDialect();
  * first use and sent like `preparedQuery`'s. Its result is the driver's own: rows as objects keyed by column.
  */
 export function preparedSql(name: string, build: (db: Db) => SQL): (db: Runner) => PreparedSql {
+  claim(name);
   return rebound((db, session) => session.prepareQuery(dialect.sqlToQuery(build(db as Db)), undefined, name, false) as PreparedSql);
 }
