@@ -106,7 +106,7 @@ export default defineConfig({
         test: {
           name: 'server',
           environment: 'node',
-          include: ['server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'rules/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
     ],

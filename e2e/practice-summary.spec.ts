@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { getLevel } from '../src/shared/getLevel';
+import { getLevel } from '../rules/levels';
 import { signInAsNewLearner, watchConsole } from './fixtures';
 
 interface Question {

@@ -67,8 +67,8 @@ export function isStale(output, sources) {
   });
 }
 
-export const CLIENT_SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'vite.sw.config.ts', 'package.json'];
-export const SERVER_SOURCES = ['server', 'src/shared', 'package.json', 'scripts/build-server.mjs'];
+export const CLIENT_SOURCES = ['src', 'rules', 'public', 'index.html', 'vite.config.ts', 'vite.sw.config.ts', 'package.json'];
+export const SERVER_SOURCES = ['server', 'rules', 'package.json', 'scripts/build-server.mjs'];
 
 function findPostgresBin() {
   const base = '/usr/lib/postgresql';

@@ -53,8 +53,11 @@ function browserTests(status, suites, titles, dir) {
   return names;
 }
 
-await stage('lint', 'npx', ['eslint', 'src', 'server', 'e2e', 'scripts']);
-await stage('typecheck', 'npx', ['tsc', '-p', '.', '--noEmit']);
+await stage('lint', 'npx', ['eslint', 'src', 'server', 'rules', 'e2e', 'scripts']);
+// The app (page only), the server (Node only), then the tools and tests.
+await stage('typecheck: app', 'npx', ['tsc', '-p', 'tsconfig.client.json']);
+await stage('typecheck: server', 'npx', ['tsc', '-p', 'tsconfig.server.json']);
+await stage('typecheck: tools and tests', 'npx', ['tsc', '-p', 'tsconfig.json']);
 
 const vitestJson = path.join(outDir, 'vitest.json');
 await stage('unit, component and server tests', 'npx', [

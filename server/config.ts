@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { DEFAULT_UPLOAD_MAX_BYTES } from '../rules/uploads';
 
 // Every setting the server reads from the environment, in one table. Add new settings here; the README's
 // settings table is checked against SETTINGS.
@@ -187,7 +188,7 @@ export const SETTING_TABLE = {
   ),
   uploadMaxBytes: setting(
     'UPLOAD_MAX_BYTES',
-    String(10 * 1024 * 1024),
+    String(DEFAULT_UPLOAD_MAX_BYTES),
     'Largest accepted upload, in bytes.',
     wholeNumber(1024, 1024 * 1024 * 1024),
   ),

@@ -3,7 +3,8 @@
 import { z } from 'zod';
 import { evaluateAnswerLocally } from '../domain/evaluator';
 import { MAIN_QUESTIONS } from '../domain/interviewer';
-import { classificationOfScore, clampScore, statusOfClassification, type AiClassification } from '../domain/scoring';
+import { statusOfClassification } from '../../rules/classification';
+import { classificationOfScore, clampScore, type AiClassification } from '../domain/scoring';
 import type { AnswerEvaluation, Evaluator, InterviewFeedback, InterviewSetup, InterviewTurn } from './types';
 
 export interface ChatApiOptions {

@@ -15,6 +15,7 @@ import {
   timestamp,
   uniqueIndex,
 } from 'drizzle-orm/pg-core';
+import type { QuestionStatus } from '../../rules/classification';
 
 export const JOB_PATHS = ['ItPrivateJobs', 'GovermentJobs'] as const;
 export type JobPath = (typeof JOB_PATHS)[number];
@@ -447,7 +448,7 @@ export type SessionMode = (typeof SESSION_MODES)[number];
 export const SESSION_TYPES = ['learn', 'practice', 'mock'] as const;
 export type SessionType = (typeof SESSION_TYPES)[number];
 /** How well a learner knows a question, as the session engine marks it. */
-export type MarkedStatus = 'notLearned' | 'partial' | 'learned';
+export type MarkedStatus = QuestionStatus;
 
 export const practiceSessions = pgTable(
   'practice_sessions',

@@ -3,27 +3,11 @@ import {
   classificationOfScore,
   markChoice,
   rankAmong,
-  statusOfClassification,
   testResult,
   xpForScore,
   xpToNextLevel,
   type TestItem,
 } from './scoring';
-
-describe('statusOfClassification', () => {
-  it.each([
-    ['learned', 'learned'],
-    ['not learned', 'notLearned'],
-    ['notLearned', 'notLearned'],
-    ['partially learned', 'partial'],
-    ['partial', 'partial'],
-    ['Partially Learned', null],
-    ['mastered', null],
-    [undefined, null],
-  ])('%s gives %s', (value, status) => {
-    expect(statusOfClassification(value)).toBe(status);
-  });
-});
 
 describe('marking', () => {
   it('marks a choice by exact equality with the correct option', () => {

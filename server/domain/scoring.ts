@@ -1,5 +1,5 @@
 // Marking rules of the session engine: scores, statuses, XP and the results of a timed test.
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import type { MarkedStatus } from '../db/schema';
 
 export const MAX_SCORE = 5;
@@ -7,22 +7,6 @@ export const MAX_SCORE = 5;
 /** The classifications the server itself issues. */
 export const AI_CLASSIFICATIONS = ['learned', 'partially learned', 'not learned'] as const;
 export type AiClassification = (typeof AI_CLASSIFICATIONS)[number];
-
-/** A classification as the client maps it to a question status; any other value maps to nothing. */
-export function statusOfClassification(value: unknown): MarkedStatus | null {
-  switch (value) {
-    case 'learned':
-      return 'learned';
-    case 'not learned':
-    case 'notLearned':
-      return 'notLearned';
-    case 'partially learned':
-    case 'partial':
-      return 'partial';
-    default:
-      return null;
-  }
-}
 
 export function clampScore(score: number): number {
   if (!Number.isFinite(score)) return 0;

@@ -1,5 +1,5 @@
 // XP is kept per career path; levels always come from the shared level table.
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 
 export type CareerPath = 'ItPrivateJobs' | 'GovermentJobs';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { files } from '../db/schema';
 import { createTestApp, type TestApp } from '../test/app';
-import { newLearner } from './sessionFixture';
+import { newLearner } from '../test/sessionFixture';
 
 let t: TestApp;
 

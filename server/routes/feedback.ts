@@ -1,20 +1,17 @@
 import { and, asc, desc, eq, inArray } from 'drizzle-orm';
 import { z } from 'zod';
+import { MAX_FEEDBACK_FILES, MAX_FEEDBACK_LENGTH, MIN_FEEDBACK_LENGTH } from '../../rules/feedback';
 import { userOf } from '../auth/tokens';
 import { FEEDBACK_STATUSES, feedbackFiles, feedbackTickets, files } from '../db/schema';
 import { badRequest } from '../errors';
 import { recordIdList } from './ids';
 import type { RouteGroup } from './types';
 
-// The same limits as the form's, so a ticket the form refuses cannot be sent around it.
-export const MAX_FEEDBACK_LENGTH = 1000;
-export const MAX_FEEDBACK_FILES = 6;
-
 const ticketBody = z.object({
   content: z
     .string({ error: 'content must be text' })
     .trim()
-    .min(10, 'Feedback must be at least 10 characters long')
+    .min(MIN_FEEDBACK_LENGTH, `Feedback must be at least ${MIN_FEEDBACK_LENGTH} characters long`)
     .max(MAX_FEEDBACK_LENGTH, `Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters long.`),
   // Sent by the form; every new ticket starts unread whatever it says.
   status: z.enum(FEEDBACK_STATUSES).optional(),

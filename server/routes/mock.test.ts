@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app';
-import { newLearner } from './sessionFixture';
+import { newLearner } from '../test/sessionFixture';
 
 let t: TestApp;
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerActivity, users } from '../db/schema';
 import { enqueueModal } from '../services/modals';
 import { createTestApp, type TestApp } from '../test/app';
-import { buildFixture, newLearner, type Fixture } from './sessionFixture';
+import { buildFixture, newLearner, type Fixture } from '../test/sessionFixture';
 
 let t: TestApp;
 let f: Fixture;

@@ -2,7 +2,7 @@ import { and, eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answerActivity, modals, practiceSessions, sessionAnswers, userQuestionStatus, users } from '../db/schema';
 import { createTestApp, type TestApp } from '../test/app';
-import { buildFixture, GOOD_FREE_ANSWER, newLearner, type Fixture } from './sessionFixture';
+import { buildFixture, GOOD_FREE_ANSWER, newLearner, type Fixture } from '../test/sessionFixture';
 
 let t: TestApp;
 let f: Fixture;

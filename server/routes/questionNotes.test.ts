@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../test/app';
-import { buildFixture, newLearner, type Fixture } from './sessionFixture';
+import { buildFixture, newLearner, type Fixture } from '../test/sessionFixture';
 
 let t: TestApp;
 let f: Fixture;

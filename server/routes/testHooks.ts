@@ -5,7 +5,8 @@ import { z } from 'zod';
 import { issueToken } from '../auth/tokens';
 import { userCompanies, userSubjects, userTracks, users } from '../db/schema';
 import { notFound } from '../errors';
-import { enqueueModal, MODAL_TYPES } from '../services/modals';
+import { MODAL_TYPES } from '../../rules/modals';
+import { enqueueModal } from '../services/modals';
 import type { RouteGroup } from './types';
 
 export const testHookRoutes: RouteGroup = async (app) => {

@@ -2,6 +2,7 @@ import { userOf } from '../auth/tokens';
 import { HttpError, badRequest, forbidden } from '../errors';
 import { sniffType, storeUpload } from '../files';
 import type { RouteGroup } from './types';
+import { FEEDBACK_FILE_TYPES } from '../../rules/feedback';
 
 const MIB = 1024 * 1024;
 const PICTURES = ['image/png', 'image/jpeg', 'image/webp'];
@@ -21,7 +22,7 @@ const PURPOSES: Record<string, Purpose> = {
   note: { adminOnly: true, types: ['application/pdf'], refusal: 'A study note must be a PDF file' },
   Feedback: {
     adminOnly: false,
-    types: [...PICTURES, 'image/gif', 'application/pdf'],
+    types: [...FEEDBACK_FILE_TYPES],
     refusal: 'An attachment must be a PNG, JPEG, WebP or GIF picture or a PDF file',
   },
 };

@@ -2,7 +2,7 @@ import { rm } from 'node:fs/promises';
 import { and, asc, desc, eq, inArray, isNull, ne, notInArray, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import { revokeUserTokens, userOf } from '../auth/tokens';
 import type { Db } from '../db/client';
 import { preparedQuery } from '../db/prepared';

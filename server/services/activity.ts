@@ -4,7 +4,7 @@
 // calendar, the leaderboard, badges, progress and question choice are read from those figures, so this is
 // the one place that writes them.
 import { and, asc, eq, gt, gte, lte, sql, type SQL } from 'drizzle-orm';
-import { getLevel } from '../../src/shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import type { Clock } from '../clock';
 import type { Db } from '../db/client';
 import { preparedQuery, preparedSql, type Runner } from '../db/prepared';

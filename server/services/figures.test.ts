@@ -18,7 +18,7 @@ import {
   users,
 } from '../db/schema';
 import { computeStreaks, latestRun, periodStart } from '../domain/streaks';
-import { buildFixture, newLearner, type Fixture } from '../routes/sessionFixture';
+import { buildFixture, newLearner, type Fixture } from '../test/sessionFixture';
 import { createTestApp, type TestApp } from '../test/app';
 
 let t: TestApp;

@@ -6,18 +6,7 @@ import type { Db } from '../db/client';
 import { preparedQuery, type Runner } from '../db/prepared';
 import { answerActivity, modals } from '../db/schema';
 import { addDays, dayKey } from '../domain/streaks';
-
-export const MODAL_TYPES = [
-  'WELCOME',
-  'STREAK',
-  'XP',
-  'BADGE',
-  'LEVEL_UP',
-  'REVIEW_SUGGESTION',
-  'INVITE_FRIENDS',
-  'SAVE_STREAK',
-] as const;
-export type ModalType = (typeof MODAL_TYPES)[number];
+import type { ModalType } from '../../rules/modals';
 
 export interface QueuedModal {
   id: number;

@@ -30,13 +30,13 @@ import {
   markChoice,
   markingRule,
   rankAmong,
-  statusOfClassification,
   testResult,
   xpForScore,
   xpToNextLevel,
   type AiClassification,
 } from '../domain/scoring';
 import { dayKey, isValidTimeZone } from '../domain/streaks';
+import { statusOfClassification } from '../../rules/classification';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, conflict, notFound } from '../errors';
 import { preparedQuery, preparedSql } from '../db/prepared';

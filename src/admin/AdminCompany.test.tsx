@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle } from '../api/fakeApi';
+import { fakeApi, settle } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminCompany } from './AdminCompany';
 import noLogoPicture from './assets/noLogo.svg';

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { companyApi } from '../api/companyApi';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminCompanyAdd } from './AdminCompanyAdd';
 import { AdminCompanyEdit } from './AdminCompanyEdit';
-import { fakeUploads, pngFile, withNodeFormData, type UploadReply } from './form/editorTestKit';
+import { fakeUploads, pngFile, withNodeFormData, type UploadReply } from './test/editorTestKit';
 
 withNodeFormData();
 

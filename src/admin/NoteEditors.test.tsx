@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { noteApi } from '../api/noteApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminNoteAdd } from './AdminNoteAdd';
 import { AdminNoteEdit } from './AdminNoteEdit';
-import { fakeUploads, pdfFile, withNodeFormData, type UploadReply } from './form/editorTestKit';
+import { fakeUploads, pdfFile, withNodeFormData, type UploadReply } from './test/editorTestKit';
 
 withNodeFormData();
 

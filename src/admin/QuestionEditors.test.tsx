@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminQuestionAdd } from './AdminQuestionAdd';
 import { AdminQuestionEdit } from './AdminQuestionEdit';

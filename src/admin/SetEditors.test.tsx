@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { adminSetApi } from '../api/adminSetApi';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminSetAdd } from './AdminSetAdd';
 import { AdminSetEdit } from './AdminSetEdit';

@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminSubjectAdd } from './AdminSubjectAdd';
 import { AdminSubjectEdit } from './AdminSubjectEdit';
-import { fakeUploads, pngFile, withNodeFormData, type UploadReply } from './form/editorTestKit';
+import { fakeUploads, pngFile, withNodeFormData, type UploadReply } from './test/editorTestKit';
 
 withNodeFormData();
 

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminTrackAdd } from './AdminTrackAdd';
 import { AdminTrackEdit } from './AdminTrackEdit';

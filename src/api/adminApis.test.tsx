@@ -8,7 +8,7 @@ import { server } from '../test/server';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { adminSetApi, useGetAdminSetByIdQuery, useGetAdminSetsQuery } from './adminSetApi';
 import { companyApi } from './companyApi';
-import { fakeApi, settle, Status } from './fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { noteApi, useGetNotesQuery } from './noteApi';
 import { useGetSetsQuery } from './practiceSessionApi';
 import { questionApi, useGetQuestionsByAdminQuery } from './questionApi';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeTestStore } from '../test/renderWithProviders';
 import { companyApi } from './companyApi';
-import { fakeApi } from './fakeApi';
+import { fakeApi } from '../test/fakeApi';
 import { feedbackApi } from './feedbackApi';
 import { mockInterviewApi } from './mockInterviewApi';
 import { noteApi } from './noteApi';

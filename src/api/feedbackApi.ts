@@ -12,11 +12,6 @@ export interface FeedbackTicket {
   files: UploadedFile[];
 }
 
-/** Feedback shorter than this, after trimming, is refused before any request. */
-export const MIN_FEEDBACK_LENGTH = 10;
-/** The server refuses longer feedback with the same words. */
-export const MAX_FEEDBACK_LENGTH = 1000;
-
 export interface PostFeedbackBody {
   content: string;
   /** Ids of files uploaded first, in the order of the attachments. */

@@ -2,7 +2,7 @@ import { setupListeners } from '@reduxjs/toolkit/query';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
-import { fakeApi } from './fakeApi';
+import { fakeApi } from '../test/fakeApi';
 import { isModalType, useGetNextModalQuery, useSeenModalMutation } from './modalApi';
 
 let stopListeners: (() => void) | undefined;

@@ -1,26 +1,8 @@
+import { MODAL_TYPES, type ModalType } from '../../rules/modals';
 import { baseSlice, enc } from './baseSlice';
 import type { RecordId } from './userApi';
 
-export type ModalType =
-  | 'WELCOME'
-  | 'STREAK'
-  | 'XP'
-  | 'BADGE'
-  | 'LEVEL_UP'
-  | 'REVIEW_SUGGESTION'
-  | 'INVITE_FRIENDS'
-  | 'SAVE_STREAK';
-
-export const MODAL_TYPES: readonly ModalType[] = [
-  'WELCOME',
-  'STREAK',
-  'XP',
-  'BADGE',
-  'LEVEL_UP',
-  'REVIEW_SUGGESTION',
-  'INVITE_FRIENDS',
-  'SAVE_STREAK',
-];
+export type { ModalType };
 
 export interface WelcomePayload {
   name?: string;

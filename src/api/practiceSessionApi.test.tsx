@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { companyApi } from './companyApi';
-import { fakeApi, settle, type SeenRequest } from './fakeApi';
+import { fakeApi, settle, type SeenRequest } from '../test/fakeApi';
 import {
-  classificationToStatus,
   practiceSessionApi,
   reopenSessionPath,
   sessionPath,
@@ -78,22 +77,6 @@ describe('practice-session request shapes', () => {
     const api = fakeApi({ [`${expected.method} ${expected.path}`]: { sessionId: 1 } });
     await makeTestStore().dispatch(action() as never);
     expect(api.seen).toEqual([expected]);
-  });
-});
-
-describe('AI classification to question status', () => {
-  it.each([
-    ['learned', 'learned'],
-    ['not learned', 'notLearned'],
-    ['notLearned', 'notLearned'],
-    ['partially learned', 'partial'],
-    ['partial', 'partial'],
-    ['Partially Learned', undefined],
-    ['mastered', undefined],
-    ['', undefined],
-    [undefined, undefined],
-  ])('%s -> %s', (classification, status) => {
-    expect(classificationToStatus(classification)).toBe(status);
   });
 });
 

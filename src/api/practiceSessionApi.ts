@@ -187,22 +187,6 @@ function optional(key: string, value: RecordId | null | undefined): string {
   return given(value) ? `&${key}=${enc(value)}` : '';
 }
 
-/** The status a free answer's classification stands for; exact spelling only, anything else changes nothing. */
-export function classificationToStatus(classification: unknown): QuestionStatus | undefined {
-  switch (classification) {
-    case 'learned':
-      return 'learned';
-    case 'not learned':
-    case 'notLearned':
-      return 'notLearned';
-    case 'partially learned':
-    case 'partial':
-      return 'partial';
-    default:
-      return undefined;
-  }
-}
-
 /** The screen that runs a session of this type, for opening a newly started one. */
 export function sessionPath(type: SessionType | string | undefined, sessionId: RecordId): string {
   const id = enc(sessionId);

@@ -1,3 +1,4 @@
+import type { QuestionStatus } from '../../rules/classification';
 import { baseSlice, enc } from './baseSlice';
 import type { CompanyRecord, QuestionBody, QuestionPatchBody, RecordId, SubjectRecord } from './types';
 
@@ -24,7 +25,7 @@ export interface QuestionRecord {
   companies?: CompanyRecord[];
 }
 
-export type QuestionStatus = 'notLearned' | 'partial' | 'learned';
+export type { QuestionStatus };
 
 /** A question without an entry, or an entry without `status`, counts as "notLearned" and not bookmarked. */
 export interface QuestionStatusEntry {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { useGetSelectedCompaniesQuery } from './companyApi';
-import { fakeApi, settle } from './fakeApi';
+import { fakeApi, settle } from '../test/fakeApi';
 import { useGetUserSelectedSubjectsQuery } from './subjectApi';
 import { trackApi, useGetUserTracksQuery } from './trackApi';
 import {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle } from '../api/fakeApi';
+import { fakeApi, settle } from '../test/fakeApi';
 import { userApi } from '../api/userApi';
 import type { AuthState } from '../api/types';
 import { Dashboard } from '../home/Dashboard';

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../api/Api';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { InProgressSessionsList } from './InProgressSessionsList';
 import { PracticeBookmark } from './PracticeBookmark';

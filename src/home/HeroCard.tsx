@@ -21,7 +21,7 @@ export function HeroCard({ user, streak, busy, onStreak, onQuickPractice }: Hero
       <div className="flex items-center gap-3">
         <Avatar u={user} />
         <div className="min-w-0">
-          <h2 className="truncate text-xl font-bold">
+          <h2 className="text-xl font-bold break-words">
             Heyo, {capitalizeWords(user.name)} <span aria-hidden="true">👋</span>
           </h2>
           <p className="text-sm text-white/85">Ready to ace your next interview?</p>

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle } from '../api/fakeApi';
+import { fakeApi, settle } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ModalManager } from './ModalManager';
 

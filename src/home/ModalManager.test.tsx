@@ -1,7 +1,7 @@
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { ModalManager } from './ModalManager';
 

@@ -1,5 +1,5 @@
 import { careerPath, type UserRecord } from '../api/userApi';
-import { getLevel, type LevelInfo } from '../shared/getLevel';
+import { getLevel, type LevelInfo } from '../../rules/levels';
 
 /** A whole, non-negative XP figure; anything else (absent, NaN, text) reads as 0. */
 function wholeXp(value: unknown): number {

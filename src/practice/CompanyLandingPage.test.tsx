@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, Status, type SeenRequest } from '../test/fakeApi';
 import type { SetRecord } from '../api/practiceSessionApi';
 import { fallbackImage } from '../shell/images';
 import { renderWithProviders } from '../test/renderWithProviders';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle } from '../api/fakeApi';
+import { fakeApi, settle } from '../test/fakeApi';
 import { server } from '../test/server';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { ExplanationModal, type ExplanationModalProps } from './ExplanationModal';

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AnimatePresence, m, useIsPresent } from 'motion/react';
 import { CircleAlert, Loader2, Sparkles, Target } from 'lucide-react';
+import { statusOfClassification } from '../../rules/classification';
 import { apiErrorMessage } from '../api/apiError';
 import {
-  classificationToStatus,
   type AiEvaluation,
   type DeepseekEvaluationBody,
   type SaveAnswerRequest,
@@ -132,7 +132,7 @@ export function PracticeAudioQuestionFeedback({
               }
             });
           }
-          const mapped = classificationToStatus(evaluation.classification);
+          const mapped = statusOfClassification(evaluation.classification);
           if (mapped) {
             void write({ questionId, status: mapped }).then((outcome) => {
               if ('error' in outcome) {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, settle, Status, type SeenRequest } from '../test/fakeApi';
 import type { PracticeSessionRecord, SavedAnswer } from '../api/practiceSessionApi';
 import type { QuestionRecord, QuestionStatusEntry } from '../api/questionApi';
 import { installFakeSpeech } from '../test/fakeSpeech';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import type { SetRecord } from '../api/practiceSessionApi';
 import type { SubjectRecord } from '../api/subjectApi';
 import { fallbackImage } from '../shell/images';

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import type { SetRecord } from '../api/practiceSessionApi';
 import { fallbackImage } from '../shell/images';
 import { renderWithProviders } from '../test/renderWithProviders';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, Status, type SeenRequest } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Company } from './Company';
 import { SubjectLandingPage } from './SubjectLandingPage';

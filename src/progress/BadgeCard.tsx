@@ -25,7 +25,7 @@ export function BadgeCard({ badge, locked = false, index = 0 }: BadgeCardProps) 
       tabIndex={0}
       title={badge.name}
       aria-label={`${name} ${locked ? 'locked' : 'unlocked'}`}
-      className={`relative flex flex-col items-center rounded-2xl border p-4 text-center focus-visible:outline-2 focus-visible:outline-blue-600 ${
+      className={`relative flex flex-col items-center rounded-2xl border p-3 text-center focus-visible:outline-2 focus-visible:outline-blue-600 ${
         locked ? 'border-slate-200 bg-white text-slate-800 opacity-70 grayscale' : colorGradients[scheme]
       }`}
     >

@@ -24,7 +24,8 @@ function BadgeGroup({ title, badges, locked, empty }: { title: string; badges: B
       {badges.length === 0 ? (
         <p className="rounded-2xl bg-white p-4 text-sm text-slate-600 shadow-sm">{empty}</p>
       ) : (
-        <ul aria-labelledby={headingId} className="grid grid-cols-2 gap-3 sm:grid-cols-3 md:grid-cols-4 lg:grid-cols-5">
+        // Columns no narrower than the longest name of the catalogue ("Consistency Champion") needs on one line.
+        <ul aria-labelledby={headingId} className="grid grid-cols-1 gap-3 sm:grid-cols-2 md:grid-cols-3 lg:grid-cols-4">
           {badges.map((badge, index) => (
             <BadgeCard key={String(badge.id)} badge={badge} locked={locked} index={index} />
           ))}

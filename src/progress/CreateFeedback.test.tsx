@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { CreateFeedback } from './CreateFeedback';
 

@@ -1,12 +1,13 @@
 import { useId, useRef, useState, type DragEvent, type FormEvent } from 'react';
 import { ArrowLeft, Paperclip } from 'lucide-react';
+import { MAX_FEEDBACK_FILES, MAX_FEEDBACK_LENGTH, MIN_FEEDBACK_LENGTH } from '../../rules/feedback';
 import { apiErrorMessage } from '../api/apiError';
-import { MAX_FEEDBACK_LENGTH, MIN_FEEDBACK_LENGTH, usePostFeedbackMutation } from '../api/feedbackApi';
+import { usePostFeedbackMutation } from '../api/feedbackApi';
 import { usePostUploadMutation } from '../api/uploadApi';
 import { Loading } from '../shared/Loading';
 import { useStepBack } from '../shared/useStepBack';
 import { AttachmentTiles } from './AttachmentTiles';
-import { MAX_FILES, MAX_SIZE_MB, newFiles, validateAttachments } from './feedbackFiles';
+import { MAX_SIZE_MB, newFiles, validateAttachments } from './feedbackFiles';
 
 export const TOO_SHORT = 'Please provide at least 10 characters of feedback.';
 export const TOO_LONG = `Feedback can be at most ${MAX_FEEDBACK_LENGTH} characters long.`;
@@ -146,7 +147,7 @@ export function CreateFeedback() {
             </button>
           </p>
           <p className="mt-1 text-xs text-slate-500">
-            Up to {MAX_FILES} files · ≤ {MAX_SIZE_MB}MB each · Images/PDF
+            Up to {MAX_FEEDBACK_FILES} files · ≤ {MAX_SIZE_MB}MB each · Images/PDF
           </p>
           <input
             ref={picker}

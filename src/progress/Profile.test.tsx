@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import type { UserRecord } from '../api/userApi';
 import { OUTBOX_KEY } from '../shared/answerOutbox';
 import { rememberPushToken } from '../shared/devicePushToken';

@@ -17,7 +17,7 @@ import { setAuthData, setIsOnBoarded } from '../api/authSlice';
 import { useAppDispatch } from '../api/hooks';
 import { careerPath, useDeleteUserAccountMutation, useGetUserSelfQuery, type UserRecord } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { getLevel } from '../shared/getLevel';
+import { getLevel } from '../../rules/levels';
 import { Loading } from '../shared/Loading';
 import { StreakModal } from '../shared/StreakModal';
 import { Avatar } from '../shell/Avatar';
@@ -86,7 +86,7 @@ export function Profile() {
     <div className="mx-auto flex max-w-xl flex-col gap-5 pb-28">
       <section className="bg-gradient-to-br from-blue-600 to-indigo-700 px-5 pb-6 pt-6 text-white">
         <div className="flex items-center gap-4">
-          <div className="relative">
+          <div className="relative shrink-0">
             <Avatar u={user} size={64} />
             <span
               aria-hidden="true"
@@ -94,7 +94,7 @@ export function Profile() {
             />
           </div>
           <div className="min-w-0">
-            <h1 className="truncate text-xl font-bold">{capitalizeWords(figures.name)}</h1>
+            <h1 className="text-xl font-bold break-words">{capitalizeWords(figures.name)}</h1>
             <p className="text-sm text-white/90">Welcome back 👋</p>
           </div>
         </div>

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import type { SubjectProgress, UserProgress } from '../api/userApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { buildActivity } from './activity';

@@ -11,7 +11,7 @@ import { Avatar } from '../shell/Avatar';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
 import { capitalizeWords } from './formatting';
 import { ProgressAchievementCard } from './ProgressAchievementCard';
-import { chartSpec } from './progressChart';
+import { chartSpec, SERIES } from './progressChart';
 import { RecentActivity } from './RecentActivity';
 import { StatCard } from './StatCard';
 import { completionShare, SubjectProgressRow } from './SubjectProgressRow';
@@ -69,7 +69,7 @@ export function ProgressPage() {
               id={selectId}
               value={subject ? chosen : 'all'}
               onChange={(event) => setChosen(event.target.value)}
-              className="rounded-lg border border-slate-300 bg-white px-2 py-1 text-sm text-slate-800 focus-visible:outline-2 focus-visible:outline-blue-600"
+              className="min-w-0 max-w-[55%] rounded-lg border border-slate-300 bg-white px-2 py-1 text-sm text-slate-800 focus-visible:outline-2 focus-visible:outline-blue-600"
             >
               <option value="all">All Subjects</option>
               {perSubject.map((entry) => (
@@ -86,6 +86,14 @@ export function ProgressPage() {
               </Suspense>
             </ScreenLoadBoundary>
           </div>
+          <ul aria-label="Chart legend" className="mt-2 flex flex-wrap justify-center gap-x-4 gap-y-1 text-xs text-slate-700">
+            {SERIES.map((series) => (
+              <li key={series.field} className="flex items-center gap-1.5">
+                <span aria-hidden="true" className="h-3 w-3 rounded-sm" style={{ backgroundColor: series.colour }} />
+                {series.label}
+              </li>
+            ))}
+          </ul>
         </div>
       </section>
 

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { fakeApi, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, type SeenRequest } from '../test/fakeApi';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { SessionHistory } from './SessionHistory';

@@ -1,9 +1,11 @@
-export const MAX_FILES = 6;
-export const MAX_SIZE_MB = 10;
-const MAX_BYTES = MAX_SIZE_MB * 1024 * 1024;
-export const ACCEPTED_MIME = ['image/jpeg', 'image/png', 'image/webp', 'image/gif', 'application/pdf'];
+import { FEEDBACK_FILE_TYPES, MAX_FEEDBACK_FILES } from '../../rules/feedback';
+import { DEFAULT_UPLOAD_MAX_BYTES } from '../../rules/uploads';
 
-export const TOO_MANY_FILES = `You can attach up to ${MAX_FILES} files.`;
+// The server's limit is a setting the page cannot read, so each file is held to its default.
+const MAX_BYTES = DEFAULT_UPLOAD_MAX_BYTES;
+export const MAX_SIZE_MB = MAX_BYTES / (1024 * 1024);
+
+export const TOO_MANY_FILES = `You can attach up to ${MAX_FEEDBACK_FILES} files.`;
 export const UNSUPPORTED_TYPE = 'Unsupported file type detected. Allowed: images (JPG/PNG/WebP/GIF) and PDF.';
 export const TOO_LARGE = `Each file must be ≤ ${MAX_SIZE_MB} MB.`;
 
@@ -26,8 +28,8 @@ type Picked = Pick<File, 'name' | 'size' | 'type'>;
 /** The messages a newly picked batch breaks, in order; empty when it may be added. */
 export function validateAttachments(batch: readonly Picked[], attached: readonly Picked[]): string[] {
   const messages: string[] = [];
-  if (attached.length + batch.length > MAX_FILES) messages.push(TOO_MANY_FILES);
-  if (batch.some((file) => !file.type.startsWith('image/') && !ACCEPTED_MIME.includes(file.type))) messages.push(UNSUPPORTED_TYPE);
+  if (attached.length + batch.length > MAX_FEEDBACK_FILES) messages.push(TOO_MANY_FILES);
+  if (batch.some((file) => !file.type.startsWith('image/') && !FEEDBACK_FILE_TYPES.includes(file.type))) messages.push(UNSUPPORTED_TYPE);
   if (batch.some((file) => file.size > MAX_BYTES)) messages.push(TOO_LARGE);
   return messages;
 }

@@ -29,3 +29,18 @@ export function chartSpec(perSubject: readonly SubjectProgress[], chosen: string
     series: SERIES.map((s) => ({ label: s.label, colour: s.colour, values: perSubject.map((entry) => count(entry[s.field])) })),
   };
 }
+
+/**
+ * Breaks a label into lines no wider than `maxWidth`, word by word; a word wider than that stands on a line
+ * of its own rather than being cut.
+ */
+export function wrapLabel(text: string, maxWidth: number, measure: (text: string) => number): string[] {
+  const lines: string[] = [];
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    const last = lines.length - 1;
+    const joined = last >= 0 ? `${lines[last]} ${word}` : word;
+    if (last >= 0 && measure(joined) <= maxWidth) lines[last] = joined;
+    else lines.push(word);
+  }
+  return lines.length > 0 ? lines : [''];
+}

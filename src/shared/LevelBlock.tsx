@@ -1,4 +1,4 @@
-import { getLevel } from './getLevel';
+import { getLevel } from '../../rules/levels';
 
 export interface LevelBlockProps {
   earnedXP: number;

@@ -1,4 +1,5 @@
 import { useId, useLayoutEffect, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { AnimatePresence, m } from 'motion/react';
 import { BookOpen, Mic, Pencil, SlidersHorizontal, X } from 'lucide-react';
 import { FadingBackdrop } from './FadingBackdrop';
@@ -67,7 +68,9 @@ export function QuickPracticeSheet({
   const count = sheetQuestionCount(setInfo);
   const heading = title ? title : 'Quick Practice';
 
-  return (
+  // Drawn at the foot of the page, so no spacing or frame of the screen that opens it can lift the sheet or
+  // its backdrop off the bottom edge and leave the bottom navigation uncovered.
+  return createPortal(
     <AnimatePresence>
       {open && (
         <FadingBackdrop
@@ -158,6 +161,7 @@ export function QuickPracticeSheet({
           </div>
         </m.div>
       )}
-    </AnimatePresence>
+    </AnimatePresence>,
+    document.body,
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status, type SeenRequest } from '../api/fakeApi';
+import { fakeApi, settle, Status, type SeenRequest } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { StreakModal } from './StreakModal';
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeApi, settle, Status } from '../api/fakeApi';
+import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { answerKey, keep, OUTBOX_KEY, pendingItems } from './answerOutbox';
 import { useResendKeptAnswers } from './useResendKeptAnswers';

@@ -43,7 +43,8 @@ export function Avatar({
   const photoUrl = photoUsable ? normalizeGooglePhoto(picture, size, cacheKey ?? user.updatedAt ?? undefined) : '';
 
   const name = user.name?.trim() || '';
-  // Photo and initials alike: a lazily loaded circle of `size`, sent without a referrer.
+  // Photo and initials alike: a lazily loaded circle of `size`, sent without a referrer. It never gives up
+  // width to a long name beside it in a row, which would squash it into a pill.
   const pictureProps = {
     width: size,
     height: size,
@@ -52,7 +53,7 @@ export function Avatar({
     decoding: 'async',
     referrerPolicy: 'no-referrer',
     draggable: false,
-    className: `rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
+    className: `shrink-0 max-w-none rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
   } as const;
 
   if (photoUsable && photoUrl) {

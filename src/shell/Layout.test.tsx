@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import { delay } from 'msw';
 import { Link, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, Status } from '../api/fakeApi';
+import { fakeApi, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { Layout } from './Layout';
 

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { fakeApi } from '../../api/fakeApi';
+import { fakeApi } from '../../test/fakeApi';
 import type { AuthState } from '../../api/types';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { App } from '../App';

@@ -1,7 +1,7 @@
 import { setupListeners } from '@reduxjs/toolkit/query';
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle, Status } from '../../api/fakeApi';
+import { fakeApi, settle, Status } from '../../test/fakeApi';
 import { makeTestStore, renderWithProviders } from '../../test/renderWithProviders';
 import { InfoStreakModal } from './InfoStreakModal';
 

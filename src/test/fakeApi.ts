@@ -1,6 +1,6 @@
 // Test helper: one MSW handler for the whole API that records every request and answers from a table.
 import { http, HttpResponse } from 'msw';
-import { server } from '../test/server';
+import { server } from './server';
 
 export interface SeenRequest {
   method: string;

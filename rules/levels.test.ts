@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getLevel, levelThreshold } from './getLevel';
+import { getLevel, levelThreshold } from './levels';
 
 describe('getLevel', () => {
   it.each([
