@@ -16,11 +16,14 @@
 //   fresh figure or fresh + 3 ms, whichever is larger, and a save p50 <= 10 ms on PostgreSQL. On PGlite it also
 //   times another learner's GET /user while the largest learner saves, next to the same while a fresh one saves;
 // - leaderboard, on PostgreSQL and on PGlite: BENCH_BOARD_LEARNERS learners (default 10,000), 80 % on the caller's
-//   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL.
+//   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL;
+// - uploads, on PGlite: another learner's GET /user, one at a time, while a learner sends BENCH_UPLOADS uploads
+//   (default 6) of 10 MiB at once, as the feedback form does, for BENCH_UPLOAD_ROUNDS rounds (default 1); goals
+//   p95 <= 150 ms and the server's resident memory at the end within 150 MB of where it began.
 //
 // PostgreSQL is a throwaway cluster of the installed binaries unless BENCH_DATABASE_URL names a server (each run
 // then makes and drops its own database there). BENCH_RUNS picks runs (default "throughput,pg-throughput,growth,
-// leaderboard"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
+// leaderboard,uploads"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
 // is missed.
 import { fork } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -42,7 +45,9 @@ const PG_CONNECTIONS = Number(process.env.BENCH_PG_CONNECTIONS ?? 50);
 const GROWTH = numbers(process.env.BENCH_GROWTH ?? '10000,100000');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
 const BOARD_LEARNERS = Number(process.env.BENCH_BOARD_LEARNERS ?? 10_000);
-const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard').split(',').map((r) => r.trim());
+const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads').split(',').map((r) => r.trim());
+const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 6);
+const UPLOAD_ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 1);
 const TARGET_P95_MS = 25;
 const PER_SESSION = 9;
 const MAX_DAYS = 731;
@@ -223,6 +228,8 @@ async function serve() {
     const learners = [];
     for (let i = 0; i < Number(process.env.BENCH_N); i++) learners.push(await openSession(await addLearner(`bench${i}@example.com`, `Bench ${i}`)));
     reply = { learners };
+  } else if (scenario === 'uploads') {
+    reply = { uploader: await addLearner('uploader@example.com', 'Uploader'), reader: await addLearner('reader@example.com', 'Reader') };
   } else if (scenario === 'growth') {
     const learners = [];
     for (const answers of [0, ...GROWTH]) {
@@ -240,6 +247,7 @@ async function serve() {
   process.send({ address, kind: database.kind, ...reply });
   process.on('message', async (message) => {
     answerCpu(message);
+    if (message === 'rss') process.send({ rss: process.memoryUsage().rss });
     if (message === 'stop') {
       await app.close();
       await database.close();
@@ -382,7 +390,7 @@ async function withServer(kind, scenario, extraEnv, body) {
       child.once('message', resolve);
       child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
     });
-    return await body({ ...ready, cpu: (profile) => serverCpu(child, profile) });
+    return await body({ ...ready, child, cpu: (profile) => serverCpu(child, profile) });
   } finally {
     child.send('stop');
     await new Promise((resolve) => {
@@ -628,6 +636,76 @@ async function leaderboardRun(kind) {
   });
 }
 
+/** The server's resident memory, in bytes. */
+function serverRss(child) {
+  return new Promise((resolve) => {
+    const listen = (message) => {
+      if (typeof message?.rss !== 'number') return;
+      child.off('message', listen);
+      resolve(message.rss);
+    };
+    child.on('message', listen);
+    child.send('rss');
+  });
+}
+
+const MIB = 1024 * 1024;
+
+async function uploadsRun() {
+  console.log(`\n== Uploads on PGlite: another learner's GET /api/user while ${UPLOADS} uploads of 10 MiB are sent at once ==`);
+  return withServer('pglite', 'uploads', {}, async ({ address, uploader, reader, child }) => {
+    const read = { method: 'GET', path: '/api/user', headers: { authorization: `Bearer ${reader.token}`, 'x-time-zone': 'UTC' } };
+    const pdf = Buffer.alloc(10 * MIB);
+    pdf.write('%PDF-1.4\n', 'latin1');
+    const sendOne = async () => {
+      const form = new FormData();
+      form.append('file', new Blob([pdf], { type: 'application/pdf' }), 'big.pdf');
+      form.append('usedForType', 'Feedback');
+      const res = await fetch(`${address}/api/uploads`, { method: 'POST', headers: { authorization: `Bearer ${uploader.token}` }, body: form });
+      await res.arrayBuffer();
+      if (res.status !== 201) throw new Error(`POST /api/uploads: ${res.status}`);
+    };
+    const quiet = [];
+    for (let i = 0; i < 40; i++) quiet.push(await timed(address, read));
+    const rssBefore = await serverRss(child);
+    let peak = rssBefore;
+    const times = [];
+    const uploadTimes = [];
+    for (let round = 0; round < UPLOAD_ROUNDS; round++) {
+      let done = false;
+      const sending = Promise.all(
+        Array.from({ length: UPLOADS }, async () => {
+          const started = performance.now();
+          await sendOne();
+          uploadTimes.push(performance.now() - started);
+        }),
+      ).finally(() => (done = true));
+      while (!done) {
+        times.push(await timed(address, read));
+        if (times.length % 10 === 0) peak = Math.max(peak, await serverRss(child));
+      }
+      await sending;
+    }
+    const rssAfter = await serverRss(child);
+    const sorted = [...times].sort((a, b) => a - b);
+    const quietSorted = quiet.sort((a, b) => a - b);
+    const p95 = percentile(sorted, 95);
+    const growth = (rssAfter - rssBefore) / MIB;
+    console.log(`${pad('GET /api/user', 28)}${pad('reads', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}max ms`);
+    console.log(`${pad('  with no uploads', 28)}${pad(quietSorted.length, 8)}${pad(ms(percentile(quietSorted, 50)), 9)}${pad(ms(percentile(quietSorted, 95)), 9)}${ms(quietSorted.at(-1))}`);
+    console.log(`${pad('  while uploads are sent', 28)}${pad(sorted.length, 8)}${pad(ms(percentile(sorted, 50)), 9)}${pad(ms(p95), 9)}${ms(sorted.at(-1))}`);
+    const uploadsSorted = uploadTimes.sort((a, b) => a - b);
+    console.log(`Each upload: p50 ${ms(percentile(uploadsSorted, 50))} ms, max ${ms(uploadsSorted.at(-1))} ms.`);
+    console.log(
+      `Server memory (resident): ${Math.round(rssBefore / MIB)} MB before, ${Math.round(peak / MIB)} MB at most, ${Math.round(rssAfter / MIB)} MB after ` +
+        `(${growth >= 0 ? '+' : ''}${Math.round(growth)} MB).`,
+    );
+    const ok = p95 <= 150 && growth <= 150;
+    console.log(`Goals (p95 <= 150 ms, memory within 150 MB of the start): ${ok ? 'met' : 'MISSED'}.`);
+    return ok;
+  });
+}
+
 async function measure() {
   const { default: autocannon } = await import('autocannon');
   const results = [];
@@ -642,6 +720,7 @@ async function measure() {
       results.push(await leaderboardRun('postgres'));
       results.push(await leaderboardRun('pglite'));
     }
+    if (RUNS.includes('uploads')) results.push(await uploadsRun());
   } finally {
     cluster?.stop();
   }

@@ -192,6 +192,30 @@ export const SETTING_TABLE = {
     'Largest accepted upload, in bytes.',
     wholeNumber(1024, 1024 * 1024 * 1024),
   ),
+  uploadRateLimit: setting(
+    'UPLOAD_RATE_LIMIT',
+    '30',
+    'Uploads an account may send per minute, administrators included; beyond it uploads are refused until the minute is over.',
+    wholeNumber(1, 100000),
+  ),
+  uploadDailyBytes: setting(
+    'UPLOAD_DAILY_BYTES',
+    String(100 * 1024 * 1024),
+    'Bytes a learner may upload per day (the 24 hours from their first upload); administrators are not held to it.',
+    wholeNumber(1024, 1_000_000_000),
+  ),
+  uploadUnlinkedHours: setting(
+    'UPLOAD_UNLINKED_HOURS',
+    '24',
+    'Hours after which an upload that nothing links (an attachment never sent, a picture never saved) is removed.',
+    wholeNumber(1, 8760),
+  ),
+  uploadSweepMinutes: setting(
+    'UPLOAD_SWEEP_MINUTES',
+    '60',
+    'Minutes between two looks for unlinked uploads to remove; the first is at start.',
+    wholeNumber(1, 1440),
+  ),
   firebaseAuthDomain: setting(
     'FIREBASE_AUTH_DOMAIN',
     undefined,

@@ -60,7 +60,9 @@ export const feedbackRoutes: RouteGroup = async (app) => {
         const own = await tx
           .select({ id: files.id })
           .from(files)
-          .where(and(inArray(files.id, fileIds), eq(files.uploaderId, userId), eq(files.purpose, 'Feedback')));
+          .where(and(inArray(files.id, fileIds), eq(files.uploaderId, userId), eq(files.purpose, 'Feedback')))
+          // Held until the ticket is saved: the sweep of unlinked uploads passes over a file being attached.
+          .for('key share');
         const taken = await tx.select({ fileId: feedbackFiles.fileId }).from(feedbackFiles).where(inArray(feedbackFiles.fileId, fileIds));
         if (own.length !== fileIds.length || taken.length > 0) throw badRequest('An attachment was not found among your uploads');
       }

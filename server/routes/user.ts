@@ -1,4 +1,3 @@
-import { rm } from 'node:fs/promises';
 import { and, asc, desc, eq, inArray, isNull, ne, notInArray, sql } from 'drizzle-orm';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -25,7 +24,6 @@ import {
 import { subjectProgress } from '../domain/progress';
 import { xpOfPath } from '../domain/xp';
 import { badRequest, forbidden, notFound } from '../errors';
-import { resolveStoredPath } from '../files';
 import { companyRecord, subjectRecord, trackRecord } from '../records';
 import { streaksAsOf, streaksOf } from '../services/activity';
 import { requestToday, subjectCounts, unlockedBadges } from '../services/learner';
@@ -225,21 +223,14 @@ async function deleteAccount(app: FastifyInstance, userId: number) {
     const [account] = await tx.select({ email: users.email }).from(users).where(eq(users.id, userId));
     if (account?.email) await tx.delete(emailCodes).where(eq(emailCodes.email, account.email));
     if (owned.length) {
-      await app.fileStore.remove(tx as unknown as Db, owned.map((f) => f.id));
+      await app.fileStore.remove(tx as unknown as Db, owned);
       await tx.delete(files).where(inArray(files.id, owned.map((f) => f.id)));
     }
     // Everything else of the user's goes with the row (foreign keys cascade).
     await tx.delete(users).where(eq(users.id, userId));
   });
-  await Promise.all(
-    owned.map(async (f) => {
-      try {
-        await rm(resolveStoredPath(app.config.filesDir, f.path), { force: true });
-      } catch (error) {
-        app.log.warn({ err: error, fileId: f.id }, 'could not remove a deleted account’s file');
-      }
-    }),
-  );
+  // Bytes kept outside the database go once their records are gone for good.
+  await app.fileStore.purge(owned);
 }
 
 export const userRoutes: RouteGroup = async (app) => {

@@ -1,11 +1,10 @@
 // The administrators' side of the catalogue: reading every record with what the editors fill, writing them,
 // and deleting them without taking learners' history or other records along.
-import { and, asc, count, eq, inArray, isNull, notExists, sql, type SQL } from 'drizzle-orm';
+import { and, asc, count, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 import { alias } from 'drizzle-orm/pg-core';
 import type { Db } from '../db/client';
 import {
   companies,
-  feedbackFiles,
   files,
   questionCompanies,
   questions,
@@ -23,7 +22,7 @@ import {
   type QuestionOption,
 } from '../db/schema';
 import { badRequest, conflict, notFound } from '../errors';
-import { releaseFiles, type FileStore } from '../files';
+import { transactionReleasingFiles, unlinked, type FileStore } from '../files';
 import { companyRecord, fileLink, subjectRecord, trackRecord } from '../records';
 import { selectSetRows } from './setRows';
 
@@ -69,12 +68,11 @@ async function chooseFile(tx: Tx, fileId: number | null | undefined, purpose: Fi
         eq(files.id, fileId),
         eq(files.purpose, purpose),
         eq(users.role, 'admin'),
-        notExists(tx.select({ id: subjects.id }).from(subjects).where(eq(subjects.fileId, files.id))),
-        notExists(tx.select({ id: companies.id }).from(companies).where(eq(companies.fileId, files.id))),
-        notExists(tx.select({ id: studyNotes.id }).from(studyNotes).where(eq(studyNotes.fileId, files.id))),
-        notExists(tx.select({ id: feedbackFiles.fileId }).from(feedbackFiles).where(eq(feedbackFiles.fileId, files.id))),
+        unlinked(tx),
       ),
-    );
+    )
+    // Held until the link is saved: the sweep of unlinked uploads passes over a file being linked.
+    .for('key share', { of: files });
   if (!usable) throw badRequest('File not found');
   return fileId;
 }
@@ -128,7 +126,7 @@ async function linkTracks(tx: Tx, subjectId: number, trackIds: number[]) {
 }
 
 export async function saveSubject(db: Db, store: FileStore, body: SubjectWrite & { id?: number }, now: Date) {
-  const id = await inTransaction(db, async (tx) => {
+  const id = await transactionReleasingFiles(db, store, async (tx, release) => {
     await requireRows(tx, tracks, body.trackIds, 'trackIds', 'a track');
     let current: number | null = null;
     if (body.id !== undefined) {
@@ -146,14 +144,14 @@ export async function saveSubject(db: Db, store: FileStore, body: SubjectWrite &
       subjectId = body.id;
     }
     await linkTracks(tx, subjectId, body.trackIds);
-    if (current !== fileId) await releaseFiles(tx, store, [current]);
+    if (current !== fileId) await release([current]);
     return subjectId;
   });
   return adminSubject(db, id);
 }
 
 export async function deleteSubject(db: Db, store: FileStore, id: number) {
-  await inTransaction(db, async (tx) => {
+  await transactionReleasingFiles(db, store, async (tx, release) => {
     const [row] = await tx.select({ fileId: subjects.fileId }).from(subjects).where(eq(subjects.id, id)).for('update');
     if (!row) throw notFound('Subject not found');
     // One after another: a transaction holds one connection.
@@ -168,7 +166,7 @@ export async function deleteSubject(db: Db, store: FileStore, id: number) {
     // Retired questions stay in learners' sessions, now without a subject.
     await tx.update(questions).set({ subjectId: null }).where(eq(questions.subjectId, id));
     await tx.delete(subjects).where(eq(subjects.id, id));
-    await releaseFiles(tx, store, [row.fileId]);
+    await release([row.fileId]);
   });
 }
 
@@ -201,7 +199,7 @@ async function companyById(db: Db, id: number) {
 }
 
 export async function saveCompany(db: Db, store: FileStore, body: CompanyWrite & { id?: number }, now: Date) {
-  const id = await inTransaction(db, async (tx) => {
+  const id = await transactionReleasingFiles(db, store, async (tx, release) => {
     let current: number | null = null;
     if (body.id !== undefined) {
       const [row] = await tx.select({ fileId: companies.fileId }).from(companies).where(eq(companies.id, body.id)).for('update');
@@ -217,21 +215,21 @@ export async function saveCompany(db: Db, store: FileStore, body: CompanyWrite &
       await tx.update(companies).set({ name: body.name, type: body.type, fileId, updatedAt: now }).where(eq(companies.id, body.id));
       companyId = body.id;
     }
-    if (current !== fileId) await releaseFiles(tx, store, [current]);
+    if (current !== fileId) await release([current]);
     return companyId;
   });
   return companyById(db, id);
 }
 
 export async function deleteCompany(db: Db, store: FileStore, id: number) {
-  await inTransaction(db, async (tx) => {
+  await transactionReleasingFiles(db, store, async (tx, release) => {
     const [row] = await tx.select({ fileId: companies.fileId }).from(companies).where(eq(companies.id, id)).for('update');
     if (!row) throw notFound('Company not found');
     const [{ n }] = await tx.select({ n: count() }).from(sets).where(eq(sets.companyId, id));
     if (n > 0) throw conflict(`This company is used by ${plural(n, 'set')}. Delete them first.`);
     // Its question, track and learner links go with it.
     await tx.delete(companies).where(eq(companies.id, id));
-    await releaseFiles(tx, store, [row.fileId]);
+    await release([row.fileId]);
   });
 }
 
@@ -408,7 +406,7 @@ export interface NoteWrite {
 }
 
 export async function saveNote(db: Db, store: FileStore, body: NoteWrite & { id?: number }, now: Date) {
-  const id = await inTransaction(db, async (tx) => {
+  const id = await transactionReleasingFiles(db, store, async (tx, release) => {
     let stored: typeof studyNotes.$inferSelect | undefined;
     if (body.id !== undefined) {
       [stored] = await tx.select().from(studyNotes).where(eq(studyNotes.id, body.id)).for('update');
@@ -432,17 +430,17 @@ export async function saveNote(db: Db, store: FileStore, body: NoteWrite & { id?
       await tx.update(studyNotes).set({ ...fields, updatedAt: now }).where(eq(studyNotes.id, stored.id));
       noteId = stored.id;
     }
-    if (current !== fileId) await releaseFiles(tx, store, [current]);
+    if (current !== fileId) await release([current]);
     return noteId;
   });
   return adminNote(db, id);
 }
 
 export async function deleteNote(db: Db, store: FileStore, id: number) {
-  await inTransaction(db, async (tx) => {
+  await transactionReleasingFiles(db, store, async (tx, release) => {
     const [row] = await tx.delete(studyNotes).where(eq(studyNotes.id, id)).returning({ fileId: studyNotes.fileId });
     if (!row) throw notFound('Note not found');
-    await releaseFiles(tx, store, [row.fileId]);
+    await release([row.fileId]);
   });
 }
 
