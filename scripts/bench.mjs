@@ -5,10 +5,14 @@
 //   concurrency of BENCH_CONNECTIONS (default "1,10"); the target (save p95 <= 25 ms) is judged one request at
 //   a time, which is how a learner's device sends its saves;
 // - throughput on PostgreSQL: the same two requests from BENCH_PG_LEARNERS learners (default 50) at
-//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms;
+//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms.
+//   Both throughput runs print the server's CPU time per request (its process.cpuUsage over the load, divided by
+//   the requests), which a busy machine disturbs far less than req/s; BENCH_CPU_PROF=<folder> also writes each
+//   load's CPU profile of the server there;
 // - growth, on PostgreSQL and on PGlite: learners whose history is written straight in SQL (BENCH_GROWTH answers,
 //   default "10000,100000", 9 answers a session over up to 731 days), each request one at a time next to a fresh
-//   learner's (median of three runs of BENCH_SAMPLES, default 40); goal at the largest history: within 1.5 times the
+//   learner's (median of three runs of BENCH_SAMPLES, default 40; a finish is of a session begun and answered once
+//   just before, outside the timing); goal at the largest history: within 1.5 times the
 //   fresh figure or fresh + 3 ms, whichever is larger, and a save p50 <= 10 ms on PostgreSQL. On PGlite it also
 //   times another learner's GET /user while the largest learner saves, next to the same while a fresh one saves;
 // - leaderboard, on PostgreSQL and on PGlite: BENCH_BOARD_LEARNERS learners (default 10,000), 80 % on the caller's
@@ -60,10 +64,10 @@ const root = path.resolve(path.dirname(self), '..');
 /** The figure-filling statements of the migrations, run again after history is written straight in SQL. */
 function fillStatements() {
   const dir = path.join(root, 'server/db/migrations');
-  const file = readdirSync(dir).find((f) => f.endsWith('_fill_running_figures.sql'));
-  if (!file) return [];
-  return readFileSync(path.join(dir, file), 'utf8')
-    .split('--> statement-breakpoint')
+  return readdirSync(dir)
+    .filter((f) => /^\d+_fill_.*\.sql$/.test(f))
+    .sort()
+    .flatMap((file) => readFileSync(path.join(dir, file), 'utf8').split('--> statement-breakpoint'))
     .map((s) => s.trim())
     .filter(Boolean);
 }
@@ -141,7 +145,7 @@ async function serve() {
       .innerJoin(schema.questions, eq(schema.questions.id, schema.sessionQuestions.questionId))
       .where(eq(schema.sessionQuestions.sessionId, sessionId))
       .orderBy(asc(schema.sessionQuestions.position));
-    return { ...learner, sessionId, questions };
+    return { ...learner, sessionId, questions, setId };
   }
 
   /**
@@ -246,6 +250,7 @@ async function serve() {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.send({ address, kind: database.kind, ...reply });
   process.on('message', async (message) => {
+    answerCpu(message);
     if (message === 'rss') process.send({ rss: process.memoryUsage().rss });
     if (message === 'stop') {
       await app.close();
@@ -253,6 +258,58 @@ async function serve() {
       process.exit(0);
     }
   });
+}
+
+// ---------- the server's CPU time ----------
+
+/**
+ * In the server: replies to the parent's question for its CPU time so far. With BENCH_CPU_PROF (a folder) each
+ * measured load is also profiled there, one .cpuprofile per load, for Chrome's DevTools or speedscope.
+ */
+let profiler;
+async function answerCpu(message) {
+  if (message?.cpu === undefined) return;
+  const folder = process.env.BENCH_CPU_PROF;
+  if (folder && message.profile) {
+    const { Session } = await import('node:inspector/promises');
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    if (message.profile === 'start') {
+      profiler = new Session();
+      profiler.connect();
+      await profiler.post('Profiler.enable');
+      await profiler.post('Profiler.start');
+    } else if (profiler) {
+      const { profile } = await profiler.post('Profiler.stop');
+      profiler.disconnect();
+      profiler = undefined;
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(path.join(folder, `${message.profile}.cpuprofile`), JSON.stringify(profile));
+    }
+  }
+  process.send({ cpuReply: message.cpu, usage: process.cpuUsage() });
+}
+
+let cpuAsks = 0;
+/** The server's CPU time so far (user and system), in ms; `profile` starts or ends (with a name) a profile. */
+function serverCpu(child, profile) {
+  const ask = ++cpuAsks;
+  return new Promise((resolve) => {
+    const onMessage = (message) => {
+      if (message?.cpuReply !== ask) return;
+      child.off('message', onMessage);
+      resolve((message.usage.user + message.usage.system) / 1000);
+    };
+    child.on('message', onMessage);
+    child.send({ cpu: ask, profile });
+  });
+}
+
+/** `load`, with the server's CPU time over the run divided by the requests it answered. */
+async function loadWithCpu(cpu, ...args) {
+  const before = await cpu('start');
+  const row = await load(...args);
+  const used = (await cpu(`${row.title} ${row.connections}`.replace(/[^\w]+/g, '-'))) - before;
+  return { ...row, cpuMs: row.requests > 0 ? used / row.requests : NaN };
 }
 
 // ---------- the measurements (parent) ----------
@@ -337,7 +394,7 @@ async function withServer(kind, scenario, extraEnv, body) {
       child.once('message', resolve);
       child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
     });
-    return await body({ ...ready, child });
+    return await body({ ...ready, child, cpu: (profile) => serverCpu(child, profile) });
   } finally {
     child.send('stop');
     await new Promise((resolve) => {
@@ -398,35 +455,37 @@ async function timed(address, request) {
 
 /** p50 of `SAMPLES` requests one at a time, the median of three such runs. */
 async function oneAtATime(address, make) {
-  for (let w = 0; w < 5; w++) await timed(address, make(w));
+  for (let w = 0; w < 5; w++) await timed(address, await make(w));
   const runs = [];
   let k = 5;
   for (let r = 0; r < 3; r++) {
     const times = [];
-    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, make(k++)));
+    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, await make(k++)));
     runs.push(median(times));
   }
   return median(runs);
 }
 
 function printLoads(rows) {
-  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}req/s`);
+  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 8)}server CPU ms/request`);
   for (const r of rows) {
     console.log(
-      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${Math.round(r.rps)}`,
+      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${pad(Math.round(r.rps), 8)}${cpuMs(r.cpuMs)}`,
     );
   }
 }
 
+const cpuMs = (v) => (Number.isFinite(v) ? v.toFixed(3) : '-');
+
 async function throughputRun(autocannon) {
   console.log(`\n== Throughput on the built-in database (${LEARNERS} learners) ==`);
-  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners }) => {
+  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     console.log(`Loading each request for ${SECONDS} s at ${CONNECTIONS.join(' and ')} connection(s)…\n`);
     const rows = [];
     for (const connections of CONNECTIONS) {
-      rows.push(await load(autocannon, 'GET /user', address, connections, readUser));
-      rows.push(await load(autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
+      rows.push(await loadWithCpu(cpu, autocannon, 'GET /user', address, connections, readUser));
+      rows.push(await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
     }
     printLoads(rows);
     const save = rows[1];
@@ -442,13 +501,13 @@ async function throughputRun(autocannon) {
 
 async function pgThroughputRun(autocannon) {
   console.log(`\n== Throughput on PostgreSQL (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, one API process) ==`);
-  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners }) => {
+  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     // A short warm-up fills the connection pool and the caches.
     await load(autocannon, 'warm-up', address, PG_CONNECTIONS, readUser, 1);
     const rows = [
-      await load(autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
-      await load(autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
+      await loadWithCpu(cpu, autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
+      await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
     ];
     printLoads(rows);
     const [user, save] = rows;
@@ -482,7 +541,22 @@ const GROWTH_REQUESTS = [
       body: JSON.stringify({ mode: 'auto', type: 'practice' }),
     }),
   ],
+  ['POST /api/practice-session/finish', (l, _k, address) => finishRequest(address, l)],
 ];
+
+/** The finish of a session of the learner's begun just now, outside the timing, with one answer saved. */
+async function finishRequest(address, learner) {
+  const auth = { authorization: `Bearer ${learner.token}`, 'x-time-zone': 'UTC' };
+  const started = await fetch(`${address}/api/practice-session/start`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'set', type: 'practice', setId: learner.setId }),
+  });
+  if (!started.ok) throw new Error(`POST /api/practice-session/start: ${started.status}`);
+  const { sessionId } = await started.json();
+  await timed(address, saveRequest({ ...learner, sessionId }, 0));
+  return { method: 'POST', path: `/api/practice-session/finish?sessionId=${sessionId}` };
+}
 
 async function growthRun(kind) {
   console.log(`\n== Growth on ${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'}: one request at a time, p50 ms (median of three runs of ${SAMPLES}) ==`);
@@ -492,8 +566,8 @@ async function growthRun(kind) {
       const figures = [];
       for (const learner of learners) {
         figures.push(
-          await oneAtATime(address, (k) => {
-            const request = make(learner, k);
+          await oneAtATime(address, async (k) => {
+            const request = await make(learner, k, address);
             return {
               method: request.method ?? 'GET',
               path: request.path,

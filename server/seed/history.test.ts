@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verifyPassword } from '../auth/passwords';
 import { AdjustableClock } from '../clock';
@@ -77,6 +77,21 @@ describe('sample learners with history', () => {
     expect(statuses.some((s: { bookmarked: boolean }) => s.bookmarked)).toBe(true);
   });
 
+  it('count their finished sessions as finishing does', async () => {
+    const counts = await t.db
+      .select({
+        kept: users.completedSessionCount,
+        finished: sql<number>`(select count(*) from practice_sessions s where s.user_id = users.id and s.completed)`.mapWith(Number),
+      })
+      .from(users)
+      .where(inArray(users.email, HISTORY_LEARNERS.map((l) => l.email)));
+    expect(counts).toHaveLength(HISTORY_LEARNERS.length);
+    for (const { kept, finished } of counts) {
+      expect(finished).toBeGreaterThan(0);
+      expect(kept).toBe(finished);
+    }
+  });
+
   it('are added only once', async () => {
     expect(await seedLearnerHistory(t.db, t.app.clock, { password: 'x-password' })).toEqual({ seeded: false });
   });
@@ -134,6 +149,8 @@ describe('history seeded on a Monday that is the 1st, minutes after midnight', (
     }
     const pending = await read(id.sample, '/api/practice-session/history/pending');
     expect(pending.length).toBeGreaterThan(0);
+    const [sample] = await m.db.select({ kept: users.completedSessionCount }).from(users).where(eq(users.id, id.sample));
+    expect(sample.kept).toBe(history.filter((s: { completed: boolean }) => s.completed).length);
   });
 
   it('keeps her streak alive through yesterday and today, with practice last month, badges and no pop-up queued', async () => {

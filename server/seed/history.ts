@@ -2,7 +2,7 @@
 // paths, badges and progress show something real, and the sample learner's own home, history and calendar
 // are filled in. Every day lies relative to the day the seed runs. Answers go through the same activity
 // service as live ones (which queues no pop-ups), so totals, streaks and badges add up as they would.
-import { eq, inArray } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 import { hashPassword } from '../auth/passwords';
 import type { Clock } from '../clock';
 import { addDays, dayKey, isValidTimeZone } from '../domain/streaks';
@@ -364,6 +364,13 @@ async function addSession(ctx: HistoryContext, plan: PlannedSession) {
     .update(practiceSessions)
     .set({ xpEarned, ...(isTest && plan.completed ? { score: learned } : {}) })
     .where(eq(practiceSessions.id, session.id));
+  // Counted like a live finish.
+  if (plan.completed) {
+    await db
+      .update(users)
+      .set({ completedSessionCount: sql`${users.completedSessionCount} + 1` })
+      .where(eq(users.id, userId));
+  }
 }
 
 async function learnerContext(db: DbOrTx, clock: Clock, userId: number, subjectNames: string[], zone: string, random: Random, skill: number) {

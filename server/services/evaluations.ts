@@ -6,6 +6,7 @@ import { and, desc, eq, gt, gte, inArray, lte, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
 import type { Db, DbOrTx } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { evaluations, practiceSessions, questions, sessionQuestions, users } from '../db/schema';
 import { localEvaluator, type Evaluator } from '../ai';
 import { dayKey } from '../domain/streaks';
@@ -42,6 +43,35 @@ function toIssued(row: typeof evaluations.$inferSelect): IssuedEvaluation {
   };
 }
 
+const p = sql.placeholder;
+const evaluationQueries = {
+  issued: preparedQuery('evaluation_issued', (db) =>
+    db
+      .select()
+      .from(evaluations)
+      .where(and(eq(evaluations.userId, p('userId')), eq(evaluations.keyHash, p('keyHash'))))
+      .orderBy(desc(evaluations.id))
+      .limit(1),
+  ),
+  store: preparedQuery('evaluation_store', (db) =>
+    db
+      .insert(evaluations)
+      .values({
+        userId: p('userId'),
+        questionId: p('questionId'),
+        keyHash: p('keyHash'),
+        text: p('text'),
+        score: p('score'),
+        tip: p('tip'),
+        classification: p('classification'),
+        limitReached: p('limitReached'),
+        source: p('source'),
+        createdAt: p('createdAt'),
+      })
+      .returning(),
+  ),
+};
+
 /** The latest evaluation issued to the learner for this answer to this question, if any. */
 export async function findIssuedEvaluation(
   db: DbOrTx,
@@ -49,12 +79,7 @@ export async function findIssuedEvaluation(
   questionText: string,
   answerText: string,
 ): Promise<IssuedEvaluation | null> {
-  const [row] = await db
-    .select()
-    .from(evaluations)
-    .where(and(eq(evaluations.userId, userId), eq(evaluations.keyHash, evaluationKey(questionText, answerText))))
-    .orderBy(desc(evaluations.id))
-    .limit(1);
+  const [row] = await evaluationQueries.issued(db).execute({ userId, keyHash: evaluationKey(questionText, answerText) });
   return row ? toIssued(row) : null;
 }
 
@@ -68,21 +93,18 @@ export async function storeEvaluation(
   result: Omit<IssuedEvaluation, 'id'>,
   source: EvaluationSource,
 ): Promise<IssuedEvaluation> {
-  const [row] = await db
-    .insert(evaluations)
-    .values({
-      userId,
-      questionId,
-      keyHash: evaluationKey(questionText, answerText),
-      text: result.text,
-      score: result.score,
-      tip: result.tip ?? null,
-      classification: result.classification,
-      limitReached: result.limitReached,
-      source,
-      createdAt: clock.now(),
-    })
-    .returning();
+  const [row] = await evaluationQueries.store(db).execute({
+    userId,
+    questionId,
+    keyHash: evaluationKey(questionText, answerText),
+    text: result.text,
+    score: result.score,
+    tip: result.tip ?? null,
+    classification: result.classification,
+    limitReached: result.limitReached,
+    source,
+    createdAt: clock.now(),
+  });
   return toIssued(row);
 }
 

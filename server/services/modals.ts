@@ -1,8 +1,9 @@
 // The learner's pop-up queue. Other parts of the server enqueue; GET user/modal/next shows the oldest
 // unseen one; POST user/modal/seen drops it.
-import { and, asc, eq, isNull, max } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { DbOrTx } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { answerActivity, modals } from '../db/schema';
 import { addDays, dayKey } from '../domain/streaks';
 import type { ModalType } from '../../rules/modals';
@@ -23,6 +24,20 @@ function toUserId(value: number | string): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+const storeModal = preparedQuery('modal_enqueue', (db) =>
+  db
+    .insert(modals)
+    .values({
+      userId: sql.placeholder('userId'),
+      type: sql.placeholder('type'),
+      // Sent as its JSON text.
+      payload: sql`${sql.placeholder('payload')}`,
+      dedupeKey: sql.placeholder('dedupeKey'),
+      createdAt: sql.placeholder('createdAt'),
+    })
+    .onConflictDoNothing(),
+);
+
 export async function enqueueModal(
   db: DbOrTx,
   clock: Clock,
@@ -33,10 +48,13 @@ export async function enqueueModal(
 ): Promise<void> {
   const id = toUserId(userId);
   if (id === null) return;
-  await db
-    .insert(modals)
-    .values({ userId: id, type, payload, dedupeKey: options.dedupeKey ?? null, createdAt: clock.now() })
-    .onConflictDoNothing();
+  await storeModal(db).execute({
+    userId: id,
+    type,
+    payload: JSON.stringify(payload),
+    dedupeKey: options.dedupeKey ?? null,
+    createdAt: clock.now(),
+  });
 }
 
 /** The oldest pop-up the learner has not yet acknowledged, or null. */

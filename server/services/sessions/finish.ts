@@ -15,7 +15,7 @@ import {
 import { type AiClassification, markChoice, rankAmong, testResult, xpToNextLevel } from '../../domain/scoring';
 import { xpOfPath } from '../../domain/xp';
 import { enqueueModal } from '../modals';
-import { marksOf, ownSession, type QuestionRow, type SessionDeps } from './common';
+import { lockLearner, marksOf, ownSession, type QuestionRow, type SessionDeps } from './common';
 
 const XP_MILESTONES = [100, 250, 500, 1000, 2500, 5000, 10000, 25000, 50000, 100000];
 
@@ -80,6 +80,7 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
   await ownSession(db, userId, sessionId);
   const now = clock.now();
   await db.transaction(async (tx) => {
+    await lockLearner(tx).execute({ userId });
     const [finished] = await tx
       .update(practiceSessions)
       .set({ completed: true, endedAt: now })
@@ -89,10 +90,12 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
     if (!finished) return;
     if (finished.modeType === 'mock') await storeTestScore(deps, tx, sessionId);
 
+    // The learner's count of finished sessions moves on with the finish that completes one.
     const [user] = await tx
-      .select({ xp: users.xp, govtXp: users.govtXp, currentPath: users.currentPath })
-      .from(users)
-      .where(eq(users.id, userId));
+      .update(users)
+      .set({ completedSessionCount: sql`${users.completedSessionCount} + 1` })
+      .where(eq(users.id, userId))
+      .returning({ xp: users.xp, govtXp: users.govtXp, currentPath: users.currentPath, finished: users.completedSessionCount });
     const total = user ? xpOfPath(user, user.currentPath) : 0;
     if (finished.xpEarned > 0) {
       await enqueueModal(tx, clock, userId, 'XP', {
@@ -102,10 +105,7 @@ export async function finishSession(deps: SessionDeps, userId: number, sessionId
       });
     }
 
-    const [{ n }] = await tx
-      .select({ n: sql<number>`count(*)`.mapWith(Number) })
-      .from(practiceSessions)
-      .where(and(eq(practiceSessions.userId, userId), eq(practiceSessions.completed, true)));
+    const n = user?.finished ?? 0;
     if (n >= config.inviteAfterSessions) {
       await enqueueModal(
         tx,

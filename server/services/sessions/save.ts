@@ -19,10 +19,11 @@ import { evaluateAnswerLocally } from '../../domain/evaluator';
 import { markChoice, xpForScore } from '../../domain/scoring';
 import { dayKey, isValidTimeZone } from '../../domain/streaks';
 import { badRequest, conflict, notFound } from '../../errors';
-import { type ActivityOutcome, countAnswer, recordActivityIn } from '../activity';
+import { preparedQuery, preparedSql } from '../../db/prepared';
+import { type ActivityOutcome, activityDay, countAnswer, learnerFigureFields, recordActivityIn } from '../activity';
 import { findIssuedEvaluation, storeEvaluation } from '../evaluations';
 import { enqueueModal } from '../modals';
-import type { QuestionRow, SessionDeps } from './common';
+import { lockLearner, type QuestionRow, type SessionDeps } from './common';
 import { storeTestScore } from './finish';
 
 /** A save that reaches the server this long after the finish still counts: a leaving test sends both at once. */
@@ -115,16 +116,16 @@ export function madeAt(arrival: Date, madeAgoMs: number | undefined): Date {
   return new Date(arrival.getTime() - Math.min(age, arrival.getTime()));
 }
 
-export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
-  const { db, clock } = deps;
-  const now = clock.now();
-  return db.transaction(async (tx) => {
-    // The learner's row first: saves of one learner then queue here, instead of each locking the session and
-    // then the learner in an order that deadlocks against another save on PostgreSQL.
-    await tx.select({ id: users.id }).from(users).where(eq(users.id, userId)).for('no key update');
-    // The session (the learner's own), the question (in that session), its stored answer and the learner's longest
-    // streak, at once.
-    const [found] = await tx
+const p = sql.placeholder;
+/** The value an upsert proposed for a column. */
+const excluded = (column: { name: string }) => sql.raw(`excluded."${column.name}"`);
+
+// The save's statements, built once and sent by name on the save's own transaction.
+const saveQueries = {
+  // The session (the learner's own), the question (in that session), its stored answer and the learner's running
+  // figures, at once.
+  found: preparedQuery('save_found', (db) =>
+    db
       .select({
         id: practiceSessions.id,
         setId: practiceSessions.setId,
@@ -132,7 +133,7 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
         completed: practiceSessions.completed,
         endedAt: practiceSessions.endedAt,
         question: questions,
-        longestStreak: users.longestStreak,
+        figures: learnerFigureFields(),
         stored: {
           madeAt: sessionAnswers.updatedAt,
           score: sessionAnswers.score,
@@ -144,15 +145,77 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
       .innerJoin(users, eq(users.id, practiceSessions.userId))
       .leftJoin(
         sessionQuestions,
-        and(eq(sessionQuestions.sessionId, practiceSessions.id), eq(sessionQuestions.questionId, req.questionId)),
+        and(eq(sessionQuestions.sessionId, practiceSessions.id), eq(sessionQuestions.questionId, p('questionId'))),
       )
       .leftJoin(questions, eq(questions.id, sessionQuestions.questionId))
-      .leftJoin(
-        sessionAnswers,
-        and(eq(sessionAnswers.sessionId, practiceSessions.id), eq(sessionAnswers.questionId, req.questionId)),
+      .leftJoin(sessionAnswers, and(eq(sessionAnswers.sessionId, practiceSessions.id), eq(sessionAnswers.questionId, p('questionId'))))
+      .where(and(eq(practiceSessions.id, p('sessionId')), eq(practiceSessions.userId, p('userId'))))
+      .limit(1),
+  ),
+  // One answer per session and question, and the session's XP moved by what this save credited (the new XP less
+  // what the answer had earned before), in one statement.
+  storeAnswer: preparedSql('save_store_answer', (db) => {
+    const upsert = db
+      .insert(sessionAnswers)
+      .values({
+        sessionId: p('sessionId'),
+        questionId: p('questionId'),
+        userId: p('userId'),
+        createdAt: p('createdAt'),
+        xpBeforeLastSave: 0,
+        answerText: p('answerText'),
+        transcribedText: p('transcribedText'),
+        timeSpent: p('timeSpent'),
+        // Sent as its JSON text (or null): the column's own encoding would store a missing one as JSON null.
+        clientEvaluation: sql`${p('clientEvaluation')}`,
+        evaluationId: p('evaluationId'),
+        score: p('score'),
+        status: p('status'),
+        xpAwarded: p('xpAwarded'),
+        updatedAt: p('updatedAt'),
+      })
+      .onConflictDoUpdate({
+        target: [sessionAnswers.sessionId, sessionAnswers.questionId],
+        set: {
+          answerText: excluded(sessionAnswers.answerText),
+          transcribedText: excluded(sessionAnswers.transcribedText),
+          timeSpent: excluded(sessionAnswers.timeSpent),
+          clientEvaluation: excluded(sessionAnswers.clientEvaluation),
+          evaluationId: excluded(sessionAnswers.evaluationId),
+          score: excluded(sessionAnswers.score),
+          status: excluded(sessionAnswers.status),
+          xpAwarded: excluded(sessionAnswers.xpAwarded),
+          updatedAt: excluded(sessionAnswers.updatedAt),
+          xpBeforeLastSave: sql`${sessionAnswers.xpAwarded}`,
+        },
+      })
+      .returning({ before: sessionAnswers.xpBeforeLastSave });
+    return sql`
+      with saved as (${upsert.getSQL()}), credited as (
+        update ${practiceSessions} set xp_earned = ${practiceSessions.xpEarned} + (${p('xp')}::int - saved.xp_before_last_save)
+        from saved where ${practiceSessions.id} = ${p('sessionId')} and saved.xp_before_last_save <> ${p('xp')}::int
       )
-      .where(and(eq(practiceSessions.id, req.sessionId), eq(practiceSessions.userId, userId)))
-      .limit(1);
+      select xp_before_last_save as "before" from saved`;
+  }),
+};
+
+export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveRequest): Promise<SaveResult> {
+  const { db, clock } = deps;
+  const now = clock.now();
+  return db.transaction(async (tx) => {
+    // The learner's row first: saves of one learner then queue here, instead of each locking the session and
+    // then the learner in an order that deadlocks against another save on PostgreSQL.
+    await lockLearner(tx).execute({ userId });
+    // The learner's figures come along for the activity of this answer (its day, session and question).
+    const activity = { day: activityDay(now, req.timeZone), sessionId: String(req.sessionId), questionId: req.questionId };
+    const [found] = await saveQueries.found(tx).execute({
+      userId,
+      sessionId: req.sessionId,
+      questionId: req.questionId,
+      day: activity.day,
+      activitySessionId: activity.sessionId,
+      activityQuestionId: activity.questionId,
+    });
     if (!found) throw notFound('Session not found');
     if (found.completed && found.endedAt && now.getTime() - found.endedAt.getTime() > LATE_SAVE_GRACE_MS) {
       throw conflict('This session is finished; its answers can no longer be changed');
@@ -170,48 +233,38 @@ export async function saveAnswer(deps: SessionDeps, userId: number, req: SaveReq
 
     const marking = await markAnswer(deps, tx, userId, found.question, req.answerText, req.transcribedText);
     const xp = xpForScore(marking.score);
-    const fields = {
+    const clientEvaluation = sanitizeClientEvaluation(req.clientEvaluation);
+    // One answer per session and question. The upsert locks the row, so concurrent saves of it take
+    // turns and each sees what the one before it credited: XP moves by the difference, never twice.
+    const { rows } = await saveQueries.storeAnswer(tx).execute({
+      sessionId: found.id,
+      questionId: req.questionId,
+      userId,
+      createdAt: now,
       answerText: req.answerText,
       transcribedText: req.transcribedText ?? null,
       timeSpent: req.timeSpent ?? null,
-      clientEvaluation: sanitizeClientEvaluation(req.clientEvaluation),
+      clientEvaluation: clientEvaluation === null ? null : JSON.stringify(clientEvaluation),
       evaluationId: marking.evaluationId,
       score: marking.score,
       status: marking.status,
       xpAwarded: xp,
+      xp,
       // The answer's own date (when the device made it): what a later save of the question is compared with.
       updatedAt: made,
-    };
-    // One answer per session and question. The upsert locks the row, so concurrent saves of it take
-    // turns and each sees what the one before it credited: XP moves by the difference, never twice.
-    const [saved] = await tx
-      .insert(sessionAnswers)
-      .values({ sessionId: found.id, questionId: req.questionId, userId, createdAt: now, xpBeforeLastSave: 0, ...fields })
-      .onConflictDoUpdate({
-        target: [sessionAnswers.sessionId, sessionAnswers.questionId],
-        set: { ...fields, xpBeforeLastSave: sql`${sessionAnswers.xpAwarded}` },
-      })
-      .returning({ before: sessionAnswers.xpBeforeLastSave });
-    const delta = xp - saved.before;
+    });
+    const delta = xp - Number(rows[0].before);
     await countAnswer(tx, { userId, questionId: req.questionId, setId: found.setId, before: stored ?? null, after: marking });
-    if (delta !== 0) {
-      await tx
-        .update(practiceSessions)
-        .set({ xpEarned: sql`${practiceSessions.xpEarned} + ${delta}` })
-        .where(eq(practiceSessions.id, found.id));
-    }
 
     let outcome: ActivityOutcome | null = null;
     if (marking.score !== null) {
-      outcome = await recordActivityIn(tx, clock, {
-        userId,
-        sessionId: found.id,
-        questionId: req.questionId,
-        xpDelta: delta,
-        at: now,
-        timeZone: req.timeZone,
-      });
-      await enqueueOutcomeModals(tx, clock, userId, outcome, found.longestStreak, now, req.timeZone);
+      outcome = await recordActivityIn(
+        tx,
+        clock,
+        { userId, sessionId: found.id, questionId: req.questionId, xpDelta: delta, at: now, timeZone: req.timeZone },
+        { ...activity, figures: found.figures },
+      );
+      await enqueueOutcomeModals(tx, clock, userId, outcome, found.figures.longestStreak, now, req.timeZone);
     }
     if (found.completed && found.modeType === 'mock') await storeTestScore(deps, tx, found.id);
     return {
