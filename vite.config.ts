@@ -3,6 +3,14 @@ import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import type { Plugin } from 'vite';
 import { inlineIcons } from './scripts/inlineIcons.mjs';
+import { launchPreload } from './scripts/launchPreload.mjs';
+import {
+  LAUNCH_ROUTES,
+  LEADS_HOME,
+  MAIN_TREE_CODE,
+  ONBOARDING_TREE_CODE,
+  SIGN_IN_CODE,
+} from './src/app/routes/launchTable';
 
 // Writes which modules went into which chunk, so the bundle budget can prove the entry stays light.
 function chunkMap(): Plugin {
@@ -26,50 +34,23 @@ function chunkMap(): Plugin {
   };
 }
 
-// The sign-in screen's code is asked for by the page itself, beside the app's, so "/signin" draws without waiting
-// for the app to ask for it; at low priority, so it never slows the first download of any other page.
-const SIGN_IN_CODE = ['/src/auth/SignIn.tsx', '/src/app/MotionSetup.tsx'];
-
-function preloadSignIn(): Plugin {
-  return {
-    name: 'preload-sign-in',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const inEntry = new Set<string>();
-        const closure = (name: string, into: Set<string>) => {
-          if (into.has(name) || !byName.has(name)) return;
-          into.add(name);
-          byName.get(name)!.imports.forEach((dep) => closure(dep, into));
-        };
-        chunks.filter((chunk) => chunk.isEntry).forEach((chunk) => closure(chunk.fileName, inEntry));
-        const files = new Set<string>();
-        for (const source of SIGN_IN_CODE) {
-          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(source)));
-          if (!chunk) throw new Error(`${source} has no chunk of its own to preload.`);
-          closure(chunk.fileName, files);
-        }
-        return [...files]
-          .filter((file) => !inEntry.has(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href: `/${file}` },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 const apiTarget = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), inlineIcons(), preloadSignIn(), chunkMap()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    inlineIcons(),
+    launchPreload({
+      routes: LAUNCH_ROUTES,
+      main: MAIN_TREE_CODE,
+      onboarding: ONBOARDING_TREE_CODE,
+      signIn: SIGN_IN_CODE,
+      home: LAUNCH_ROUTES[0].code,
+      leadsHome: LEADS_HOME,
+    }),
+    chunkMap(),
+  ],
   server: {
     proxy: { '/api': apiTarget, '/files': apiTarget },
   },

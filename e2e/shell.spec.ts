@@ -15,11 +15,11 @@ test('the signed-in learner sees the header title follow the path, the four tabs
   await expect(tabs(page)).toHaveText(['Home', 'Practice', 'Interview', 'Profile']);
   await expect(tabs(page).and(page.locator('[aria-current="page"]'))).toHaveText(['Home']);
 
-  // The learner has no photo: the initials are drawn locally and the picture loads.
+  // The learner has no photo: their initials are drawn in the page.
   const avatar = header(page).getByRole('button', { name: 'Profile' }).getByRole('img');
-  await expect(avatar).toHaveAttribute('alt', /avatar$/);
-  await expect(avatar).not.toHaveAttribute('alt', 'User avatar');
-  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(avatar).toHaveAccessibleName('Priya Sharma avatar');
+  await expect(avatar).toHaveText('P');
+  await expect.poll(async () => (await avatar.boundingBox())?.width).toBe(36);
 
   await tabs(page).filter({ hasText: 'Practice' }).click();
   await expect(page).toHaveURL(/\/practice$/);

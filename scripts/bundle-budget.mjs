@@ -64,12 +64,15 @@ for (const chunk of chunks) {
   }
 }
 
-// The page itself asks for the sign-in screen's code, beside the app's.
+// Signed out, the page itself asks for the sign-in screen's code, beside the app's; signed in, never, so the
+// page names that code only inside its launch script.
 const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
 const signIn = chunks.find((c) => c.modules.some((mod) => mod.replace(/\\/g, '/').endsWith('/src/auth/SignIn.tsx')));
-if (!signIn || !html.includes(`rel="modulepreload"`) || !html.includes(`/${signIn.fileName}"`)) {
-  problems.push('index.html does not preload the sign-in screen');
+const launcher = /<script type="module" async src="\/(assets\/launch-preload-[^"]+\.js)">/.exec(html)?.[1];
+if (!signIn || !launcher || !readFileSync(path.join(dist, launcher), 'utf8').includes(`"${signIn.fileName}"`)) {
+  problems.push('index.html does not preload the sign-in screen for a visitor who is signed out');
 }
+if (signIn && html.includes(signIn.fileName)) problems.push('index.html fetches the sign-in screen for everyone, signed in too');
 
 // No eval or new Function anywhere except the PDF engine's worker.
 const walk = (dir) =>

@@ -1,37 +1,56 @@
-// `npm run lighthouse`: Lighthouse mobile on the built app served by the real server (embedded database, sample
-// content); prints each page's median over cold-cache runs.
+// `npm run lighthouse`: Lighthouse on the built app served by the real server (embedded database, sample
+// content); prints, for each page, the median of its cold-cache runs beside the worst of them.
 //
-//   npm run lighthouse                      the landing, the sign-in screen, and signed in the dashboard and "/practice"
-//   npm run lighthouse -- practice          one page, signed out
-//   npm run lighthouse -- --signed-in /practice /progress
-//   npm run lighthouse -- --runs=1 /
+//   npm run lighthouse                           every page: signed out, every learner screen, "/admin"
+//   npm run lighthouse -- --signed-in / /badges  learner screens only ("session" names a running practice session)
+//   npm run lighthouse -- --admin /admin          as the administrator (desktop preset)
+//   npm run lighthouse -- signin                  signed-out pages
+//   npm run lighthouse -- --runs=5 --keep=lh      five runs per page; the reports are kept in ./lh
 //
-// Signed in, the sample learner signs in once through the real sign-in screen in a browser that Lighthouse then
-// drives; its stored sign-in survives each run while the HTTP cache is emptied before it, so every run is cold.
+// Signed in, the sample learner (or administrator) signs in once through the real sign-in screen in a browser
+// that Lighthouse then drives; the stored sign-in survives each run while the HTTP cache is emptied before it,
+// so every run is cold and every screen sends its own reads.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { CLIENT_SOURCES, SERVER_SOURCES, findChromium, freePort, isStale, root, run } from './lib.mjs';
 
-const LEARNER = {
-  email: process.env.SEED_LEARNER_EMAIL ?? 'learner@example.com',
-  password: process.env.SEED_LEARNER_PASSWORD ?? 'learner-pass-1',
+const ACCOUNTS = {
+  learner: {
+    email: process.env.SEED_LEARNER_EMAIL ?? 'learner@example.com',
+    password: process.env.SEED_LEARNER_PASSWORD ?? 'learner-pass-1',
+  },
+  admin: {
+    email: process.env.SEED_ADMIN_EMAIL ?? 'admin@example.com',
+    password: process.env.SEED_ADMIN_PASSWORD ?? 'admin-pass-1',
+  },
 };
-const AUDITS = ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'];
+// The performance audits shown, with how each is printed and which way is worse.
+const AUDITS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['cumulative-layout-shift', 'CLS'],
+];
+// Stands for a practice session the learner has running, started before the runs.
+const SESSION = 'session';
+const LEARNER_SCREENS = ['/', '/practice', '/progress', '/progress/sessions', '/badges', '/leaderboard', '/profile', SESSION];
 
 const args = process.argv.slice(2);
-const runs = Math.max(1, Number(args.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3));
-const signedInOnly = args.includes('--signed-in');
-const paths = args.filter((a) => !a.startsWith('--')).map((p) => `/${p.replace(/^\/+/, '')}`);
-/** Each page to measure and whether the learner is signed in for it. */
-const pages = paths.length
-  ? paths.map((p) => ({ path: p, signedIn: signedInOnly }))
+const option = (name) => args.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const runs = Math.max(1, Number(option('runs') ?? 3));
+const keepDir = option('keep');
+const as = args.includes('--admin') ? 'admin' : args.includes('--signed-in') ? 'learner' : null;
+const named = args.filter((a) => !a.startsWith('--')).map((p) => (p === SESSION ? p : `/${p.replace(/^\/+/, '')}`));
+/** Each page to measure, who is signed in for it (null: nobody) and the preset. */
+const pages = named.length
+  ? named.map((p) => ({ path: p, as }))
   : [
-      { path: '/', signedIn: false },
-      { path: '/signin', signedIn: false },
-      { path: '/', signedIn: true },
-      { path: '/practice', signedIn: true },
+      { path: '/', as: null },
+      { path: '/signin', as: null },
+      ...LEARNER_SCREENS.map((p) => ({ path: p, as: 'learner' })),
+      { path: '/admin', as: 'admin' },
     ];
 
 const staticDir = process.env.STATIC_DIR ?? 'dist';
@@ -73,11 +92,16 @@ async function lighthouse(url, extra = []) {
   const out = path.join(dataDir, `lh-${++outCount}.json`);
   const code = await run('npx', ['-y', 'lighthouse@13.8.0', url, '--quiet', '--output=json', `--output-path=${out}`,
     `--chrome-flags=${flags.join(' ')}`, ...extra], { env: { ...process.env, CHROME_PATH: chromium } });
-  return code === 0 ? JSON.parse(readFileSync(out, 'utf8')) : null;
+  if (code !== 0) return null;
+  if (keepDir) {
+    mkdirSync(keepDir, { recursive: true });
+    copyFileSync(out, path.join(keepDir, `${String(outCount).padStart(2, '0')}-${url.slice(origin.length).replace(/\W+/g, '_') || 'root'}.json`));
+  }
+  return JSON.parse(readFileSync(out, 'utf8'));
 }
 
-/** A browser signed in as the sample learner through the sign-in screen, open for Lighthouse on `debugPort`. */
-async function signedInBrowser(debugPort) {
+/** A browser signed in as `who` through the sign-in screen, open for Lighthouse on `debugPort`. */
+async function signedInBrowser(who, debugPort) {
   const { chromium: launcher } = await import('playwright-core');
   const context = await launcher.launchPersistentContext(mkdtempSync(path.join(dataDir, 'profile-')), {
     executablePath: chromium,
@@ -86,62 +110,88 @@ async function signedInBrowser(debugPort) {
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${origin}/signin`);
-  await page.getByLabel('Email address').fill(LEARNER.email);
-  await page.getByLabel('Password', { exact: true }).fill(LEARNER.password);
+  await page.getByLabel('Email address').fill(ACCOUNTS[who].email);
+  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS[who].password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(`${origin}/`);
   // Signed in once the sign-in state is stored, which is what every run starts from.
   await page.waitForFunction(() => /"authToken":"\\"/.test(localStorage.getItem('persist:auth') ?? ''));
+  const token = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('persist:auth')).authToken));
   const cdp = await context.newCDPSession(page);
   await page.goto('about:blank');
   return {
     port: debugPort,
+    /** The path of a practice session started now, as the learner's Quick Practice would. */
+    async startSession() {
+      const res = await context.request.post(`${origin}/api/practice-session/start`, {
+        headers: { Authorization: `Bearer ${token}` },
+        data: { mode: 'auto', type: 'practice' },
+      });
+      if (!res.ok()) throw new Error(`starting a practice session: ${res.status()}`);
+      return `/practice/session/${(await res.json()).sessionId}`;
+    },
     clearCache: () => cdp.send('Network.clearBrowserCache'),
     close: () => context.close(),
   };
 }
 
+const sorted = (values) => values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
 const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor((sorted.length - 1) / 2)] : undefined;
+  const list = sorted(values);
+  return list.length ? list[Math.floor((list.length - 1) / 2)] : undefined;
 };
 
 let failed = !up;
 if (!up) console.error('The server did not start.');
 const results = [];
-let browser = null;
+const browsers = {};
 try {
-  for (const { path: pagePath, signedIn } of failed ? [] : pages) {
-    if (signedIn && !browser) browser = await signedInBrowser(await freePort());
+  for (const page of failed ? [] : pages) {
+    const browser = page.as ? (browsers[page.as] ??= await signedInBrowser(page.as, await freePort())) : null;
+    const pagePath = page.path === SESSION ? await browsers.learner?.startSession() : page.path;
+    if (!pagePath) throw new Error('A practice session needs the learner signed in (--signed-in).');
+    const preset = page.as === 'admin' ? ['--preset=desktop'] : [];
     const reports = [];
     for (let i = 0; i < runs; i++) {
-      if (signedIn) await browser.clearCache();
-      const report = signedIn
-        ? await lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset'])
-        : await lighthouse(`${origin}${pagePath}`);
+      if (browser) await browser.clearCache();
+      const report = browser
+        ? await lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset', ...preset])
+        : await lighthouse(`${origin}${pagePath}`, preset);
       if (report) reports.push(report);
       else failed = true;
     }
-    results.push({ pagePath, signedIn, reports });
+    results.push({ label: page.path === SESSION ? 'a practice session' : page.path, as: page.as, preset, reports });
   }
 } finally {
-  await browser?.close();
+  for (const browser of Object.values(browsers)) await browser.close();
   server.kill();
 }
 
-for (const { pagePath, signedIn, reports } of results) {
+// Per page: each category's median and worst score, then each metric's median and worst, with every run's.
+const table = [];
+for (const { label, as: who, preset, reports } of results) {
   if (!reports.length) continue;
-  console.log(`${pagePath}${signedIn ? ' (signed in)' : ''}: median of ${reports.length}`);
+  const name = `${label}${who ? ` (${who === 'admin' ? 'administrator' : 'signed in'}${preset.length ? ', desktop' : ''})` : ''}`;
+  console.log(`${name}: ${reports.length} run(s), median / worst`);
   for (const [key, category] of Object.entries(reports[0].categories)) {
     const scores = reports.map((r) => Math.round((r.categories[key]?.score ?? 0) * 100));
-    console.log(`  ${category.title ?? key}: ${median(scores)}${scores.length > 1 ? `  (runs: ${scores.join(', ')})` : ''}`);
+    console.log(`  ${category.title ?? key}: ${median(scores)} / ${Math.min(...scores)}  (runs: ${scores.join(', ')})`);
   }
-  for (const id of AUDITS) {
-    const audit = reports[0].audits[id];
-    if (!audit) continue;
-    const value = median(reports.map((r) => r.audits[id]?.numericValue));
-    const shown = id === 'cumulative-layout-shift' ? value?.toFixed(3) : `${Math.round(value ?? 0)} ms`;
-    console.log(`  ${audit.title}: ${shown}`);
+  const row = { name, score: reports.map((r) => Math.round((r.categories.performance?.score ?? 0) * 100)) };
+  for (const [id, short] of AUDITS) {
+    const values = reports.map((r) => r.audits[id]?.numericValue);
+    const show = (v) => (v === undefined ? '–' : id === 'cumulative-layout-shift' ? v.toFixed(3) : `${Math.round(v)} ms`);
+    const list = sorted(values);
+    row[short] = `${show(median(values))} / ${show(list.at(-1))}`;
+    console.log(`  ${reports[0].audits[id]?.title ?? id}: ${row[short]}  (runs: ${values.map(show).join(', ')})`);
+  }
+  table.push(row);
+}
+if (table.length) {
+  console.log('\n| page | performance median / worst | LCP median / worst | TBT median / worst | CLS median / worst |');
+  console.log('|---|---|---|---|---|');
+  for (const row of table) {
+    console.log(`| ${row.name} | ${median(row.score)} / ${Math.min(...row.score)} | ${row.LCP} | ${row.TBT} | ${row.CLS} |`);
   }
 }
 if (failed) process.exit(1);

@@ -138,6 +138,12 @@ export const SETTING_TABLE = {
     'PostgreSQL connection address. Unset: the built-in PGlite database in DATA_DIR/db.',
     optionalText,
   ),
+  workers: setting(
+    'WORKERS',
+    '1',
+    'API processes `npm start` runs on the one port (Node\'s cluster module); above 1 needs DATABASE_URL. The first process migrates and seeds, then starts them, and starts again one that stops.',
+    wholeNumber(1, 256),
+  ),
   dataDir: setting(
     'DATA_DIR',
     './data',
@@ -430,6 +436,13 @@ export function loadConfig(env: Env = process.env): Config {
   const { aiSlotReleaseMs, aiTimeoutMs } = values as { aiSlotReleaseMs?: number; aiTimeoutMs?: number };
   if (aiSlotReleaseMs !== undefined && aiTimeoutMs !== undefined && aiSlotReleaseMs <= aiTimeoutMs) {
     problems.push(`AI_SLOT_RELEASE_MS must be longer than AI_TIMEOUT_MS (${aiTimeoutMs}) (got "${aiSlotReleaseMs}")`);
+  }
+  // The built-in database lives in this process's memory and files: one process owns it.
+  const { workers, databaseUrl } = values as { workers?: number; databaseUrl?: string };
+  if (workers !== undefined && workers > 1 && !databaseUrl) {
+    problems.push(
+      `WORKERS above 1 needs DATABASE_URL: the built-in database (PGlite) has one owner, so it runs in one process (got "${workers}")`,
+    );
   }
   if (problems.length) throw new Error(`Invalid settings:\n- ${problems.join('\n- ')}`);
   const settings = values as Settings;

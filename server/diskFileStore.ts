@@ -96,7 +96,7 @@ export function diskFileStore(filesDir: string): FileStore {
       if (bytes.file) await placeDurably(bytes.file, target);
       else await writeDurably(target, await bytes.read());
       try {
-        return await db.transaction((tx) => record(tx as unknown as Db));
+        return await db.transaction((tx) => record(tx));
       } catch (error) {
         await rm(target, { force: true }).catch(() => undefined);
         throw error;

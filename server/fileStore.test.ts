@@ -1,7 +1,6 @@
 // The store behind /files/ can be swapped (an object store later): the app only puts, gets and removes through it.
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Db } from './db/client';
 import { files } from './db/schema';
 import { databaseFileStore, type FileStore } from './files';
 import { ADMIN_EMAIL, createTestApp, type TestApp } from './test/app';
@@ -12,7 +11,7 @@ const purged: string[] = [];
 const store: FileStore = {
   receive: (chunks) => databaseFileStore.receive(chunks),
   async add(db, _storedPath, bytes, record) {
-    const row = await db.transaction((tx) => record(tx as unknown as Db));
+    const row = await db.transaction((tx) => record(tx));
     held.set(row.id, await bytes.read());
     return row;
   },

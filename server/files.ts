@@ -4,9 +4,9 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { and, eq, inArray, notExists } from 'drizzle-orm';
-import type { Db } from './db/client';
+import type { Db, DbOrTx } from './db/client';
 import { companies, feedbackFiles, fileContents, files, studyNotes, subjects } from './db/schema';
-import { defaultIconPng } from './db/seed/images';
+import { defaultIconPng } from './defaultIcon';
 
 /** Folder (under the files root) that uploads go to; stored paths start with it. */
 export const UPLOADS_PREFIX = 'volume/uploads/';
@@ -95,11 +95,11 @@ export interface FileStore {
    * Keeps a new upload's bytes and records it: `record` writes its row in the transaction it is given. The bytes
    * are kept by the time that transaction commits; if it fails they are dropped.
    */
-  add<T extends StoredFile>(db: Db, storedPath: string, bytes: ReceivedBytes, record: (tx: Db) => Promise<T>): Promise<T>;
+  add<T extends StoredFile>(db: Db, storedPath: string, bytes: ReceivedBytes, record: (tx: DbOrTx) => Promise<T>): Promise<T>;
   /** The upload stored at this path under /files/, or null (then the disk may hold a seeded file). */
   get(db: Db, storedPath: string): Promise<StoredContent | null>;
   /** Within the caller's transaction, which deletes these files' records: drops the bytes that go with it. */
-  remove(tx: Db, files: StoredFile[]): Promise<void>;
+  remove(tx: DbOrTx, files: StoredFile[]): Promise<void>;
   /** Once that transaction has committed: deletes the bytes kept outside the database. Never fails. */
   purge(files: StoredFile[]): Promise<void>;
   /** Deletes bytes that no record names and that were written before `before`; returns how many. */
@@ -115,7 +115,7 @@ export const databaseFileStore: FileStore = {
   async add(db, _storedPath, bytes, record) {
     const data = await bytes.read();
     return db.transaction(async (tx) => {
-      const row = await record(tx as unknown as Db);
+      const row = await record(tx);
       await tx.insert(fileContents).values({ fileId: row.id, data, sha256: createHash('sha256').update(data).digest('hex') });
       return row;
     });
@@ -174,7 +174,7 @@ export async function storeUpload(
 const CONTENT_PURPOSES = ['subject', 'company_logo', 'note'];
 
 /** No record links the file (`files` row of the query it is used in). */
-export const unlinked = (tx: Db) =>
+export const unlinked = (tx: DbOrTx) =>
   and(
     notExists(tx.select({ id: subjects.id }).from(subjects).where(eq(subjects.fileId, files.id))),
     notExists(tx.select({ id: companies.id }).from(companies).where(eq(companies.fileId, files.id))),
@@ -188,7 +188,7 @@ export const unlinked = (tx: Db) =>
  * linked elsewhere stay. Returns the removed files, whose bytes outside the database the caller purges once the
  * transaction has committed (`transactionReleasingFiles` does both).
  */
-export async function releaseFiles(tx: Db, store: FileStore, fileIds: (number | null | undefined)[]): Promise<StoredFile[]> {
+export async function releaseFiles(tx: DbOrTx, store: FileStore, fileIds: (number | null | undefined)[]): Promise<StoredFile[]> {
   const ids = [...new Set(fileIds.filter((id): id is number => typeof id === 'number'))];
   if (ids.length === 0) return [];
   const gone = await tx
@@ -209,12 +209,12 @@ export async function releaseFiles(tx: Db, store: FileStore, fileIds: (number | 
 export async function transactionReleasingFiles<T>(
   db: Db,
   store: FileStore,
-  work: (tx: Db, release: (fileIds: (number | null | undefined)[]) => Promise<void>) => Promise<T>,
+  work: (tx: DbOrTx, release: (fileIds: (number | null | undefined)[]) => Promise<void>) => Promise<T>,
 ): Promise<T> {
   const released: StoredFile[] = [];
   const result = await db.transaction((tx) =>
-    work(tx as unknown as Db, async (fileIds) => {
-      released.push(...(await releaseFiles(tx as unknown as Db, store, fileIds)));
+    work(tx, async (fileIds) => {
+      released.push(...(await releaseFiles(tx, store, fileIds)));
     }),
   );
   await store.purge(released);

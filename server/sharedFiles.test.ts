@@ -9,7 +9,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildApp, type App } from './app';
 import { loadConfig } from './config';
 import { openDatabase, type Database } from './db/client';
-import { buildSeedContent, seedDatabase } from './db/seed';
+import { buildSeedContent, seedDatabase } from './seed';
 import { databaseFileStore } from './files';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from './test/app';
 import { SAMPLES, upload } from './test/uploads';

@@ -10,8 +10,9 @@ import { persistor, store } from './app/store';
 import './index.css';
 
 // As soon as the stored sign-in is back, the first screen's code (and, signed in, its reads) go out; the app
-// is drawn once that code is here, so the screen comes in the first pass, not after a loader that would then
-// have to stay up for its minimum time. A slow network waits at most FIRST_DRAW_WAIT_MS for it.
+// is drawn once that code is here and those reads have answered, so the first paint is the screen itself with
+// its content, never a loader followed a frame later by the screen. A slow network waits at most
+// FIRST_DRAW_WAIT_MS for them; the screen then shows its own loader until its reads are in.
 const FIRST_DRAW_WAIT_MS = 1500;
 let launched = false;
 const launch = () => {
@@ -20,9 +21,11 @@ const launch = () => {
   const codeHere = startLaunch(store.getState(), store.dispatch, window.location.pathname);
   void Promise.race([codeHere, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]).then(draw);
 };
+// In a task of its own: evaluating the app just before it is a long task already.
 const stopWatching = persistor.subscribe(() => {
-  launch();
-  if (launched) stopWatching();
+  if (!persistor.getState().bootstrapped) return;
+  stopWatching();
+  setTimeout(launch, 0);
 });
 
 // The first render is a transition, so it runs in short slices instead of one long task.

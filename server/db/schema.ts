@@ -73,6 +73,8 @@ export const users = pgTable(
     /** The latest practice day ("YYYY-MM-DD") and the length of the run of days ending on it: the current streak. */
     lastActiveDay: text('last_active_day'),
     lastRun: integer('last_run').notNull().default(0),
+    /** Finished sessions, kept by the finish (the only code that completes one) so it never recounts them. */
+    completedSessionCount: integer('completed_session_count').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },

@@ -29,16 +29,16 @@ export async function sweepUnlinkedUploads(db: Db, store: FileStore, maxAgeHours
     const candidates = await tx
       .select({ id: files.id })
       .from(files)
-      .where(and(ne(files.purpose, 'seed'), old, unlinked(tx as unknown as Db)))
+      .where(and(ne(files.purpose, 'seed'), old, unlinked(tx)))
       .for('update', { skipLocked: true });
     if (candidates.length === 0) return [];
     // Looked at again now that they are locked: a link committed while this sweep was choosing counts.
     const gone: StoredFile[] = await tx
       .select({ id: files.id, path: files.path })
       .from(files)
-      .where(and(inArray(files.id, candidates.map((c) => c.id)), unlinked(tx as unknown as Db)));
+      .where(and(inArray(files.id, candidates.map((c) => c.id)), unlinked(tx)));
     if (gone.length === 0) return [];
-    await store.remove(tx as unknown as Db, gone);
+    await store.remove(tx, gone);
     await tx.delete(files).where(inArray(files.id, gone.map((f) => f.id)));
     return gone;
   });

@@ -48,9 +48,10 @@ let zoneSeen: { zone: string | undefined; at: number } | null = null;
 
 /**
  * The device's IANA time zone; the server counts streak days in it. Building the formatter that tells it
- * costs the main thread several milliseconds, so the burst of reads at start-up shares one look-up.
+ * costs the main thread several milliseconds (the first one wakes the locale data, far more), so the burst of
+ * reads at start-up shares one look-up, which start-up makes in a task of its own before sending them.
  */
-function timeZone(): string | undefined {
+export function deviceTimeZone(): string | undefined {
   const now = Date.now();
   if (zoneSeen && now - zoneSeen.at >= 0 && now - zoneSeen.at < TIME_ZONE_REUSE_MS) return zoneSeen.zone;
   let zone: string | undefined;
@@ -67,7 +68,7 @@ const rawBaseQuery = fetchBaseQuery({
   prepareHeaders: (headers, { getState }) => {
     const token = (getState() as { auth?: AuthState }).auth?.authToken;
     if (typeof token === 'string' && token) headers.set('Authorization', `Bearer ${token}`);
-    const zone = timeZone();
+    const zone = deviceTimeZone();
     if (zone) headers.set('X-Time-Zone', zone);
     return headers;
   },
@@ -84,6 +85,12 @@ const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
   }
   return result;
 };
+
+/**
+ * Carried by both administrators' set reads, which show each set's questions; the question writes refresh them
+ * through it. Kept here so the question group need not load the set group.
+ */
+export const ADMIN_SET_QUESTIONS = { type: 'Sets', id: 'QUESTIONS' } as const;
 
 export const baseSlice = createApi({
   reducerPath: 'api',

@@ -4,18 +4,20 @@ import { useAppSelector } from '../api/hooks';
 import { usePushNotifications } from '../push/usePushNotifications';
 import { Loading } from '../shared/Loading';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
-import { loadMainRoutes, loadOnboardingRoutes } from './routes/launchLoaders';
 import type { MainRoutes as MainRoutesTree } from './routes/MainRoutes';
 import { exportOf } from './routes/moduleCache';
 import type { OnboardingRoutes as OnboardingTree } from './routes/OnboardingRoutes';
 import { SignedOutRoutes } from './routes/SignedOutRoutes';
+import { loadMainRoutes, loadOnboardingRoutes } from './routes/trees';
 import { preloadMainTree } from './launch';
 import { useLaunchEnd } from './useLaunchEnd';
 
 // The signed-in trees come with their own code, so a visitor's first download carries only the signed-out one.
-// The main tree's shell and first screen are asked for beside it (after a sign-in, say), not after it.
+// The main tree's shell and first screen are asked for beside it (after a sign-in or onboarding, which lead
+// home), not after it. Opened on at start-up, start-up has already asked for all of it, an administrator's
+// own screens included.
 const MainRoutes = lazy(() => {
-  void preloadMainTree(window.location.pathname);
+  void preloadMainTree(window.location.pathname, false);
   return exportOf(loadMainRoutes, (module) => module.MainRoutes) as Promise<{ default: typeof MainRoutesTree }>;
 });
 const OnboardingRoutes = lazy(

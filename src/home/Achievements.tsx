@@ -33,7 +33,7 @@ const gradients = [
 /** The learner's unlocked badges as a sideways strip, or a way into a first session. */
 export function Achievements({ badges = [], startSession, navigate }: AchievementsProps) {
   return (
-    <section>
+    <section className="render-when-near">
       <SectionHeading title="Achievements" link={badges.length > 0 ? '/badges' : undefined} />
       {badges.length === 0 ? (
         <div className="flex flex-col items-center rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">

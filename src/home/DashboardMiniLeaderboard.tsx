@@ -37,7 +37,7 @@ export function DashboardMiniLeaderboard({ scope = 'monthly' }: DashboardMiniLea
   const ownId = user.data?.id;
 
   return (
-    <section>
+    <section className="render-when-near">
       <SectionHeading title="Leaderboard" link="/leaderboard" />
       {items.length === 0 ? (
         <div className="rounded-2xl border border-slate-200 bg-white p-6 text-center shadow-sm">

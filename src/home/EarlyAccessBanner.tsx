@@ -8,7 +8,7 @@ const TILES = [
 /** Tells early learners that everything is free for now; it only informs. */
 export function EarlyAccessBanner() {
   return (
-    <section className="rounded-2xl bg-gradient-to-br from-slate-900 to-indigo-900 p-5 text-white shadow-lg">
+    <section className="render-when-near rounded-2xl bg-gradient-to-br from-slate-900 to-indigo-900 p-5 text-white shadow-lg">
       <h2 className="text-lg font-bold">🎉 All Features Unlocked</h2>
       <p className="text-sm text-white/85">You’re part of our early access community</p>
       <ul className="mt-4 grid grid-cols-2 gap-2">

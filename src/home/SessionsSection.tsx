@@ -30,7 +30,7 @@ export function SessionsSection({
   const sessions = toShow(read.data);
   if (sessions.length === 0) return null;
   return (
-    <section>
+    <section className="render-when-near">
       <SectionHeading title={title} link="/progress/sessions" />
       <ul className="space-y-3">
         {sessions.map((session, index) => (

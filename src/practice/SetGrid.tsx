@@ -141,7 +141,7 @@ function SetCard({ set, onStart }: { set: SetRecord; onStart: () => void }) {
         {state === 'progress' && <span className="absolute -inset-1 rounded-full border-2 border-blue-300 motion-safe:animate-pulse" />}
         {state === 'done' ? <Check className="h-5 w-5" /> : <Star className="h-5 w-5" />}
       </span>
-      <article className={`relative min-w-0 flex-1 overflow-hidden rounded-2xl border p-4 shadow-sm ${look.card}`}>
+      <article className={`render-when-near relative min-w-0 flex-1 overflow-hidden rounded-2xl border p-4 shadow-sm [--near-height:11rem] ${look.card}`}>
         {state === 'done' && (
           <span aria-hidden="true" className="absolute right-0 top-0 rounded-bl-xl bg-green-600 px-2 py-1 text-white">
             <Trophy className="h-4 w-4" />

@@ -5,13 +5,16 @@ import { Loading } from '../shared/Loading';
 import { BadgeCard } from './BadgeCard';
 import { percentOf } from './formatting';
 
-const collator = new Intl.Collator();
+// Made on the first tie of order only: building a collator costs the page a long moment, and badges
+// seldom share an order.
+let collator: Intl.Collator | undefined;
+const byName = (a: string, b: string) => (collator ??= new Intl.Collator()).compare(a, b);
 
 /** By `order` (none counts as 9999), then by name. */
 export function sortBadges(list: unknown): BadgeRecord[] {
   if (!Array.isArray(list)) return [];
   const orderOf = (badge: BadgeRecord) => (typeof badge.order === 'number' ? badge.order : 9999);
-  return [...(list as BadgeRecord[])].sort((a, b) => orderOf(a) - orderOf(b) || collator.compare(a.name ?? '', b.name ?? ''));
+  return [...(list as BadgeRecord[])].sort((a, b) => orderOf(a) - orderOf(b) || byName(a.name ?? '', b.name ?? ''));
 }
 
 function BadgeGroup({ title, badges, locked, empty }: { title: string; badges: BadgeRecord[]; locked: boolean; empty: string }) {

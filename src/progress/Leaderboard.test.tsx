@@ -1,5 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { userApi } from '../api/userApi';
+import { markLaunchReads, resetLaunchReads } from '../shared/launchReads';
 import { fakeApi, settle, Status, type SeenRequest } from '../test/fakeApi';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { Leaderboard } from './Leaderboard';
@@ -105,6 +107,8 @@ describe('Leaderboard', () => {
     let release!: () => void;
     renderBoard(() => new Promise((resolve) => (release = () => resolve(reply('monthly')))));
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(10);
+    // The podium's and the own card's place is held, hidden from screen readers.
+    expect(screen.getByTestId('podium-skeleton')).toHaveAttribute('aria-hidden', 'true');
     expect(screen.queryByRole('list', { name: 'Top three' })).toBeNull();
     expect(screen.queryByText('Your Position')).toBeNull();
     expect(screen.queryByText('No rankings yet')).toBeNull();
@@ -112,6 +116,25 @@ describe('Leaderboard', () => {
     release();
     await screen.findAllByText('monthly learner 1');
     expect(screen.queryByTestId('skeleton-row')).toBeNull();
+    expect(screen.queryByTestId('podium-skeleton')).toBeNull();
+  });
+
+  it('opened on at start-up, takes the reply read then; a change of scope and back asks again', async () => {
+    localStorage.setItem('leaderboard-scope', 'weekly');
+    const api = fakeApi({ 'GET /gamification/leaderboard': (r: SeenRequest) => reply(scopeOf(r)) });
+    const store = makeTestStore();
+    // As start-up leaves it: the stored scope read and its reply held for the screen.
+    const hold = store.dispatch(userApi.endpoints.getLeaderboard.initiate('weekly'));
+    markLaunchReads('/leaderboard', Date.now(), () => hold.unsubscribe());
+    onTestFinished(resetLaunchReads);
+    await hold;
+    const { user } = renderWithProviders(<Leaderboard />, { route: '/leaderboard', store });
+    expect(screen.getAllByText('weekly learner 1').length).toBeGreaterThan(0);
+    await settle(40);
+    expect(asked(api)).toEqual(['weekly']);
+    await user.click(screen.getByRole('button', { name: 'Monthly' }));
+    await user.click(screen.getByRole('button', { name: 'Weekly' }));
+    await waitFor(() => expect(asked(api)).toEqual(['weekly', 'monthly', 'weekly']));
   });
 
   it.each([

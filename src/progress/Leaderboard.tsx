@@ -1,17 +1,27 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshCw, TriangleAlert, Trophy } from 'lucide-react';
-import { useGetLeaderboardQuery, type LeaderboardReply } from '../api/userApi';
+import { useGetLeaderboardQuery, type LeaderboardReply, type LeaderboardScope } from '../api/userApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { ListItem, Podium, ScopeToggle, SkeletonItem, type BoardEntry } from './LeaderboardParts';
-import { useScopeState } from './useScopeState';
+import { launchReadsSince } from '../shared/launchReads';
+import { ListItem, Podium, PodiumSkeleton, ScopeToggle, SkeletonItem, type BoardEntry } from './LeaderboardParts';
+import { DEFAULT_LEADERBOARD_SCOPE, useScopeState } from './useScopeState';
 
 const SKELETON_ROWS = Array.from({ length: 10 }, (_, i) => i);
 
 /** Learners ranked by XP earned this week, this month or ever, with the learner's own place. */
 export function Leaderboard() {
-  const [scope, setScope] = useScopeState('monthly');
-  // Asked once each time the screen is shown and at every change of scope, also over a held reply.
-  const board = useGetLeaderboardQuery(scope, { refetchOnMountOrArgChange: true });
+  const [scope, setScope] = useScopeState(DEFAULT_LEADERBOARD_SCOPE);
+  // Asked once each time the screen is shown and at every change of scope, also over a held reply; the app's
+  // first screen takes the reply start-up read for it a moment ago, until the scope changes.
+  const [launched, setLaunched] = useState(() => launchReadsSince('/leaderboard') !== undefined);
+  const board = useGetLeaderboardQuery(scope, { refetchOnMountOrArgChange: !launched });
+  const chooseScope = useCallback(
+    (next: LeaderboardScope) => {
+      setLaunched(false);
+      setScope(next);
+    },
+    [setScope],
+  );
   const ownRow = useRef<HTMLLIElement | null>(null);
 
   // The reply held for this scope, else the one shown before, until the fresh one arrives.
@@ -28,7 +38,8 @@ export function Leaderboard() {
 
   return (
     <div className="mx-auto max-w-3xl space-y-4 px-4 pb-28 pt-4">
-      <ScopeToggle value={scope} onChange={setScope} />
+      <ScopeToggle value={scope} onChange={chooseScope} />
+      {firstLoad && <PodiumSkeleton />}
       {!firstLoad && !retrying && items.length > 0 && <Podium topThree={items.slice(0, 3)} />}
       {!firstLoad && me && <OwnPosition me={me} onFind={() => ownRow.current?.scrollIntoView({ behavior: 'smooth', block: 'center' })} />}
       <section aria-labelledby="rankings-title" className="rounded-3xl border border-slate-200 bg-white p-4 shadow-sm">

@@ -1,6 +1,7 @@
 import { memo, useMemo, type Ref } from 'react';
 import { Crown, Flame, Star } from 'lucide-react';
 import type { LeaderboardEntry, LeaderboardScope } from '../api/userApi';
+import { capitalizeWords } from '../shared/capitalizeWords';
 import { avatarGradient, boardInitials, groupedScore, podiumOrder } from './leaderboardNames';
 import { LEADERBOARD_SCOPES } from './useScopeState';
 
@@ -30,10 +31,6 @@ export const ScopeToggle = memo(function ScopeToggle({ value, onChange }: { valu
     </div>
   );
 });
-
-function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toLocaleUpperCase());
-}
 
 /** A learner's picture in a circle (sent without a referrer), else their initials on a colour of their name. */
 const BoardAvatar = memo(function BoardAvatar({ name, picture, size }: { name?: string | null; picture?: string | null; size: number }) {
@@ -101,7 +98,7 @@ export const Podium = memo(function Podium({ topThree }: { topThree?: readonly B
 export const ListItem = memo(function ListItem({ user, highlight, rowRef }: { user: BoardEntry; highlight: boolean; rowRef?: Ref<HTMLLIElement> }) {
   const top = typeof user.rank === 'number' && user.rank <= 3;
   const style = highlight ? 'border-blue-400 bg-blue-50' : top ? 'border-slate-200 bg-slate-50 shadow-sm' : 'border-slate-100 bg-white';
-  const name = useMemo(() => capitalizeWords(user.name ?? ''), [user.name]);
+  const name = useMemo(() => capitalizeWords(user.name), [user.name]);
   return (
     <li ref={rowRef} aria-current={highlight ? 'true' : undefined} className={`flex items-center gap-3 rounded-2xl border px-3 py-2.5 ${style}`}>
       <div className="relative shrink-0">
@@ -135,5 +132,55 @@ export const SkeletonItem = memo(function SkeletonItem() {
       </span>
       <span className="h-6 w-10 rounded bg-slate-200" />
     </li>
+  );
+});
+
+/** A placeholder text line: the line box of the text it stands for, with a grey bar in it. */
+function SkeletonLine({ box, bar, align = 'justify-center' }: { box: string; bar: string; align?: string }) {
+  return (
+    <span className={`flex items-center ${align} ${box}`}>
+      <span className={`block rounded bg-slate-200 ${bar}`} />
+    </span>
+  );
+}
+
+/** One podium figure's placeholder, as tall as the figure it stands for. */
+function PodiumSkeletonFigure({ rank }: { rank: 1 | 2 | 3 }) {
+  return (
+    <div className={`flex flex-col items-center ${rank === 1 ? '-translate-y-3' : ''}`}>
+      {rank === 1 && <span className="mb-1 h-6 w-6" />}
+      <span className="block rounded-full bg-slate-200" style={{ width: rank === 1 ? 72 : 60, height: rank === 1 ? 72 : 60 }} />
+      <SkeletonLine box="mt-3 h-5 w-full" bar="h-2.5 w-2/3" />
+      <SkeletonLine box="h-4 w-full" bar="h-2.5 w-1/3" />
+      <span className="mt-2 block w-full rounded-t-xl bg-slate-200" style={{ height: PLACE_STYLES[rank].height }} />
+    </div>
+  );
+}
+
+/**
+ * Holds the podium's place (and the own-position card's below it) while the first reply is on its way, so
+ * the rankings do not move down when it arrives.
+ */
+export const PodiumSkeleton = memo(function PodiumSkeleton() {
+  return (
+    <div data-testid="podium-skeleton" aria-hidden="true" className="space-y-4 motion-safe:animate-pulse">
+      <div className="grid grid-cols-3 items-end gap-3 px-2 pt-6">
+        {([2, 1, 3] as const).map((rank) => (
+          <PodiumSkeletonFigure key={rank} rank={rank} />
+        ))}
+      </div>
+      <div className="flex items-center gap-3 rounded-3xl bg-slate-100 p-4">
+        <span className="h-12 w-12 shrink-0 rounded-full bg-slate-200" />
+        <span className="min-w-0 flex-1">
+          <SkeletonLine box="h-4" align="justify-start" bar="h-2.5 w-20" />
+          <SkeletonLine box="h-6" align="justify-start" bar="h-3 w-32" />
+          <SkeletonLine box="mt-1 h-6" align="justify-start" bar="h-6 w-24" />
+        </span>
+        <span className="flex flex-col items-end">
+          <SkeletonLine box="h-8" align="justify-end" bar="h-6 w-10" />
+          <SkeletonLine box="h-4" align="justify-end" bar="h-2.5 w-12" />
+        </span>
+      </div>
+    </div>
   );
 });

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useGetSessionHistoryPaginationQuery } from '../api/practiceSessionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
+import { launchReadsSince } from '../shared/launchReads';
 import { Loading } from '../shared/Loading';
 import { SessionCard } from './SessionCard';
 import { SessionsFilter } from './SessionsFilter';
@@ -25,8 +26,9 @@ export function SessionHistory() {
   const [offset, setOffset] = useState(0);
   const [filters, setFilters] = useState<HistoryFilters>(NO_FILTERS);
   // Every opening reads the first page afresh, which replaces the list held from an earlier visit, so the
-  // offset and the list agree.
-  const history = useGetSessionHistoryPaginationQuery({ limit: PAGE_SIZE, offset }, { refetchOnMountOrArgChange: true });
+  // offset and the list agree; the app's first screen takes the page start-up read for it a moment ago.
+  const [askOnOpen] = useState(() => launchReadsSince('/progress/sessions') === undefined);
+  const history = useGetSessionHistoryPaginationQuery({ limit: PAGE_SIZE, offset }, { refetchOnMountOrArgChange: askOnOpen });
   // Until this visit's first page is in, the held list is an earlier visit's.
   const loaded = useMemo(() => (history.data && !(history.isFetching && offset === 0) ? history.data : []), [history.data, history.isFetching, offset]);
 

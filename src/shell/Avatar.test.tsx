@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Avatar } from './Avatar';
-import { initialsAvatarUrl, initialsOf } from './initialsAvatar';
+import { initialsOf, initialsServiceUrl } from './initialsAvatar';
 
-/** The initials an inline picture draws. */
+/** The initials a picture drawn in the page shows. */
 function drawnInitials(img: HTMLElement): string | undefined {
-  const src = img.getAttribute('src') ?? '';
-  expect(src.startsWith('data:image/svg+xml')).toBe(true);
-  return decodeURIComponent(src.slice(src.indexOf(',') + 1)).match(/<text[^>]*>([^<]*)<\/text>/)?.[1];
+  expect(img.tagName.toLowerCase()).toBe('svg');
+  return img.querySelector('text')?.textContent ?? undefined;
 }
 
 describe('Avatar', () => {
@@ -38,19 +37,19 @@ describe('Avatar', () => {
     expect(drawnInitials(screen.getByRole('img', { name: alt }))).toBe(initials);
   });
 
-  it('escapes a name that looks like markup', () => {
+  it('shows a name that looks like markup as text', () => {
     render(<Avatar u={{ name: '<b>' }} />);
-    expect(drawnInitials(screen.getByRole('img', { name: '<b> avatar' }))).toBe('&#60;');
+    expect(drawnInitials(screen.getByRole('img', { name: '<b> avatar' }))).toBe('<');
   });
 });
 
 describe('the initials picture service, when configured', () => {
   it('is asked with the documented query keys', () => {
     const url = new URL(
-      initialsAvatarUrl(
+      initialsServiceUrl(
         { name: 'Asha Rao', length: 1, background: 'ffffff', color: '3b82f6', size: 104, bold: true },
         'https://avatars.example.com/api/',
-      ),
+      ) ?? '',
     );
     expect(url.origin + url.pathname).toBe('https://avatars.example.com/api/');
     expect(Object.fromEntries(url.searchParams)).toEqual({

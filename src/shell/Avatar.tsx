@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { initialsAvatarUrl } from './initialsAvatar';
+import { INITIALS_FONT, initialsDrawing, initialsServiceUrl } from './initialsAvatar';
 import { normalizeGooglePhoto } from './normalizeGooglePhoto';
 
 /** The fields of a user record the picture reads. */
@@ -43,30 +43,54 @@ export function Avatar({
   const photoUrl = photoUsable ? normalizeGooglePhoto(picture, size, cacheKey ?? user.updatedAt ?? undefined) : '';
 
   const name = user.name?.trim() || '';
-  // Photo and initials alike: a lazily loaded circle of `size`, sent without a referrer. It never gives up
-  // width to a long name beside it in a row, which would squash it into a pill.
+  // Photo and initials alike: a circle of `size`, sent without a referrer. It never gives up width to a long
+  // name beside it in a row, which would squash it into a pill.
   const pictureProps = {
     width: size,
     height: size,
     style: { width: size, height: size },
-    loading: 'lazy',
-    decoding: 'async',
     referrerPolicy: 'no-referrer',
     draggable: false,
     className: `shrink-0 max-w-none rounded-full bg-white object-cover ${ringClass} ${shadowClass} ${className}`.trim(),
   } as const;
 
   if (photoUsable && photoUrl) {
-    return <img src={photoUrl} alt={name || 'profile'} {...pictureProps} onError={() => setFailedPicture(picture)} />;
+    return (
+      <img src={photoUrl} alt={name || 'profile'} loading="lazy" decoding="async" {...pictureProps} onError={() => setFailedPicture(picture)} />
+    );
   }
 
-  const initialsUrl = initialsAvatarUrl({
-    name: name || 'U',
-    length,
-    background: bgHex,
-    color: colorHex,
-    size: Math.max(64, size * 2),
-    bold,
-  });
-  return <img src={initialsUrl} alt={name ? `${name} avatar` : 'User avatar'} {...pictureProps} />;
+  const initials = { name: name || 'U', length, background: bgHex, color: colorHex, size: Math.max(64, size * 2), bold };
+  const alt = name ? `${name} avatar` : 'User avatar';
+  const serviceUrl = initialsServiceUrl(initials);
+  // Not lazy: the initials paint with the screen they stand on, where a lazy picture comes a frame later.
+  if (serviceUrl) return <img src={serviceUrl} alt={alt} {...pictureProps} />;
+
+  // Drawn in the page itself rather than as a picture: it paints in the same frame as the text around it.
+  const drawing = initialsDrawing(initials);
+  return (
+    <svg
+      role="img"
+      aria-label={alt}
+      viewBox="0 0 100 100"
+      width={size}
+      height={size}
+      style={pictureProps.style}
+      className={pictureProps.className}
+    >
+      <circle cx="50" cy="50" r="50" fill={drawing.background} />
+      <text
+        x="50"
+        y="50"
+        dy=".35em"
+        textAnchor="middle"
+        fontFamily={INITIALS_FONT}
+        fontSize={drawing.fontSize}
+        fontWeight={drawing.fontWeight}
+        fill={drawing.color}
+      >
+        {drawing.text}
+      </text>
+    </svg>
+  );
 }

@@ -21,31 +21,40 @@ export function initialsOf(name: string, length: number): string {
 
 const HEX = /^[0-9a-f]{6}$/i;
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+/** What the local initials picture draws: a circle of `background` with the initials in `color`. */
+export interface InitialsDrawing {
+  background: string;
+  color: string;
+  text: string;
+  fontSize: number;
+  fontWeight: number;
 }
 
-/** The initials drawn as an inline SVG picture, so no outside service is needed. */
-export function inlineInitialsSvg({ name, length, background, color, size, bold }: InitialsOptions): string {
-  const bg = HEX.test(background) ? background : 'ffffff';
-  const fg = HEX.test(color) ? color : '3b82f6';
-  const text = escapeXml(initialsOf(name, length));
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">` +
-    `<circle cx="50" cy="50" r="50" fill="#${bg}"/>` +
-    `<text x="50" y="50" dy=".35em" text-anchor="middle" font-family="system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif" ` +
-    `font-size="${text.length > 2 ? 34 : 44}" font-weight="${bold ? 700 : 400}" fill="#${fg}">${text}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+export const INITIALS_FONT = "system-ui, -apple-system, 'Segoe UI', Roboto, Arial, sans-serif";
+
+/** The local drawing of the initials, on a 100 × 100 view box. */
+export function initialsDrawing({ name, length, background, color, bold }: InitialsOptions): InitialsDrawing {
+  const text = initialsOf(name, length);
+  return {
+    background: `#${HEX.test(background) ? background : 'ffffff'}`,
+    color: `#${HEX.test(color) ? color : '3b82f6'}`,
+    text,
+    fontSize: Array.from(text).length > 2 ? 34 : 44,
+    fontWeight: bold ? 700 : 400,
+  };
 }
 
-/** Address of the initials picture: from the configured service, else drawn locally. */
-export function initialsAvatarUrl(options: InitialsOptions, serviceUrl = AVATAR_SERVICE_URL): string {
-  if (!serviceUrl) return inlineInitialsSvg(options);
+/**
+ * Address of the initials picture on the configured service, or null when none is configured (or its
+ * address cannot be read): the initials are then drawn locally, with `initialsDrawing`.
+ */
+export function initialsServiceUrl(options: InitialsOptions, serviceUrl = AVATAR_SERVICE_URL): string | null {
+  if (!serviceUrl) return null;
   let url: URL;
   try {
     url = new URL(serviceUrl, globalThis.location?.origin ?? 'http://localhost');
   } catch {
-    return inlineInitialsSvg(options);
+    return null;
   }
   url.searchParams.set('name', options.name);
   url.searchParams.set('length', String(options.length));

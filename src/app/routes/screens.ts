@@ -1,9 +1,16 @@
 import {
+  loadAdminDashboard,
+  loadAdminLayout,
+  loadBadges,
   loadDashboard,
   loadLayout,
+  loadLeaderboard,
+  loadPracticeSession,
   loadPracticeStart,
+  loadProfile,
   loadProgressPage,
-} from './launchLoaders';
+  loadSessionHistory,
+} from './launchScreens';
 import { lazyScreen } from './lazyScreen';
 
 // Every screen of the signed-in trees loads with its route; these come with the trees, not with the app.
@@ -28,7 +35,7 @@ export const Subjects = lazyScreen(() => import('../../practice/Subjects'), 'Sub
 export const SubjectLandingPage = lazyScreen(() => import('../../practice/SubjectLandingPage'), 'SubjectLandingPage');
 export const Company = lazyScreen(() => import('../../practice/Company'), 'Company');
 export const CompanyLandingPage = lazyScreen(() => import('../../practice/CompanyLandingPage'), 'CompanyLandingPage');
-export const PracticeSession = lazyScreen(() => import('../../practice/PracticeSession'), 'PracticeSession');
+export const PracticeSession = lazyScreen(loadPracticeSession, 'PracticeSession');
 export const PracticeSets = lazyScreen(() => import('../../practice/PracticeSets'), 'PracticeSets');
 export const PracticeSummary = lazyScreen(() => import('../../practice/PracticeSummary'), 'PracticeSummary');
 export const Bookmarks = lazyScreen(() => import('../../practice/Bookmarks'), 'Bookmarks');
@@ -39,16 +46,16 @@ export const NoteSubjects = lazyScreen(() => import('../../learn/NoteSubjects'),
 export const Notes = lazyScreen(() => import('../../learn/Notes'), 'Notes');
 
 export const ProgressPage = lazyScreen(loadProgressPage, 'ProgressPage');
-export const SessionHistory = lazyScreen(() => import('../../progress/SessionHistory'), 'SessionHistory');
-export const Badges = lazyScreen(() => import('../../progress/Badges'), 'Badges');
-export const Leaderboard = lazyScreen(() => import('../../progress/Leaderboard'), 'Leaderboard');
+export const SessionHistory = lazyScreen(loadSessionHistory, 'SessionHistory');
+export const Badges = lazyScreen(loadBadges, 'Badges');
+export const Leaderboard = lazyScreen(loadLeaderboard, 'Leaderboard');
 export const Support = lazyScreen(() => import('../../progress/Support'), 'Support');
-export const Profile = lazyScreen(() => import('../../progress/Profile'), 'Profile');
+export const Profile = lazyScreen(loadProfile, 'Profile');
 export const Feedback = lazyScreen(() => import('../../progress/Feedback'), 'Feedback');
 export const CreateFeedback = lazyScreen(() => import('../../progress/CreateFeedback'), 'CreateFeedback');
 
-export const AdminLayout = lazyScreen(() => import('../../admin/AdminLayout'), 'AdminLayout');
-export const AdminDashboard = lazyScreen(() => import('../../admin/AdminDashboard'), 'AdminDashboard');
+export const AdminLayout = lazyScreen(loadAdminLayout, 'AdminLayout');
+export const AdminDashboard = lazyScreen(loadAdminDashboard, 'AdminDashboard');
 export const AdminTracks = lazyScreen(() => import('../../admin/AdminTracks'), 'AdminTracks');
 export const AdminTrackAdd = lazyScreen(() => import('../../admin/AdminTrackAdd'), 'AdminTrackAdd');
 export const AdminTrackEdit = lazyScreen(() => import('../../admin/AdminTrackEdit'), 'AdminTrackEdit');
