@@ -114,9 +114,16 @@ export async function motionSettled(page: Page) {
   await expect.poll(quiet, { message: 'the screen stops moving', timeout: 15_000 }).toBe(true);
 }
 
-/** Runs the accessibility check on the screen as it stands once it has stopped moving. */
-export async function expectNoAxeViolations(page: Page) {
+/**
+ * The accessibility check of the screen as it stands once it has stopped moving. A motion the page drives
+ * itself frame by frame (a sliding tab pill) is not among the browser's animations: a check it spoils is run
+ * again, for as long as an expectation waits.
+ */
+export async function expectNoAxeViolations(page: Page, options: { tags?: string[] } = {}) {
   await motionSettled(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expect(async () => {
+    const axe = new AxeBuilder({ page });
+    const { violations } = await (options.tags ? axe.withTags(options.tags) : axe).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }).toPass({ timeout: 20_000 });
 }
