@@ -33,6 +33,15 @@ const boundaries = [
   })),
   { files: ['server/**'], rules: restrict(SRC_BAN) },
   {
+    // Routes speak HTTP and call services; only the test-only routes (and the tests) query the database themselves.
+    files: ['server/routes/**'],
+    ignores: ['server/routes/testHooks.ts', 'server/routes/**/*.test.ts'],
+    rules: restrict(SRC_BAN, {
+      regex: '^(drizzle-orm(/|$)|\\.\\./db/(client|prepared)$)',
+      message: 'A route makes no queries: move the query to a service in server/services/.',
+    }),
+  },
+  {
     files: ['rules/**'],
     rules: restrict({ regex: '^\\.\\./', message: 'The shared rules import nothing outside rules/: both builds read them.' }),
   },

@@ -103,7 +103,7 @@ test('deleting a track made for the flow, after confirming, removes its card', a
   await expect(card(page, name)).toHaveCount(0);
 });
 
-test('deleting a track that sets use leaves its card and its sets', async ({ page, request }) => {
+test('deleting a track that sets use leaves its card and its sets, and says why', async ({ page, request }) => {
   const headers = await adminHeaders(request);
   const name = unique('Flow track with sets');
   const trackId = await createTrack(request, name);
@@ -128,10 +128,13 @@ test('deleting a track that sets use leaves its card and its sets', async ({ pag
   expect((await refused).status()).toBe(409);
   await refetched;
   await expect(item).toBeVisible();
-  await expect(item.getByRole('button', { name: 'Delete Track' })).toBeEnabled();
-  await expect(page.getByRole('alert')).toHaveCount(0);
-  // The refusal goes to the diagnostic log only.
+  // The refusal says why, in the error dialog, and goes to the diagnostic log.
+  const dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog).toContainText('This track is used by 1 set. Delete or move them first.');
   expect(errors.some((line) => line.includes('Failed to delete track'))).toBeTruthy();
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
+  await expect(dialog).toHaveCount(0);
+  await expect(item.getByRole('button', { name: 'Delete Track' })).toBeEnabled();
 
   await page.getByRole('navigation', { name: 'Admin Panel' }).getByRole('link', { name: 'Sets' }).click();
   await expect(page.getByRole('heading', { name: 'Manage Sets' })).toBeVisible();

@@ -66,6 +66,29 @@ async function drawing(page: Page, testId: string) {
   });
 }
 
+/** The players whose drawing changed within the next `frames` frames of the page. */
+async function changedWithin(page: Page, frames: number): Promise<string[]> {
+  return page.evaluate(
+    (count) =>
+      new Promise<string[]>((resolve) => {
+        const players = [...document.querySelectorAll<HTMLElement>('[data-testid^="player-"]')];
+        const first = players.map((p) => p.querySelector('svg')?.innerHTML ?? '');
+        const changed = new Set<string>();
+        let left = count;
+        const look = () => {
+          players.forEach((p, i) => {
+            if ((p.querySelector('svg')?.innerHTML ?? '') !== first[i]) changed.add(p.dataset.testid ?? '');
+          });
+          left -= 1;
+          if (left > 0) requestAnimationFrame(look);
+          else resolve([...changed]);
+        };
+        requestAnimationFrame(look);
+      }),
+    frames,
+  );
+}
+
 test('every animation plays in the player, drawing an SVG, with no console error or policy violation', async ({ page }) => {
   const errors = watchConsole(page);
   await open(page);
@@ -73,10 +96,10 @@ test('every animation plays in the player, drawing an SVG, with no console error
     await expect.poll(async () => (await drawing(page, `player-${name}`)).paths, { message: name }).toBeGreaterThan(0);
   }
   // Playing means the drawing changes over time; the two analysing players keep frames of their own.
-  const before = await Promise.all(NAMES.filter((n) => n !== 'cong').map((n) => drawing(page, `player-${n}`)));
-  await page.waitForTimeout(700);
-  const after = await Promise.all(NAMES.filter((n) => n !== 'cong').map((n) => drawing(page, `player-${n}`)));
-  after.forEach((a, n) => expect(a.html, NAMES.filter((x) => x !== 'cong')[n]).not.toBe(before[n].html));
+  for (const name of NAMES.filter((n) => n !== 'cong')) {
+    const before = (await drawing(page, `player-${name}`)).html;
+    await expect.poll(async () => (await drawing(page, `player-${name}`)).html, { message: name }).not.toBe(before);
+  }
   for (const name of NAMES) {
     const box = await page.getByTestId(`player-${name}`).locator('svg').boundingBox();
     expect(box!.width * box!.height, name).toBeGreaterThan(1000);
@@ -125,10 +148,8 @@ test('with reduced motion every player shows one still frame', async ({ page }) 
   for (const name of NAMES) {
     await expect.poll(async () => (await drawing(page, `player-${name}`)).paths, { message: name }).toBeGreaterThan(0);
   }
-  await page.waitForTimeout(300);
-  const before = await Promise.all(NAMES.map((n) => drawing(page, `player-${n}`)));
-  await page.waitForTimeout(700);
-  const after = await Promise.all(NAMES.map((n) => drawing(page, `player-${n}`)));
-  after.forEach((a, n) => expect(a.html, NAMES[n]).toBe(before[n].html));
+  // Each player moves once, to its still frame, once its document is in; from then on none changes.
+  await expect.poll(() => changedWithin(page, 10)).toEqual([]);
+  expect(await changedWithin(page, 45)).toEqual([]);
   expect(errors).toEqual([]);
 });

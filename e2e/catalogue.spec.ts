@@ -1,14 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations as checkAccessibility, signInAsNewLearner, watchConsole } from './fixtures';
 
-/** Retried for a moment, so a tab pill still sliding or a line still fading in is not read as a fault. */
-async function expectNoAxeViolations(page: Page) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+/** The WCAG 2.1 A and AA rules, checked once the screen has stopped moving. */
+const expectNoAxeViolations = (page: Page) => checkAccessibility(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const modeCard = (page: Page, sheetName: string, mode: string) =>

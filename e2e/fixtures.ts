@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const LEARNER = { email: 'learner@example.com', password: 'learner-pass-1' };
@@ -83,4 +84,46 @@ export async function mailedCode(request: APIRequestContext, to: string): Promis
     })
     .toMatch(/^\d{6}$/);
   return code!;
+}
+
+/**
+ * Resolves once nothing on the page is still entering or leaving: no animation with an end is running, for a
+ * few frames in a row (an animation starts a frame after its element shows). Endless loops do not count.
+ * Screens measured for colour should first run under reduced motion, where only fades are left to wait for.
+ */
+export async function motionSettled(page: Page) {
+  const quiet = () =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          let frames = 0;
+          let still = 0;
+          const check = () => {
+            const moving = document.getAnimations().some(
+              (a) => (a.playState === 'running' || a.pending) && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)),
+            );
+            still = moving ? 0 : still + 1;
+            frames += 1;
+            if (still >= 3) resolve(true);
+            else if (frames >= 60) resolve(false);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  await expect.poll(quiet, { message: 'the screen stops moving', timeout: 15_000 }).toBe(true);
+}
+
+/**
+ * The accessibility check of the screen as it stands once it has stopped moving. A motion the page drives
+ * itself frame by frame (a sliding tab pill) is not among the browser's animations: a check it spoils is run
+ * again, for as long as an expectation waits.
+ */
+export async function expectNoAxeViolations(page: Page, options: { tags?: string[] } = {}) {
+  await motionSettled(page);
+  await expect(async () => {
+    const axe = new AxeBuilder({ page });
+    const { violations } = await (options.tags ? axe.withTags(options.tags) : axe).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  }).toPass({ timeout: 20_000 });
 }

@@ -1,14 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LEARNER, signInAs, signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations as checkAccessibility, LEARNER, signInAs, signInAsNewLearner, watchConsole } from './fixtures';
 
-/** Retried for a moment, so a card still fading in is not read as a fault. */
-async function expectNoAxeViolations(page: Page) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+/** The WCAG 2.1 A and AA rules, checked once the screen has stopped moving. */
+const expectNoAxeViolations = (page: Page) => checkAccessibility(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
 
 async function read<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
   const res = await request.get(path, { headers: { Authorization: `Bearer ${token}` } });
@@ -92,9 +86,12 @@ test('the leaderboard asks once per scope change and finds the learner in the li
 
   await page.getByRole('button', { name: 'Weekly' }).click();
   await expect.poll(() => scopes).toEqual(['monthly', 'weekly']);
+  const allTime = page.waitForResponse(
+    (r) => r.url().includes('/api/gamification/leaderboard') && new URL(r.url()).searchParams.get('scope') === 'all',
+  );
   await page.getByRole('button', { name: 'All Time' }).click();
-  await expect.poll(() => scopes).toEqual(['monthly', 'weekly', 'all']);
-  await page.waitForTimeout(300);
+  await allTime;
+  // A second ask would have gone with the first, before its reply.
   expect(scopes).toEqual(['monthly', 'weekly', 'all']);
 
   const own = rankings.locator('[aria-current="true"]');

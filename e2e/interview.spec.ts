@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { installFakeSpeech } from '../src/test/fakeSpeech';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 const ERROR_TURN = 'Sorry, I encountered an error. Could you please try again?';
 
 /** Reading aloud and dictation through the stand-in engines; each reading ends by itself after a moment. */
 async function useFakeSpeech(page: Page) {
   await page.addInitScript(`(${installFakeSpeech.toString()})(window, { autoEndMs: 300 });`);
-}
-
-async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const conversation = (page: Page) => page.getByRole('log', { name: 'Interview conversation' });
@@ -34,6 +28,8 @@ async function startInterview(page: Page, role: string) {
 test('a candidate holds a three-answer interview, typed and dictated, and reads the scored summary', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = watchConsole(page);
+  // Colours are measured once each screen stands still; under reduced motion only fades are left to wait for.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   await useFakeSpeech(page);
   const learner = await signInAsNewLearner(page, request);
 
@@ -96,7 +92,6 @@ test('a candidate holds a three-answer interview, typed and dictated, and reads 
   await expect(page.getByText(feedback.summary)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Expert Recommendations' })).toBeVisible();
   await expect(page.getByText('Keep practicing — you\'re improving 💫')).toBeVisible();
-  await page.waitForTimeout(1500); // let the blocks finish entering before checking contrast
   await expectNoAxeViolations(page);
 
   // The chat replaced itself: back leads to the start form.

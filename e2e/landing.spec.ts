@@ -50,8 +50,7 @@ test('a visitor walks the four slides by key, dot and swipe, no player is rebuil
   [0, 1, 3].forEach((n) => expect(after[n], `player ${n + 1}`).not.toBe(before[n]));
   const front = page.getByTestId('slide-1').locator('svg');
   const a = await front.innerHTML();
-  await page.waitForTimeout(300);
-  expect(await front.innerHTML()).not.toBe(a);
+  await expect.poll(() => front.innerHTML()).not.toBe(a);
 
   await page.getByRole('link', { name: 'Start Your Journey 🚀' }).click();
   await expect(page).toHaveURL(/\/signin$/);

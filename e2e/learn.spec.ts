@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { installFakeSpeech } from '../src/test/fakeSpeech';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations as checkAccessibility, signInAsNewLearner, watchConsole } from './fixtures';
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -18,13 +17,8 @@ async function startLearnSession(request: APIRequestContext, token: string) {
   return { sessionId: String(sessionId), count: session.questions.length as number };
 }
 
-/** Retried for a moment: a card still fading in can read as low contrast while it is half transparent. */
-async function expectNoAxeViolations(page: Page) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+/** The WCAG 2.1 A and AA rules, checked once the screen has stopped moving. */
+const expectNoAxeViolations = (page: Page) => checkAccessibility(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
 
 test('a learn session from a subject page, read aloud to its end, a retried finish, the summary and a follow-up practice', async ({ page }) => {
   const errors = watchConsole(page);

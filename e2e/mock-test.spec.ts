@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
 import { signInAsNewLearner, watchConsole } from './fixtures';
 
 interface SessionReply {
@@ -224,7 +224,7 @@ test('a test that cannot be read shows the error over the loader, and its Close 
   const dialog = page.getByRole('dialog').filter({ hasText: 'Server busy' });
   await expect(dialog).toBeVisible();
   await expect(page.getByRole('status', { name: 'Loading…' })).toBeVisible();
-  await dialog.getByRole('button', { name: 'Close' }).last().click({ timeout: 3000 });
+  await dialog.getByRole('button', { name: 'Close' }).last().click();
   await expect(dialog).toBeHidden();
 });
 
@@ -342,8 +342,8 @@ test('an answer kept through a 503 never replaces a newer one: after reconnectin
 
   // The connection event sends whatever is still kept; the server must still hold the newer answer.
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  // A kept copy leaves the device only once the server has replied to its send.
   await expect.poll(() => page.evaluate(() => localStorage.getItem('velquarin.pendingAnswers'))).toBeNull();
-  await page.waitForTimeout(300);
   expect(await firstAnswer()).toBe(newer);
 });
 
@@ -393,6 +393,15 @@ test('the time running out while "Leave" is saving ends on the summary, and the 
     await held;
     await route.continue();
   });
+  // The saves still without their reply.
+  let savesOut = 0;
+  const isSave = (r: Request) => new URL(r.url()).pathname === '/api/practice-session/answer';
+  const count = (step: number) => (r: Request) => {
+    if (isSave(r)) savesOut += step;
+  };
+  page.on('request', count(1));
+  page.on('requestfinished', count(-1));
+  page.on('requestfailed', count(-1));
   // And the finish takes a moment, so "Leave" is done saving before the summary can open.
   await page.route('**/api/practice-session/finish*', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 500));
@@ -401,13 +410,17 @@ test('the time running out while "Leave" is saving ends on the summary, and the 
   await page.getByRole('group', { name: 'Test header' }).getByRole('button', { name: 'Back' }).click();
   await page.getByRole('dialog', { name: 'Leave session?' }).getByRole('button', { name: 'Leave' }).click();
   await page.clock.fastForward((session.duration ?? 360) * 1000 + 1000);
-  await page.waitForTimeout(300);
+  // The clock's own ending has begun while the save is still out.
+  await expect(page.getByRole('status', { name: 'Submitting your test…' })).toBeVisible();
+  await expect.poll(() => savesOut).toBeGreaterThan(0);
   release();
 
   const summary = new RegExp(`/practice/mocksummary/${id}\\?mode=mock$`);
   await expect(page).toHaveURL(summary);
   await expect(page.getByRole('heading', { name: 'Review Answers' })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // "Leave" goes on once its save has its reply; every save has had one, and the learner is still here.
+  await expect.poll(() => savesOut).toBe(0);
+  await expect(page.getByText(/^(PASS|FAIL)$/)).toBeVisible();
   await expect(page).toHaveURL(summary);
   const stored = await readSession(request, token, id);
   expect(stored.completed).toBe(true);

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -27,13 +26,12 @@ function watchSeenReports(page: Page) {
 
 const popUp = (page: Page) => page.getByRole('dialog');
 
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const isPath = (path: string) => (r: { url(): string }) => new URL(r.url()).pathname === path;
 
 test('queued pop-ups show on the dashboard one after another, each reported seen once however it is dismissed', async ({ page, request }) => {
   const errors = watchConsole(page);
+  // Colours are measured once the pop-up stands still; under reduced motion only its fade is left.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const learner = await signInAsNewLearner(page, request, { name: 'Kavya Rao' });
   await queuePopUp(request, learner.email, 'LEVEL_UP', { level: 3 });
   await queuePopUp(request, learner.email, 'BADGE', { badgeName: 'Quick Learner', rarity: 'Epic' });
@@ -44,8 +42,6 @@ test('queued pop-ups show on the dashboard one after another, each reported seen
   // The first by its own button.
   await expect(page.getByRole('dialog', { name: 'Level Up' })).toBeVisible();
   await expect(popUp(page).getByText('Level 3')).toBeVisible();
-  // Let the entrance settle before measuring colours.
-  await page.waitForTimeout(800);
   await expectNoAxeViolations(page);
   await popUp(page).getByRole('button', { name: 'Awesome' }).click();
 
@@ -58,23 +54,25 @@ test('queued pop-ups show on the dashboard one after another, each reported seen
   // The third by a tap beside the card.
   await expect(page.getByRole('heading', { name: 'Invite your friends' })).toBeVisible();
   await expect(popUp(page).getByText('KAVYA1')).toBeVisible();
+  const emptied = page.waitForResponse(isPath('/api/user/modal/next'));
   await page.getByTestId('modal-backdrop').click({ position: { x: 8, y: 8 } });
+  // The queue, asked again, is empty (read before the reload below, which would drop the reply).
+  expect(await (await emptied).json()).toBeNull();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   expect(await nextOnServer(request, learner.token)).toBeNull();
   expect(seen).toHaveLength(3);
   expect(new Set(seen).size).toBe(3);
 
-  // None comes back after a reload, which asks the queue once.
+  // None comes back after a reload, which asks the queue once and hears that it is empty.
   let asks = 0;
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname === '/api/user/modal/next') asks += 1;
+    if (isPath('/api/user/modal/next')(r)) asks += 1;
   });
-  const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/modal/next');
+  const asked = page.waitForResponse(isPath('/api/user/modal/next'));
   await page.reload();
-  await asked;
+  expect(await (await asked).json()).toBeNull();
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(seen).toHaveLength(3);
   expect(asks).toBe(1);
@@ -113,6 +111,7 @@ interface Question {
 test('a first session finished in the app brings its streak, badge and XP pop-ups to the dashboard', async ({ page, request }) => {
   test.setTimeout(60_000);
   const errors = watchConsole(page);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   const learner = await signInAsNewLearner(page, request);
   const headers = auth(learner.token);
   const sets = (await (await request.get('/api/set', { headers })).json()) as { id: number; name: string }[];
@@ -153,20 +152,21 @@ test('a first session finished in the app brings its streak, badge and XP pop-up
   await expect(dialog).toBeVisible();
   // The streak report with its week passes the accessibility check once its boxes are in.
   await expect(dialog.getByRole('listitem', { name: 'Today' })).toHaveText('✓');
-  await page.waitForTimeout(800);
   await expectNoAxeViolations(page);
   for (let i = 0; i < 8; i += 1) {
     const heading = (await dialog.getByRole('heading').first().textContent()) ?? '';
     headings.push(heading);
-    const seen = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/modal/seen');
-    const asked = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/user/modal/next');
+    const seen = page.waitForResponse(isPath('/api/user/modal/seen'));
+    const asked = page.waitForResponse(isPath('/api/user/modal/next'));
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await seen;
-    await asked;
-    if (!(await dialog.isVisible())) {
-      await page.waitForTimeout(400);
-      if (!(await dialog.isVisible())) break;
+    expect((await seen).ok()).toBe(true);
+    // Nothing is drawn while the queue is asked, so a pop-up shown after its reply is the next one.
+    const next = (await (await asked).json()) as { id: number } | null;
+    if (next === null) {
+      await expect(dialog).toHaveCount(0);
+      break;
     }
+    await expect(dialog).toBeVisible();
   }
   expect(headings[0]).toBe('Streak Started!');
   expect(headings).toContain('Badge unlocked!');

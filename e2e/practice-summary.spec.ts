@@ -111,8 +111,11 @@ test("the summary shows the figures the server stored and a review of every answ
   await expect(page.getByText(`+${summary.earnedXP} XP`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${summary.totalXP}/${summary.totalXP + summary.xpToNextLevel}`, { exact: true })).toBeVisible();
   await expect(page.getByText(`${summary.xpToNextLevel} XP to next level`, { exact: true })).toBeVisible();
-  // The doughnut is drawn by the chart kit, loaded with this screen.
-  await expect(page.locator('canvas')).toHaveCount(1);
+  // The doughnut is drawn by the chart kit, loaded with this screen (the confetti brings a canvas of its own).
+  const doughnut = page.getByRole('img', {
+    name: `${summary.total} questions: ${summary.learned} mastered, ${summary.partial} in progress, ${summary.notLearned} need practice`,
+  });
+  await expect(doughnut.locator('canvas')).toHaveCount(1);
 
   const review = page.getByRole('region', { name: 'Review Answers' });
   const cards = review.getByRole('listitem');

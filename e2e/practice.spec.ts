@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { installFakeSpeech } from '../src/test/fakeSpeech';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 interface Question {
   id: number;
@@ -47,11 +46,6 @@ async function saveOnServer(request: APIRequestContext, token: string, sessionId
 const footerButton = (page: Page) =>
   page.getByRole('button', { name: /^(Submit Answer|Evaluating\.\.\.|Next Question|Finish Practice|Submitting\.\.\.)$/ });
 
-async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 const realErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e));
 
 test('a learner practises a whole set from the Practice tab, with multiple-choice and open answers, to the summary', async ({
@@ -60,6 +54,8 @@ test('a learner practises a whole set from the Practice tab, with multiple-choic
 }) => {
   test.setTimeout(90_000);
   const errors = watchConsole(page);
+  // Colours are measured once each view stands still; under reduced motion only fades are left to wait for.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
   // The browser's speech engines are replaced by a fake that records what is read and hears what a test says.
   await page.addInitScript(`(${installFakeSpeech.toString()})(window, { autoEndMs: 200 });`);
   const spoken = () => page.evaluate(() => (window as unknown as { __fakeSpeech: { spoken: string[] } }).__fakeSpeech.spoken);
@@ -76,8 +72,6 @@ test('a learner practises a whole set from the Practice tab, with multiple-choic
   const axeOnce = async (view: string) => {
     if (checked.has(view)) return;
     checked.add(view);
-    // The feedback fades in, its stars pop and its status line follows: measure colours once all have settled.
-    await page.waitForTimeout(1_500);
     await expectNoAxeViolations(page);
   };
   for (;;) {
@@ -283,9 +277,13 @@ test('on a slow link the first Submit on the question after a multiple-choice on
   for (const q of session.questions.slice(0, mcqIndex)) {
     await saveOnServer(request, learner.token, session.id, q, typeof q.options?.[0] === 'string' ? q.options[0] : (q.options?.[0]?.value ?? 'x'));
   }
-  // The question-status write is held back well past the next question's submit.
+  // The question-status write is held back until the next question's submit has been taken.
+  let releaseStatus!: () => void;
+  const statusHeld = new Promise<void>((resolve) => {
+    releaseStatus = resolve;
+  });
   await page.route('**/api/user-question-status', async (route) => {
-    if (route.request().method() !== 'GET') await new Promise((resolve) => setTimeout(resolve, 3_000));
+    if (route.request().method() !== 'GET') await statusHeld;
     await route.continue();
   });
   await page.goto(`/practice/session/${session.id}`);
@@ -303,7 +301,8 @@ test('on a slow link the first Submit on the question after a multiple-choice on
   await expect(footerButton(page)).toBeEnabled();
   // One press, while the earlier status write is still out.
   await footerButton(page).click();
-  await expect(footerButton(page)).not.toHaveText('Submit Answer', { timeout: 2_000 });
+  await expect(footerButton(page)).not.toHaveText('Submit Answer');
+  releaseStatus();
   await expect
     .poll(async () => (await sessionOnServer(request, learner.token, session.id)).answers.some((a) => a.questionId === next.id))
     .toBe(true);

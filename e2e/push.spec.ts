@@ -129,12 +129,17 @@ test('with notifications refused, nothing is registered and no token is sent', a
     if (r.url().endsWith('/api/user') && r.method() === 'PATCH') patches.push(r.postData() ?? '');
   });
   await page.addInitScript(() => {
-    Notification.requestPermission = async () => 'denied';
+    Object.assign(window, { permissionAsks: 0 });
+    Notification.requestPermission = async () => {
+      Object.assign(window, { permissionAsks: (window as unknown as { permissionAsks: number }).permissionAsks + 1 });
+      return 'denied';
+    };
   });
   await signInAsNewLearner(page, request, { onboarded: true });
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Heyo,/ })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // Asked once; the refusal ends the registration on the spot.
+  await expect.poll(() => page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(1);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   expect(registrations).toHaveLength(0);
   expect(patches).toEqual([]);
@@ -153,9 +158,13 @@ test('a build without a push project asks for no permission, registers no worker
   });
   const errors = watchConsole(page);
   await signInAsNewLearner(page, request, { onboarded: true });
+  const setupCode = page.waitForResponse((r) => /\/assets\/pushSetup-[\w-]+\.js$/.test(new URL(r.url()).pathname));
   await page.goto('/');
   await expect(page.getByRole('heading', { name: /^Heyo,/ })).toBeVisible();
-  await page.waitForTimeout(1000);
+  // The push code decides as it starts: importing it here resolves only once it has run, and the app's own
+  // import, made first, has started the registration by then.
+  const setupUrl = (await setupCode).url();
+  await page.evaluate((url) => import(url).then(() => true), setupUrl);
   expect(await page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks)).toBe(0);
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
   expect(errors).toEqual([]);

@@ -5,25 +5,36 @@
 //   concurrency of BENCH_CONNECTIONS (default "1,10"); the target (save p95 <= 25 ms) is judged one request at
 //   a time, which is how a learner's device sends its saves;
 // - throughput on PostgreSQL: the same two requests from BENCH_PG_LEARNERS learners (default 50) at
-//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms;
+//   BENCH_PG_CONNECTIONS connections (default 50); goals GET /user >= 1,500 req/s, saves >= 800 req/s, p99 <= 100 ms.
+//   Both throughput runs print the server's CPU time per request (its process.cpuUsage over the load, divided by
+//   the requests), which a busy machine disturbs far less than req/s; BENCH_CPU_PROF=<folder> also writes each
+//   load's CPU profile of the server there;
 // - growth, on PostgreSQL and on PGlite: learners whose history is written straight in SQL (BENCH_GROWTH answers,
 //   default "10000,100000", 9 answers a session over up to 731 days), each request one at a time next to a fresh
-//   learner's (median of three runs of BENCH_SAMPLES, default 40); goal at the largest history: within 1.5 times the
+//   learner's (median of three runs of BENCH_SAMPLES, default 40; a finish is of a session begun and answered once
+//   just before, outside the timing); goal at the largest history: within 1.5 times the
 //   fresh figure or fresh + 3 ms, whichever is larger, and a save p50 <= 10 ms on PostgreSQL. On PGlite it also
 //   times another learner's GET /user while the largest learner saves, next to the same while a fresh one saves;
 // - leaderboard, on PostgreSQL and on PGlite: BENCH_BOARD_LEARNERS learners (default 10,000), 80 % on the caller's
-//   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL.
+//   path, each with XP on 20 random days of the last 60 (10 answers a day); goal p50 <= 20 ms on PostgreSQL;
+// - uploads, on PGlite: another learner's GET /user, one at a time, while a learner sends BENCH_UPLOADS uploads
+//   (default 6) of 10 MiB at once, as the feedback form does, for BENCH_UPLOAD_ROUNDS rounds (default 1); goals
+//   p95 <= 150 ms and the server's resident memory at the end within 150 MB of where it began;
+// - API processes on PostgreSQL: the server as `npm start` runs it, with WORKERS=1 and then WORKERS=4
+//   (BENCH_WORKERS), under GET /user and saves taken in turn from BENCH_PG_LEARNERS learners at
+//   BENCH_PG_CONNECTIONS connections, with each API process's CPU and PostgreSQL's; goal four processes >= 3 times
+//   one's req/s, or >= 2.5 times when PostgreSQL is the limit (every API process under 80 % of a core).
 //
 // PostgreSQL is a throwaway cluster of the installed binaries unless BENCH_DATABASE_URL names a server (each run
 // then makes and drops its own database there). BENCH_RUNS picks runs (default "throughput,pg-throughput,growth,
-// leaderboard"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
+// leaderboard,uploads,pg-workers"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
 // is missed.
-import { fork } from 'node:child_process';
+import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startThrowawayCluster } from './lib.mjs';
+import { freePort, startThrowawayCluster } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const numbers = (text) =>
@@ -38,7 +49,9 @@ const PG_CONNECTIONS = Number(process.env.BENCH_PG_CONNECTIONS ?? 50);
 const GROWTH = numbers(process.env.BENCH_GROWTH ?? '10000,100000');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
 const BOARD_LEARNERS = Number(process.env.BENCH_BOARD_LEARNERS ?? 10_000);
-const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard').split(',').map((r) => r.trim());
+const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads,pg-workers').split(',').map((r) => r.trim());
+const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 6);
+const UPLOAD_ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 1);
 const TARGET_P95_MS = 25;
 const PER_SESSION = 9;
 const MAX_DAYS = 731;
@@ -51,10 +64,10 @@ const root = path.resolve(path.dirname(self), '..');
 /** The figure-filling statements of the migrations, run again after history is written straight in SQL. */
 function fillStatements() {
   const dir = path.join(root, 'server/db/migrations');
-  const file = readdirSync(dir).find((f) => f.endsWith('_fill_running_figures.sql'));
-  if (!file) return [];
-  return readFileSync(path.join(dir, file), 'utf8')
-    .split('--> statement-breakpoint')
+  return readdirSync(dir)
+    .filter((f) => /^\d+_fill_.*\.sql$/.test(f))
+    .sort()
+    .flatMap((file) => readFileSync(path.join(dir, file), 'utf8').split('--> statement-breakpoint'))
     .map((s) => s.trim())
     .filter(Boolean);
 }
@@ -63,7 +76,7 @@ async function serve() {
   const { buildApp } = await import('../server/app.ts');
   const { loadConfig } = await import('../server/config.ts');
   const { openDatabase } = await import('../server/db/client.ts');
-  const { seedDatabase } = await import('../server/db/seed/index.ts');
+  const { seedDatabase } = await import('../server/seed/index.ts');
   const { issueToken } = await import('../server/auth/tokens.ts');
   const schema = await import('../server/db/schema.ts');
   const { asc, eq, sql } = await import('drizzle-orm');
@@ -132,7 +145,7 @@ async function serve() {
       .innerJoin(schema.questions, eq(schema.questions.id, schema.sessionQuestions.questionId))
       .where(eq(schema.sessionQuestions.sessionId, sessionId))
       .orderBy(asc(schema.sessionQuestions.position));
-    return { ...learner, sessionId, questions };
+    return { ...learner, sessionId, questions, setId };
   }
 
   /**
@@ -219,6 +232,8 @@ async function serve() {
     const learners = [];
     for (let i = 0; i < Number(process.env.BENCH_N); i++) learners.push(await openSession(await addLearner(`bench${i}@example.com`, `Bench ${i}`)));
     reply = { learners };
+  } else if (scenario === 'uploads') {
+    reply = { uploader: await addLearner('uploader@example.com', 'Uploader'), reader: await addLearner('reader@example.com', 'Reader') };
   } else if (scenario === 'growth') {
     const learners = [];
     for (const answers of [0, ...GROWTH]) {
@@ -235,12 +250,66 @@ async function serve() {
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   process.send({ address, kind: database.kind, ...reply });
   process.on('message', async (message) => {
+    answerCpu(message);
+    if (message === 'rss') process.send({ rss: process.memoryUsage().rss });
     if (message === 'stop') {
       await app.close();
       await database.close();
       process.exit(0);
     }
   });
+}
+
+// ---------- the server's CPU time ----------
+
+/**
+ * In the server: replies to the parent's question for its CPU time so far. With BENCH_CPU_PROF (a folder) each
+ * measured load is also profiled there, one .cpuprofile per load, for Chrome's DevTools or speedscope.
+ */
+let profiler;
+async function answerCpu(message) {
+  if (message?.cpu === undefined) return;
+  const folder = process.env.BENCH_CPU_PROF;
+  if (folder && message.profile) {
+    const { Session } = await import('node:inspector/promises');
+    const { mkdirSync, writeFileSync } = await import('node:fs');
+    if (message.profile === 'start') {
+      profiler = new Session();
+      profiler.connect();
+      await profiler.post('Profiler.enable');
+      await profiler.post('Profiler.start');
+    } else if (profiler) {
+      const { profile } = await profiler.post('Profiler.stop');
+      profiler.disconnect();
+      profiler = undefined;
+      mkdirSync(folder, { recursive: true });
+      writeFileSync(path.join(folder, `${message.profile}.cpuprofile`), JSON.stringify(profile));
+    }
+  }
+  process.send({ cpuReply: message.cpu, usage: process.cpuUsage() });
+}
+
+let cpuAsks = 0;
+/** The server's CPU time so far (user and system), in ms; `profile` starts or ends (with a name) a profile. */
+function serverCpu(child, profile) {
+  const ask = ++cpuAsks;
+  return new Promise((resolve) => {
+    const onMessage = (message) => {
+      if (message?.cpuReply !== ask) return;
+      child.off('message', onMessage);
+      resolve((message.usage.user + message.usage.system) / 1000);
+    };
+    child.on('message', onMessage);
+    child.send({ cpu: ask, profile });
+  });
+}
+
+/** `load`, with the server's CPU time over the run divided by the requests it answered. */
+async function loadWithCpu(cpu, ...args) {
+  const before = await cpu('start');
+  const row = await load(...args);
+  const used = (await cpu(`${row.title} ${row.connections}`.replace(/[^\w]+/g, '-'))) - before;
+  return { ...row, cpuMs: row.requests > 0 ? used / row.requests : NaN };
 }
 
 // ---------- the measurements (parent) ----------
@@ -325,7 +394,7 @@ async function withServer(kind, scenario, extraEnv, body) {
       child.once('message', resolve);
       child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
     });
-    return await body(ready);
+    return await body({ ...ready, child, cpu: (profile) => serverCpu(child, profile) });
   } finally {
     child.send('stop');
     await new Promise((resolve) => {
@@ -386,35 +455,37 @@ async function timed(address, request) {
 
 /** p50 of `SAMPLES` requests one at a time, the median of three such runs. */
 async function oneAtATime(address, make) {
-  for (let w = 0; w < 5; w++) await timed(address, make(w));
+  for (let w = 0; w < 5; w++) await timed(address, await make(w));
   const runs = [];
   let k = 5;
   for (let r = 0; r < 3; r++) {
     const times = [];
-    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, make(k++)));
+    for (let s = 0; s < SAMPLES; s++) times.push(await timed(address, await make(k++)));
     runs.push(median(times));
   }
   return median(runs);
 }
 
 function printLoads(rows) {
-  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}req/s`);
+  console.log(`${pad('request', 20)}${pad('connections', 13)}${pad('requests', 10)}${pad('failed', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}${pad('p99 ms', 9)}${pad('req/s', 8)}server CPU ms/request`);
   for (const r of rows) {
     console.log(
-      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${Math.round(r.rps)}`,
+      `${pad(r.title, 20)}${pad(r.connections, 13)}${pad(r.requests, 10)}${pad(r.failures, 8)}${pad(ms(r.p50), 9)}${pad(ms(r.p95), 9)}${pad(ms(r.p99), 9)}${pad(Math.round(r.rps), 8)}${cpuMs(r.cpuMs)}`,
     );
   }
 }
 
+const cpuMs = (v) => (Number.isFinite(v) ? v.toFixed(3) : '-');
+
 async function throughputRun(autocannon) {
   console.log(`\n== Throughput on the built-in database (${LEARNERS} learners) ==`);
-  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners }) => {
+  return withServer('pglite', 'throughput', { BENCH_N: String(LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     console.log(`Loading each request for ${SECONDS} s at ${CONNECTIONS.join(' and ')} connection(s)…\n`);
     const rows = [];
     for (const connections of CONNECTIONS) {
-      rows.push(await load(autocannon, 'GET /user', address, connections, readUser));
-      rows.push(await load(autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
+      rows.push(await loadWithCpu(cpu, autocannon, 'GET /user', address, connections, readUser));
+      rows.push(await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, connections, saveAnswer));
     }
     printLoads(rows);
     const save = rows[1];
@@ -430,13 +501,13 @@ async function throughputRun(autocannon) {
 
 async function pgThroughputRun(autocannon) {
   console.log(`\n== Throughput on PostgreSQL (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, one API process) ==`);
-  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners }) => {
+  return withServer('postgres', 'throughput', { BENCH_N: String(PG_LEARNERS) }, async ({ address, learners, cpu }) => {
     const { readUser, saveAnswer } = requestMakers(learners);
     // A short warm-up fills the connection pool and the caches.
     await load(autocannon, 'warm-up', address, PG_CONNECTIONS, readUser, 1);
     const rows = [
-      await load(autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
-      await load(autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
+      await loadWithCpu(cpu, autocannon, 'GET /user', address, PG_CONNECTIONS, readUser),
+      await loadWithCpu(cpu, autocannon, 'PATCH saveAnswer', address, PG_CONNECTIONS, saveAnswer),
     ];
     printLoads(rows);
     const [user, save] = rows;
@@ -470,7 +541,22 @@ const GROWTH_REQUESTS = [
       body: JSON.stringify({ mode: 'auto', type: 'practice' }),
     }),
   ],
+  ['POST /api/practice-session/finish', (l, _k, address) => finishRequest(address, l)],
 ];
+
+/** The finish of a session of the learner's begun just now, outside the timing, with one answer saved. */
+async function finishRequest(address, learner) {
+  const auth = { authorization: `Bearer ${learner.token}`, 'x-time-zone': 'UTC' };
+  const started = await fetch(`${address}/api/practice-session/start`, {
+    method: 'POST',
+    headers: { ...auth, 'content-type': 'application/json' },
+    body: JSON.stringify({ mode: 'set', type: 'practice', setId: learner.setId }),
+  });
+  if (!started.ok) throw new Error(`POST /api/practice-session/start: ${started.status}`);
+  const { sessionId } = await started.json();
+  await timed(address, saveRequest({ ...learner, sessionId }, 0));
+  return { method: 'POST', path: `/api/practice-session/finish?sessionId=${sessionId}` };
+}
 
 async function growthRun(kind) {
   console.log(`\n== Growth on ${kind === 'postgres' ? 'PostgreSQL' : 'PGlite'}: one request at a time, p50 ms (median of three runs of ${SAMPLES}) ==`);
@@ -480,8 +566,8 @@ async function growthRun(kind) {
       const figures = [];
       for (const learner of learners) {
         figures.push(
-          await oneAtATime(address, (k) => {
-            const request = make(learner, k);
+          await oneAtATime(address, async (k) => {
+            const request = await make(learner, k, address);
             return {
               method: request.method ?? 'GET',
               path: request.path,
@@ -554,6 +640,265 @@ async function leaderboardRun(kind) {
   });
 }
 
+/** The server's resident memory, in bytes. */
+function serverRss(child) {
+  return new Promise((resolve) => {
+    const listen = (message) => {
+      if (typeof message?.rss !== 'number') return;
+      child.off('message', listen);
+      resolve(message.rss);
+    };
+    child.on('message', listen);
+    child.send('rss');
+  });
+}
+
+const MIB = 1024 * 1024;
+
+async function uploadsRun() {
+  console.log(`\n== Uploads on PGlite: another learner's GET /api/user while ${UPLOADS} uploads of 10 MiB are sent at once ==`);
+  return withServer('pglite', 'uploads', {}, async ({ address, uploader, reader, child }) => {
+    const read = { method: 'GET', path: '/api/user', headers: { authorization: `Bearer ${reader.token}`, 'x-time-zone': 'UTC' } };
+    const pdf = Buffer.alloc(10 * MIB);
+    pdf.write('%PDF-1.4\n', 'latin1');
+    const sendOne = async () => {
+      const form = new FormData();
+      form.append('file', new Blob([pdf], { type: 'application/pdf' }), 'big.pdf');
+      form.append('usedForType', 'Feedback');
+      const res = await fetch(`${address}/api/uploads`, { method: 'POST', headers: { authorization: `Bearer ${uploader.token}` }, body: form });
+      await res.arrayBuffer();
+      if (res.status !== 201) throw new Error(`POST /api/uploads: ${res.status}`);
+    };
+    const quiet = [];
+    for (let i = 0; i < 40; i++) quiet.push(await timed(address, read));
+    const rssBefore = await serverRss(child);
+    let peak = rssBefore;
+    const times = [];
+    const uploadTimes = [];
+    for (let round = 0; round < UPLOAD_ROUNDS; round++) {
+      let done = false;
+      const sending = Promise.all(
+        Array.from({ length: UPLOADS }, async () => {
+          const started = performance.now();
+          await sendOne();
+          uploadTimes.push(performance.now() - started);
+        }),
+      ).finally(() => (done = true));
+      while (!done) {
+        times.push(await timed(address, read));
+        if (times.length % 10 === 0) peak = Math.max(peak, await serverRss(child));
+      }
+      await sending;
+    }
+    const rssAfter = await serverRss(child);
+    const sorted = [...times].sort((a, b) => a - b);
+    const quietSorted = quiet.sort((a, b) => a - b);
+    const p95 = percentile(sorted, 95);
+    const growth = (rssAfter - rssBefore) / MIB;
+    console.log(`${pad('GET /api/user', 28)}${pad('reads', 8)}${pad('p50 ms', 9)}${pad('p95 ms', 9)}max ms`);
+    console.log(`${pad('  with no uploads', 28)}${pad(quietSorted.length, 8)}${pad(ms(percentile(quietSorted, 50)), 9)}${pad(ms(percentile(quietSorted, 95)), 9)}${ms(quietSorted.at(-1))}`);
+    console.log(`${pad('  while uploads are sent', 28)}${pad(sorted.length, 8)}${pad(ms(percentile(sorted, 50)), 9)}${pad(ms(p95), 9)}${ms(sorted.at(-1))}`);
+    const uploadsSorted = uploadTimes.sort((a, b) => a - b);
+    console.log(`Each upload: p50 ${ms(percentile(uploadsSorted, 50))} ms, max ${ms(uploadsSorted.at(-1))} ms.`);
+    console.log(
+      `Server memory (resident): ${Math.round(rssBefore / MIB)} MB before, ${Math.round(peak / MIB)} MB at most, ${Math.round(rssAfter / MIB)} MB after ` +
+        `(${growth >= 0 ? '+' : ''}${Math.round(growth)} MB).`,
+    );
+    const ok = p95 <= 150 && growth <= 150;
+    console.log(`Goals (p95 <= 150 ms, memory within 150 MB of the start): ${ok ? 'met' : 'MISSED'}.`);
+    return ok;
+  });
+}
+
+// ---------- API processes on PostgreSQL ----------
+
+const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
+
+/** CPU time of a process so far, in seconds (Linux); NaN where /proc cannot tell. */
+function cpuSeconds(pid) {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // utime and stime, in clock ticks (100 a second on Linux)
+    return (Number(fields[11]) + Number(fields[12])) / 100;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Pids of the processes whose parent is `pid` (Linux). */
+function childPids(pid) {
+  const found = [];
+  let names;
+  try {
+    names = readdirSync('/proc');
+  } catch {
+    return found;
+  }
+  for (const name of names) {
+    if (!/^\d+$/.test(name)) continue;
+    try {
+      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+      if (Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid) found.push(Number(name));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return found;
+}
+
+/** PostgreSQL's processes, when it is the throwaway cluster: the postmaster and its children. */
+function postgresPids() {
+  if (!cluster?.dataDir) return [];
+  try {
+    const postmaster = Number(readFileSync(path.join(cluster.dataDir, 'postmaster.pid'), 'utf8').split('\n')[0]);
+    return [postmaster, ...childPids(postmaster)];
+  } catch {
+    return [];
+  }
+}
+
+/** The server as `npm start` runs it (from source), with `workers` API processes, until `stop()`. */
+async function startApiServer(databaseUrl, workers) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-api-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/main.ts')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      DATABASE_URL: databaseUrl,
+      WORKERS: String(workers),
+      SEED: 'off',
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      LOG_LEVEL: 'warn',
+      NODE_ENV: 'production',
+      DATA_DIR: dataDir,
+      STATIC_DIR: path.join(dataDir, 'none'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  await new Promise((resolve, reject) => {
+    let text = '';
+    child.stdout.on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('Velquarin is running')) resolve();
+    });
+    exited.then((code) => reject(new Error(`The server stopped (exit ${code})`)));
+  });
+  const apiPids = workers > 1 ? childPids(child.pid) : [child.pid];
+  return {
+    address: `http://127.0.0.1:${port}`,
+    apiPids,
+    async stop() {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(timer);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** GET /user and a save in turn. */
+function mixedRequests(learners) {
+  const { readUser, saveAnswer } = requestMakers(learners);
+  let k = 0;
+  return () => (k++ % 2 === 0 ? readUser() : saveAnswer());
+}
+
+/** One side: the mixed load on a server of `workers` API processes, with the CPU each process used. */
+async function workersSide(autocannon, databaseUrl, learners, workers) {
+  const server = await startApiServer(databaseUrl, workers);
+  try {
+    const next = mixedRequests(learners);
+    await load(autocannon, 'warm-up', server.address, PG_CONNECTIONS, next, 1);
+    const pgPids = postgresPids();
+    const before = { api: server.apiPids.map(cpuSeconds), pg: pgPids.map(cpuSeconds) };
+    const started = performance.now();
+    const row = await load(autocannon, `${workers} process${workers > 1 ? 'es' : ''}`, server.address, PG_CONNECTIONS, next);
+    const seconds = (performance.now() - started) / 1000;
+    // Backends that came and went during the run are missed; the pools keep theirs open.
+    const pgAfter = pgPids.map(cpuSeconds);
+    const share = (after, i, list) => (after - list[i]) / seconds;
+    return {
+      ...row,
+      workers,
+      apiCpu: server.apiPids.map(cpuSeconds).map((after, i) => share(after, i, before.api)),
+      pgCores: pgPids.length ? pgAfter.reduce((sum, after, i) => sum + (Number.isFinite(after) ? share(after, i, before.pg) : 0), 0) : NaN,
+    };
+  } finally {
+    await server.stop();
+  }
+}
+
+async function pgWorkersRun(autocannon) {
+  console.log(
+    `\n== API processes on PostgreSQL: 1 and ${WORKERS} (${PG_LEARNERS} learners, ${PG_CONNECTIONS} connections, GET /user and saves in turn) ==`,
+  );
+  // The bench's own server makes the learners, their tokens and sessions; then the real servers take turns on them.
+  return withPostgresDatabase(async (databaseUrl, learners) => {
+    const sides = [];
+    for (const workers of [1, WORKERS]) sides.push(await workersSide(autocannon, databaseUrl, learners, workers));
+    printLoads(sides);
+    const percent = (v) => (Number.isFinite(v) ? `${Math.round(v * 100)} %` : '-');
+    console.log('');
+    for (const side of sides) {
+      console.log(
+        `${pad(side.title, 14)}CPU of each API process: ${side.apiCpu.map(percent).join(', ')} of a core; PostgreSQL: ` +
+          `${Number.isFinite(side.pgCores) ? `${side.pgCores.toFixed(2)} cores` : '- (not the throwaway cluster)'}`,
+      );
+    }
+    const [one, many] = sides;
+    const ratio = many.rps / one.rps;
+    const postgresLimits = many.apiCpu.every((c) => Number.isFinite(c) && c < 0.8);
+    const ok = one.failures + many.failures === 0 && (ratio >= 3 || (ratio >= 2.5 && postgresLimits));
+    // On a machine busy with other work every process waits for a core, so its load is printed beside.
+    const [loadAverage] = loadavg();
+    console.log(
+      `\n${WORKERS} processes: ${ratio.toFixed(2)} × one process's req/s${postgresLimits ? ' (every API process under 80 % of a core)' : ''}; ` +
+        `machine load ${loadAverage.toFixed(1)} on ${availableParallelism()} cores. Goal (>= 3 ×, or >= 2.5 × when PostgreSQL is the limit): ${ok ? 'met' : 'MISSED'}.`,
+    );
+    return ok;
+  });
+}
+
+/** A fresh PostgreSQL database with the throughput learners, made by the bench's own server, for `body`. */
+async function withPostgresDatabase(body) {
+  const { default: pg } = await import('pg');
+  const base = await postgresBase();
+  const name = `velquarin_bench_workers_${process.pid}_${Date.now()}`;
+  const admin = new pg.Client({ connectionString: base });
+  await admin.connect();
+  await admin.query(`create database "${name}"`);
+  await admin.end();
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-'));
+  const child = fork(self, ['--serve'], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, BENCH_N: String(PG_LEARNERS), BENCH_DATA_DIR: dataDir, BENCH_SCENARIO: 'throughput', BENCH_PG_URL: url.toString(), NODE_ENV: 'production' },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  try {
+    const { learners } = await new Promise((resolve, reject) => {
+      child.once('message', resolve);
+      child.once('exit', (code) => reject(new Error(`The server stopped (exit ${code})`)));
+    });
+    child.send('stop');
+    await new Promise((resolve) => child.once('exit', resolve));
+    return await body(url.toString(), learners);
+  } finally {
+    if (child.exitCode === null) child.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    await client.query(`drop database if exists "${name}" with (force)`);
+    await client.end();
+  }
+}
+
 async function measure() {
   const { default: autocannon } = await import('autocannon');
   const results = [];
@@ -568,6 +913,8 @@ async function measure() {
       results.push(await leaderboardRun('postgres'));
       results.push(await leaderboardRun('pglite'));
     }
+    if (RUNS.includes('uploads')) results.push(await uploadsRun());
+    if (RUNS.includes('pg-workers')) results.push(await pgWorkersRun(autocannon));
   } finally {
     cluster?.stop();
   }

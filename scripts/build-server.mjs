@@ -1,9 +1,10 @@
-// Bundles the server into build/server.mjs (packages stay in node_modules) and copies the database
-// migrations beside it, where the bundle looks for them.
+// Bundles the server into build/server.mjs (packages stay in node_modules), copies the database
+// migrations beside it, where the bundle looks for them, and makes the built-in database's image for a
+// first start (build/pglite-image) when it is missing or out of date.
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'esbuild';
-import { root } from './lib.mjs';
+import { root, run } from './lib.mjs';
 
 const outDir = path.join(root, 'build');
 
@@ -27,3 +28,8 @@ if (!existsSync(path.join(root, 'server/db/migrations/meta/_journal.json'))) {
 }
 cpSync(path.join(root, 'server/db/migrations'), migrations, { recursive: true });
 console.log('Built build/server.mjs and build/migrations');
+
+if ((await run(process.execPath, ['--import', 'tsx', 'scripts/pglite-image.ts', path.join(outDir, 'pglite-image')])) !== 0) {
+  console.error('Could not make the database image');
+  process.exit(1);
+}

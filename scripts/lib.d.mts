@@ -4,6 +4,8 @@ export declare function freePort(): Promise<number>;
 export interface ThrowawayCluster {
   /** Address of its `postgres` database. */
   url: string;
+  /** Its data folder, whose postmaster.pid names the server's process. */
+  dataDir: string;
   /** Fast shutdown: open sessions are ended, and new ones are refused until `resume()`. */
   halt(): void;
   resume(): void;

@@ -120,6 +120,8 @@ export async function startThrowawayCluster() {
   console.log(`Throwaway PostgreSQL (${path.basename(path.dirname(bin))}) on 127.0.0.1:${port}`);
   return {
     url: `postgresql://postgres@127.0.0.1:${port}/postgres`,
+    /** Its data folder, whose postmaster.pid names the server's process. */
+    dataDir,
     halt: () => control('stop'),
     resume: () => control('start'),
     restart: () => control('restart'),

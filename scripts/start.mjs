@@ -6,7 +6,8 @@ if (isStale('dist/index.html', CLIENT_SOURCES)) {
   console.log('Building the app…');
   if ((await run('npm', ['run', 'build:client'])) !== 0) process.exit(1);
 }
-if (isStale('build/server.mjs', SERVER_SOURCES)) {
+// The database image for a first start is made with the server.
+if (isStale('build/server.mjs', SERVER_SOURCES) || isStale('build/pglite-image.json', [])) {
   console.log('Building the server…');
   if ((await run('npm', ['run', 'build:server'])) !== 0) process.exit(1);
 }

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type RouteOptions } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { ZodType } from 'zod';
 import { authGuards } from './auth/tokens';
@@ -14,7 +14,8 @@ import type { Config } from './config';
 import { FILES_CSP, cspDirectives } from './csp';
 import { openDatabase, type Db } from './db/client';
 import { badRequest, errorHandler } from './errors';
-import { UPLOADS_PREFIX, databaseFileStore, ensureBaseFiles, type FileStore } from './files';
+import { diskFileStore, moveTableBytesToDisk } from './diskFileStore';
+import { UPLOADS_PREFIX, databaseFileStore, ensureBaseFiles, isUploadPath, type FileStore } from './files';
 import { authRoutes } from './routes/auth';
 import { healthRoutes } from './routes/health';
 import { testHookRoutes } from './routes/testHooks';
@@ -34,6 +35,7 @@ import { feedbackRoutes } from './routes/feedback';
 import { mockRoutes } from './routes/mock';
 import { questionRoutes } from './routes/question';
 import { uploadRoutes } from './routes/upload';
+import { sweepUnlinkedUploads } from './services/uploadSweep';
 import './types';
 
 // Request groups, each mounted under /api. Add a group with one line here.
@@ -64,7 +66,7 @@ export interface AppOptions {
   clock?: Clock;
   /** Where log lines go (default stdout); tests read them. */
   logStream?: { write(line: string): void };
-  /** Where uploads' bytes are kept (default: the database). */
+  /** Where uploads' bytes are kept (default: the database on PostgreSQL, DATA_DIR/files on PGlite). */
   fileStore?: FileStore;
   /** Told of each route as it is registered, with the guards to compare its hooks with (the route list in the docs). */
   onRoute?: (route: RouteOptions, guards: ReturnType<typeof authGuards>) => void;
@@ -81,8 +83,8 @@ function wantsPage(request: FastifyRequest, pathname: string): boolean {
   return (request.headers.accept ?? '').includes('text/html');
 }
 
-/** The upload a /files/ address names, if the store holds it. */
-async function storedUpload(db: Db, store: FileStore, url: string) {
+/** The stored path a /files/ address names, when it is under the uploads folder. */
+function uploadsPathOf(url: string): string | null {
   const raw = url.split('?')[0].slice('/files/'.length);
   let storedPath: string;
   try {
@@ -90,8 +92,48 @@ async function storedUpload(db: Db, store: FileStore, url: string) {
   } catch {
     return null;
   }
-  if (!storedPath.startsWith(UPLOADS_PREFIX)) return null;
-  return store.get(db, storedPath);
+  return storedPath.startsWith(UPLOADS_PREFIX) ? storedPath : null;
+}
+
+/**
+ * Upkeep of stored uploads, in the background from start: bytes still in the table are moved to the folder (when
+ * the store is the folder), and uploads nothing links are swept at start and then every `sweepMinutes`.
+ */
+function keepUploads(app: FastifyInstance, db: Db, config: Config, store: FileStore, moveToDisk: boolean) {
+  let stopped = false;
+  let running: Promise<void> = Promise.resolve();
+  let timer: NodeJS.Timeout | undefined;
+  const sweep = async () => {
+    const result = await sweepUnlinkedUploads(db, store, config.uploadUnlinkedHours);
+    if (result && result.removed + result.orphans > 0) app.log.info(result, 'removed uploads that nothing links');
+  };
+  // One piece of upkeep at a time in this server; the sweep's lock keeps servers from sweeping together.
+  const run = (work: () => Promise<unknown>, what: string) => {
+    running = running.then(async () => {
+      if (stopped) return;
+      try {
+        await work();
+      } catch (error) {
+        app.log.warn({ err: error }, `could not ${what}`);
+      }
+    });
+  };
+  app.addHook('onReady', async () => {
+    if (moveToDisk) {
+      run(async () => {
+        const moved = await moveTableBytesToDisk(db, config.filesDir, () => stopped);
+        if (moved) app.log.info({ moved }, 'moved uploads from the database to the files folder');
+      }, 'move uploads to the files folder');
+    }
+    run(sweep, 'remove unlinked uploads');
+    timer = setInterval(() => run(sweep, 'remove unlinked uploads'), config.uploadSweepMinutes * 60_000);
+    timer.unref();
+  });
+  app.addHook('onClose', async () => {
+    stopped = true;
+    clearInterval(timer);
+    await running;
+  });
 }
 
 function etagMatches(header: string | undefined, etag: string): boolean {
@@ -132,7 +174,9 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
   app.decorate('config', config);
   app.decorate('db', db);
   app.decorate('clock', clock);
-  app.decorate('fileStore', options.fileStore ?? databaseFileStore);
+  // PGlite is one server's own database, so its uploads can live on that server's disk; PostgreSQL may be shared.
+  const fileStore = options.fileStore ?? (config.databaseUrl ? databaseFileStore : diskFileStore(config.filesDir));
+  app.decorate('fileStore', fileStore);
   app.decorate('requireUser', guards.requireUser);
   app.decorate('requireAdmin', guards.requireAdmin);
   app.decorateRequest('user', null);
@@ -174,11 +218,17 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
 
   mkdirSync(config.filesDir, { recursive: true });
   await ensureBaseFiles(config.filesDir);
+  keepUploads(app, db, config, fileStore, !options.fileStore && !config.databaseUrl);
   await app.register(async (scope) => {
-    // Uploads come from the shared database, so any server answers for them; the disk serves seeded files.
+    // Uploads are served by their record through the store (so any server sharing the database answers for them);
+    // the disk serves seeded files.
     scope.addHook('onRequest', async (request, reply) => {
       if (request.method !== 'GET' && request.method !== 'HEAD') return;
-      const stored = await storedUpload(db, scope.fileStore, request.url);
+      const storedPath = uploadsPathOf(request.url);
+      if (!storedPath) return;
+      const stored = await scope.fileStore.get(db, storedPath);
+      // Bytes an upload left on disk without a record (withdrawn, or a crash) are never served.
+      if (!stored && isUploadPath(storedPath)) return reply.status(404).send({ message: 'Not found' });
       if (!stored) return;
       reply
         .header('Content-Type', stored.mimeType)
@@ -191,7 +241,7 @@ export async function buildApp(config: Config, options: AppOptions = {}) {
       if (stored.mimeType === 'application/pdf') reply.removeHeader('Content-Security-Policy');
       else reply.header('Content-Security-Policy', FILES_CSP);
       if (etagMatches(request.headers['if-none-match'], stored.etag)) return reply.status(304).send();
-      return reply.header('Content-Length', stored.data.length).send(request.method === 'HEAD' ? undefined : stored.data);
+      return reply.header('Content-Length', stored.size).send(request.method === 'HEAD' ? undefined : stored.body());
     });
     await scope.register(fastifyStatic, {
       root: config.filesDir,

@@ -28,6 +28,15 @@ describe('loadConfig', () => {
     expect(config).toMatchObject({ port: 3100, seed: 'off', databaseUrl: 'postgres://x@h/db', tokenTtlDays: 7, filesDir: '/tmp/vq/files' });
   });
 
+  it('runs one API process unless told, and several only on PostgreSQL', () => {
+    expect(loadConfig({}).workers).toBe(1);
+    expect(loadConfig({ WORKERS: '4', DATABASE_URL: 'postgres://x@h/db' }).workers).toBe(4);
+    expect(() => loadConfig({ WORKERS: '4' })).toThrow(
+      'WORKERS above 1 needs DATABASE_URL: the built-in database (PGlite) has one owner, so it runs in one process (got "4")',
+    );
+    expect(() => loadConfig({ WORKERS: '0', DATABASE_URL: 'postgres://x@h/db' })).toThrow(/WORKERS must be a whole number from 1/);
+  });
+
   it('turns test hooks on only outside production', () => {
     expect(loadConfig({ TEST_HOOKS: '1' }).testHooks).toBe(true);
     expect(loadConfig({ TEST_HOOKS: '1', NODE_ENV: 'production' }).testHooks).toBe(false);

@@ -138,6 +138,12 @@ export const SETTING_TABLE = {
     'PostgreSQL connection address. Unset: the built-in PGlite database in DATA_DIR/db.',
     optionalText,
   ),
+  workers: setting(
+    'WORKERS',
+    '1',
+    'API processes `npm start` runs on the one port (Node\'s cluster module); above 1 needs DATABASE_URL. The first process migrates and seeds, then starts them, and starts again one that stops.',
+    wholeNumber(1, 256),
+  ),
   dataDir: setting(
     'DATA_DIR',
     './data',
@@ -191,6 +197,30 @@ export const SETTING_TABLE = {
     String(DEFAULT_UPLOAD_MAX_BYTES),
     'Largest accepted upload, in bytes.',
     wholeNumber(1024, 1024 * 1024 * 1024),
+  ),
+  uploadRateLimit: setting(
+    'UPLOAD_RATE_LIMIT',
+    '30',
+    'Uploads an account may send per minute, administrators included; beyond it uploads are refused until the minute is over.',
+    wholeNumber(1, 100000),
+  ),
+  uploadDailyBytes: setting(
+    'UPLOAD_DAILY_BYTES',
+    String(100 * 1024 * 1024),
+    'Bytes a learner may upload per day (the 24 hours from their first upload); administrators are not held to it.',
+    wholeNumber(1024, 1_000_000_000),
+  ),
+  uploadUnlinkedHours: setting(
+    'UPLOAD_UNLINKED_HOURS',
+    '24',
+    'Hours after which an upload that nothing links (an attachment never sent, a picture never saved) is removed.',
+    wholeNumber(1, 8760),
+  ),
+  uploadSweepMinutes: setting(
+    'UPLOAD_SWEEP_MINUTES',
+    '60',
+    'Minutes between two looks for unlinked uploads to remove; the first is at start.',
+    wholeNumber(1, 1440),
   ),
   firebaseAuthDomain: setting(
     'FIREBASE_AUTH_DOMAIN',
@@ -406,6 +436,13 @@ export function loadConfig(env: Env = process.env): Config {
   const { aiSlotReleaseMs, aiTimeoutMs } = values as { aiSlotReleaseMs?: number; aiTimeoutMs?: number };
   if (aiSlotReleaseMs !== undefined && aiTimeoutMs !== undefined && aiSlotReleaseMs <= aiTimeoutMs) {
     problems.push(`AI_SLOT_RELEASE_MS must be longer than AI_TIMEOUT_MS (${aiTimeoutMs}) (got "${aiSlotReleaseMs}")`);
+  }
+  // The built-in database lives in this process's memory and files: one process owns it.
+  const { workers, databaseUrl } = values as { workers?: number; databaseUrl?: string };
+  if (workers !== undefined && workers > 1 && !databaseUrl) {
+    problems.push(
+      `WORKERS above 1 needs DATABASE_URL: the built-in database (PGlite) has one owner, so it runs in one process (got "${workers}")`,
+    );
   }
   if (problems.length) throw new Error(`Invalid settings:\n- ${problems.join('\n- ')}`);
   const settings = values as Settings;

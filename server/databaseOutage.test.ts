@@ -10,10 +10,10 @@ import pg from 'pg';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freePort, root, startThrowawayCluster, type ThrowawayCluster } from '../scripts/lib.mjs';
 import { APPLICATION_NAME, openDatabase } from './db/client';
-import { buildSeedContent } from './db/seed';
-import { SEED_TRACKS } from './db/seed/catalogue';
-import { HISTORY_LEARNERS, sampleLearnerPlan } from './db/seed/history';
-import { SEED_LOCK_KEY } from './db/seed/lock';
+import { buildSeedContent } from './seed';
+import { SEED_TRACKS } from './seed/catalogue';
+import { HISTORY_LEARNERS, sampleLearnerPlan } from './seed/history';
+import { SEED_LOCK_KEY } from './seed/lock';
 import { lostConnectionCode } from './errors';
 import { freshPostgresDatabase } from './test/app';
 

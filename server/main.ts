@@ -1,10 +1,14 @@
 // Server entry: settings from the environment, database open and migrated, sample content on first
-// start, then listen until SIGINT/SIGTERM.
+// start, then listen until SIGINT/SIGTERM. With WORKERS above 1 this process prepares the database and
+// then runs that many API processes on the one port (see workers.ts).
+import cluster from 'node:cluster';
 import { buildApp } from './app';
 import { SETTING_TABLE, loadConfig, type Config } from './config';
-import { openDatabase } from './db/client';
+import { openDatabase, type Database } from './db/client';
+import { installPgliteImage } from './db/image';
 import { systemClock } from './clock';
-import { seedDatabase } from './db/seed';
+import { seedDatabase } from './seed';
+import { isWorkerMessage, superviseWorkers, type WorkerMessage } from './workers';
 
 function describeDatabase(config: Config) {
   if (!config.databaseUrl) return `built-in database in ${config.dbDir}`;
@@ -16,15 +20,10 @@ function describeDatabase(config: Config) {
   }
 }
 
-async function main() {
-  let config: Config;
-  try {
-    config = loadConfig(process.env);
-  } catch (error) {
-    console.error((error as Error).message);
-    process.exit(1);
-  }
-
+/** Opens and migrates the database and adds the sample content when it is empty. */
+async function prepareDatabase(config: Config): Promise<{ database: Database; seeded: boolean }> {
+  // A first start on the built-in database copies in a database made at build time instead of creating one.
+  if (!config.databaseUrl && config.dbDir) installPgliteImage(config.dbDir);
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
   await database.migrate();
 
@@ -39,28 +38,13 @@ async function main() {
       history: { clock: systemClock, password: config.seedLearnerPassword, sampleLearnerEmail: config.seedLearnerEmail },
     }));
   }
+  return { database, seeded };
+}
 
-  const app = await buildApp(config, { db: database.db });
-  let closing = false;
-  const shutdown = async (signal: string) => {
-    if (closing) process.exit(1); // a second signal stops at once
-    closing = true;
-    app.log.info(`${signal} received, shutting down`);
-    try {
-      await app.close();
-      await database.close();
-      process.exit(0);
-    } catch (error) {
-      console.error(error);
-      process.exit(1);
-    }
-  };
-  process.on('SIGINT', () => void shutdown('SIGINT'));
-  process.on('SIGTERM', () => void shutdown('SIGTERM'));
-
-  await app.listen({ port: config.port, host: config.host });
-
-  console.log(`Velquarin is running at http://localhost:${config.port}`);
+/** The address, the database and the sample accounts, once the server answers. */
+function printRunning(config: Config, seeded: boolean) {
+  const processes = config.workers > 1 ? ` (${config.workers} API processes)` : '';
+  console.log(`Velquarin is running at http://localhost:${config.port}${processes}`);
   console.log(`Data: ${describeDatabase(config)}; files in ${config.filesDir}`);
   if (config.seed === 'on') {
     // Passwords are shown only right after seeding, and only while they are the documented sample ones.
@@ -77,6 +61,105 @@ async function main() {
       console.warn('Warning: the sample administrator has the documented default password; set SEED_ADMIN_PASSWORD or change it.');
     }
   }
+}
+
+/** Serves the API on the open database until a signal (or the primary) says stop; in-flight requests finish. */
+async function serve(config: Config, database: Database, onStop: (listener: () => void) => void = () => undefined) {
+  const app = await buildApp(config, { db: database.db });
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) {
+      if (signal !== 'stop') process.exit(1); // a second signal stops at once
+      return;
+    }
+    closing = true;
+    app.log.info(`${signal} received, shutting down`);
+    try {
+      await app.close();
+      await database.close();
+      process.exit(0);
+    } catch (error) {
+      console.error(error);
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  await app.listen({ port: config.port, host: config.host });
+  onStop(() => void shutdown('stop'));
+}
+
+async function runOneProcess(config: Config) {
+  const { database, seeded } = await prepareDatabase(config);
+  await serve(config, database);
+  printRunning(config, seeded);
+}
+
+async function runPrimary(config: Config) {
+  const { database, seeded } = await prepareDatabase(config);
+  await database.close();
+
+  const supervisor = superviseWorkers({ count: config.workers, fork: () => cluster.fork(), log: (line) => console.error(line) });
+  let signalled = false;
+  const onSignal = () => {
+    if (signalled) supervisor.kill(); // a second signal stops at once
+    signalled = true;
+    supervisor.stop();
+  };
+  process.on('SIGINT', onSignal);
+  process.on('SIGTERM', onSignal);
+  void supervisor.ready.then(() => printRunning(config, seeded));
+  process.exit(await supervisor.done);
+}
+
+function tellPrimary(message: WorkerMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (!process.send) return resolve();
+    process.send(message, undefined, undefined, () => resolve());
+  });
+}
+
+async function runWorker(config: Config) {
+  // A worker that cannot start says why before it goes, so the primary's log tells.
+  const fail = async (error: unknown) => {
+    console.error(error);
+    await tellPrimary({ velquarin: 'failed', reason: error instanceof Error ? error.message : String(error) });
+    process.exit(1);
+  };
+  process.on('uncaughtException', (error) => void fail(error));
+  // Told to stop while still starting: it stops as soon as it can.
+  let stopRequested = false;
+  let stop: () => void = () => {
+    stopRequested = true;
+  };
+  process.on('message', (message) => {
+    if (isWorkerMessage(message) && message.velquarin === 'stop') stop();
+  });
+  try {
+    // The primary has migrated and seeded already.
+    const database = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
+    await serve(config, database, (listener) => {
+      stop = listener;
+      if (stopRequested) listener();
+    });
+    await tellPrimary({ velquarin: 'listening' });
+  } catch (error) {
+    await fail(error);
+  }
+}
+
+async function main() {
+  let config: Config;
+  try {
+    config = loadConfig(process.env);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+  if (cluster.isWorker) await runWorker(config);
+  else if (config.workers > 1) await runPrimary(config);
+  else await runOneProcess(config);
 }
 
 main().catch((error) => {

@@ -1,8 +1,8 @@
 // Requests that arrive together, as a leaving page or a double tap sends them. On PostgreSQL (npm run
 // test:pg) they really run at once; the embedded database takes them in turn.
-import { and, asc, eq, sql } from 'drizzle-orm';
+import { and, asc, eq, inArray, sql } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mockInterviewTurns, practiceSessions, sessionAnswers, sets, users } from './db/schema';
+import { mockInterviewTurns, practiceSessions, questions, sessionAnswers, sets, users } from './db/schema';
 import { addUser, createTestApp, type TestApp } from './test/app';
 
 let t: TestApp;
@@ -29,9 +29,20 @@ describe('at the same moment', () => {
       const { sessionId } = started.json() as { sessionId: number };
       const session = (await t.app.inject({ url: `/api/practice-session?id=${sessionId}`, headers })).json() as { questions: { id: number }[] };
       expect(session.questions.length).toBeGreaterThanOrEqual(5);
+      // Some answers right, so the saves move the session's XP while the finish completes it.
+      const keys = new Map(
+        (await t.db.select({ id: questions.id, correct: questions.correctAnswer }).from(questions).where(inArray(questions.id, session.questions.map((q) => q.id)))).map(
+          (q) => [q.id, q.correct],
+        ),
+      );
       const statuses = await statusesOf([
-        ...session.questions.map((q) =>
-          t.app.inject({ method: 'PATCH', url: '/api/practice-session/answer', headers, payload: { sessionId, questionId: q.id, answerText: 'A', timeSpent: 4 } }),
+        ...session.questions.map((q, i) =>
+          t.app.inject({
+            method: 'PATCH',
+            url: '/api/practice-session/answer',
+            headers,
+            payload: { sessionId, questionId: q.id, answerText: i % 2 === 0 ? (keys.get(q.id) ?? 'A') : 'A', timeSpent: 4 },
+          }),
         ),
         t.app.inject({ method: 'POST', url: `/api/practice-session/finish?sessionId=${sessionId}`, headers }),
       ]);
@@ -41,7 +52,11 @@ describe('at the same moment', () => {
       const [row] = await t.db.select().from(practiceSessions).where(and(eq(practiceSessions.id, sessionId)));
       expect(row.completed).toBe(true);
       expect(row.xpEarned).toBe(stored.reduce((sum, a) => sum + a.xpAwarded, 0));
+      expect(row.xpEarned).toBeGreaterThan(0);
     }
+    // Every finish counted once.
+    const [{ finished }] = await t.db.select({ finished: users.completedSessionCount }).from(users).where(eq(users.id, learner));
+    expect(finished).toBe(3);
   });
 
   it('signing up one new address several times makes one account, not an error', async () => {

@@ -1,6 +1,7 @@
 // Two API servers on one database, each with its own files folder, as behind a load balancer: an upload made
 // through one is served and withdrawn through the other. On PostgreSQL (`npm run test:pg`) the second server
-// has its own connections; on PGlite both share the one in-memory database.
+// has its own connections; on PGlite both share the one in-memory database, and keep uploads in it as servers
+// sharing PostgreSQL do.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { buildApp, type App } from './app';
 import { loadConfig } from './config';
 import { openDatabase, type Database } from './db/client';
-import { buildSeedContent, seedDatabase } from './db/seed';
+import { buildSeedContent, seedDatabase } from './seed';
+import { databaseFileStore } from './files';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from './test/app';
 import { SAMPLES, upload } from './test/uploads';
 
@@ -18,7 +20,7 @@ let secondDb: Database | undefined;
 let secondDir: string;
 
 beforeAll(async () => {
-  first = await createTestApp();
+  first = await createTestApp({ fileStore: databaseFileStore });
   secondDir = mkdtempSync(path.join(tmpdir(), 'velquarin-second-server-'));
   const config = {
     ...loadConfig({ DATA_DIR: secondDir, STATIC_DIR: path.join(secondDir, 'no-client'), LOG_LEVEL: 'silent', HOST: '127.0.0.1' }),
@@ -35,7 +37,7 @@ beforeAll(async () => {
     marks: { correctMark: config.mockCorrectMark, negativeMark: config.mockNegativeMark },
     content: buildSeedContent(),
   });
-  second = await buildApp(config, { db });
+  second = await buildApp(config, { db, fileStore: databaseFileStore });
   await second.ready();
 });
 afterAll(async () => {

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { and, eq } from 'drizzle-orm';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import { emailCodes, type EmailCodePurpose } from '../db/schema';
 import { badRequest } from '../errors';
 import { hashPassword, verifyPassword } from './passwords';
@@ -102,7 +102,7 @@ export async function consumeCode(
  * Takes the permission to reset a password that an accepted reset code gave, once. Throws unless a code for
  * the address was accepted within the reset window.
  */
-export async function takeResetPermission(db: Db, clock: Clock, email: string): Promise<void> {
+export async function takeResetPermission(db: DbOrTx, clock: Clock, email: string): Promise<void> {
   const [row] = await db.select().from(emailCodes).where(where(email, 'reset')).limit(1);
   const accepted = row?.acceptedAt?.getTime();
   if (!row || row.codeHash || accepted === undefined || clock.now().getTime() - accepted > RESET_WINDOW_MS) {
@@ -115,6 +115,6 @@ export async function takeResetPermission(db: Db, clock: Clock, email: string): 
   if (!taken) throw badRequest('Please verify the code sent to your e-mail before choosing a new password.');
 }
 
-export async function dropCode(db: Db, email: string, purpose: EmailCodePurpose): Promise<void> {
+export async function dropCode(db: DbOrTx, email: string, purpose: EmailCodePurpose): Promise<void> {
   await db.delete(emailCodes).where(where(email, purpose));
 }

@@ -1,5 +1,5 @@
-import type { FastifyRequest } from 'fastify';
-import { isValidTimeZone } from '../domain/streaks';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { dayKey, isValidTimeZone } from '../domain/streaks';
 
 export const TIME_ZONE_HEADER = 'x-time-zone';
 
@@ -14,4 +14,9 @@ export function requestTimeZone(request: FastifyRequest, config: object): string
   if (isValidTimeZone(zone)) return zone;
   const fallback = (config as { defaultTimeZone?: unknown }).defaultTimeZone;
   return isValidTimeZone(fallback) ? fallback : 'UTC';
+}
+
+/** Today's day key in the zone the request names. */
+export function requestToday(app: FastifyInstance, request: FastifyRequest): string {
+  return dayKey(app.clock.now(), requestTimeZone(request, app.config));
 }

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { eq, sql } from 'drizzle-orm';
 import type { FastifyRequest } from 'fastify';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import { preparedQuery } from '../db/prepared';
 import { authTokens, users, type UserRole } from '../db/schema';
 import { forbidden, unauthorized } from '../errors';
@@ -38,17 +38,17 @@ export async function issueToken(
 }
 
 /** Signs the user out everywhere (password change, account deletion). */
-export async function revokeUserTokens(db: Db, userId: number): Promise<void> {
+export async function revokeUserTokens(db: DbOrTx, userId: number): Promise<void> {
   await db.delete(authTokens).where(eq(authTokens.userId, userId));
 }
 
-/** Ends the sign-in whose token the request carries; other devices of the user stay signed in. */
-export async function revokeRequestToken(db: Db, request: FastifyRequest): Promise<void> {
-  const token = bearerToken(request);
+/** Ends the sign-in of this token (as `bearerToken` read it); other devices of the user stay signed in. */
+export async function revokeToken(db: DbOrTx, token: string | null): Promise<void> {
   if (token) await db.delete(authTokens).where(eq(authTokens.tokenHash, hashToken(token)));
 }
 
-function bearerToken(request: FastifyRequest): string | null {
+/** The well-formed sign-in token of the request's Authorization header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (typeof header !== 'string') return null;
   const match = /^Bearer[ \t]+(\S+)[ \t]*$/i.exec(header);

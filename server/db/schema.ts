@@ -73,6 +73,8 @@ export const users = pgTable(
     /** The latest practice day ("YYYY-MM-DD") and the length of the run of days ending on it: the current streak. */
     lastActiveDay: text('last_active_day'),
     lastRun: integer('last_run').notNull().default(0),
+    /** Finished sessions, kept by the finish (the only code that completes one) so it never recounts them. */
+    completedSessionCount: integer('completed_session_count').notNull().default(0),
     createdAt: createdAt(),
     updatedAt: updatedAt(),
   },
@@ -862,8 +864,8 @@ export const emailCodes = pgTable(
 );
 
 /**
- * Requests a client address made to one rate-limited route in its current window. Counted here rather than in
- * a server's memory so every server on the database counts together; dated by the database's own clock.
+ * Requests a client (address or account) made to one rate-limited route in its current window. Counted here rather
+ * than in a server's memory so every server on the database counts together; dated by the database's own clock.
  */
 export const rateLimitHits = pgTable(
   'rate_limit_hits',
@@ -872,6 +874,9 @@ export const rateLimitHits = pgTable(
     bucket: text('bucket').notNull(),
     client: text('client').notNull(),
     windowStart: timestamp('window_start', { withTimezone: true }).notNull(),
+    /** How long the window lasts, so any request may delete the rows of ended windows whatever their limit. */
+    windowSeconds: integer('window_seconds').notNull().default(60),
+    /** Requests counted, or for an allowance the amount used (bytes of uploads). */
     hits: integer('hits').notNull(),
   },
   (t) => [primaryKey({ columns: [t.bucket, t.client] }), index('rate_limit_hits_window_idx').on(t.windowStart)],

@@ -1,24 +1,27 @@
 // Sign-in requests: e-mail and password with a verification code, password reset by code, and Google.
 // Every route here but sign-out is open (no token) and rate limited per client address.
 import path from 'node:path';
-import { and, eq, isNull } from 'drizzle-orm';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { consumeCode, dropCode, issueCode, takeResetPermission } from '../auth/codes';
 import { createGoogleVerifier, GoogleTokenError, type GoogleIdentity } from '../auth/google';
-import { hashPassword, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeRequestToken, revokeUserTokens, userOf } from '../auth/tokens';
-import type { Db } from '../db/client';
-import { emailCodes, users } from '../db/schema';
+import { bearerToken, userOf } from '../auth/tokens';
 import { badRequest, tooMany } from '../errors';
 import { createMailer } from '../mail/mailer';
-import { resetMail, verificationMail } from '../mail/messages';
 import { countRequest } from '../services/rateLimits';
+import {
+  checkResetCode,
+  MIN_PASSWORD_LENGTH,
+  resetPassword,
+  sendResetCode,
+  signInWithGoogle,
+  signInWithPassword,
+  signOut,
+  verifyEmail,
+  type SignedIn,
+  type SignInDeps,
+} from '../services/signIn';
 import type { RouteGroup } from './types';
 
-type UserRow = typeof users.$inferSelect;
-
-export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 200;
 
 const emailField = z
@@ -41,16 +44,11 @@ const SIGN_OUT_BODY_CHARS = 16 * 1024;
 const MAX_PUSH_TOKEN_CHARS = 4096;
 const signOutBody = z.object({ fcmToken: z.string().max(MAX_PUSH_TOKEN_CHARS).optional() }).optional();
 
-const signInReply = (token: string | undefined, user: Pick<UserRow, 'role' | 'isOnboarded'>) => ({
+const signInReply = ({ token, user }: SignedIn) => ({
   ...(token ? { token } : {}),
   isAdmin: user.role === 'admin',
   isOnboarded: user.isOnboarded,
 });
-
-async function findByEmail(db: Db, email: string): Promise<UserRow | undefined> {
-  const [user] = await db.select().from(users).where(eq(users.email, email)).limit(1);
-  return user;
-}
 
 export const authRoutes: RouteGroup = async (app) => {
   const { config, db, clock } = app;
@@ -76,7 +74,7 @@ export const authRoutes: RouteGroup = async (app) => {
     googleJwksUrl: config.googleJwksUrl,
     now: () => clock.now(),
   });
-  const token = (userId: number) => issueToken(db, userId, { clock, ttlDays: config.tokenTtlDays });
+  const deps: SignInDeps = { db, clock, mailer, tokenTtlDays: config.tokenTtlDays };
   // Each route counts its own tries per client address, on whichever server they land.
   const limit =
     (bucket: string, share = 1) =>
@@ -92,63 +90,20 @@ export const authRoutes: RouteGroup = async (app) => {
   app.post(
     '/auth/signin',
     { onRequest: limit('auth/signin'), schema: { body: z.object({ email: emailField, password: passwordField }) } },
-    async (request) => {
-      const { email, password } = request.body;
-      const user = await findByEmail(db, email);
-      if (!user || !user.emailVerified) {
-        // New or not yet verified: the password given now is the one the code will confirm, so whoever
-        // reads the mailbox decides, not whoever claimed the address first.
-        if (password.length < MIN_PASSWORD_LENGTH) {
-          throw badRequest(`The password must be at least ${MIN_PASSWORD_LENGTH} characters long.`);
-        }
-        if (!user) await db.insert(users).values({ email }).onConflictDoNothing();
-        const pending = await hashPassword(password);
-        const code = await issueCode(db, clock, email, 'verify', pending);
-        await mailer.send(verificationMail(email, code));
-        return { isAdmin: false, isOnboarded: false };
-      }
-      if (!user.passwordHash) {
-        throw badRequest('This account signs in with Google. Use “Continue with Google”, or set a password with “Forgot your password?”.');
-      }
-      if (!(await verifyPassword(password, user.passwordHash, user.passwordSalt))) {
-        // A 400, not a 401: the sign-in screen shows a 401 as nothing at all.
-        throw badRequest('Incorrect e-mail address or password.');
-      }
-      return signInReply(await token(user.id), user);
-    },
+    async (request) => signInReply(await signInWithPassword(deps, request.body.email, request.body.password)),
   );
 
   app.post(
     '/auth/verify-email',
     { onRequest: limit('auth/verify-email'), schema: { body: z.object({ email: emailField, otp: otpField }) } },
-    async (request) => {
-      const { email, otp } = request.body;
-      const row = await consumeCode(db, clock, email, 'verify', otp);
-      await dropCode(db, email, 'verify');
-      const [user] = await db
-        .update(users)
-        .set({
-          emailVerified: true,
-          ...(row.pendingPasswordHash ? { passwordHash: row.pendingPasswordHash, passwordSalt: row.pendingPasswordSalt } : {}),
-          updatedAt: clock.now(),
-        })
-        .where(eq(users.email, email))
-        .returning();
-      if (!user) throw badRequest('Invalid OTP. Please try again.');
-      return signInReply(await token(user.id), user);
-    },
+    async (request) => signInReply(await verifyEmail(deps, request.body.email, request.body.otp)),
   );
 
   app.post(
     '/auth/send-otp',
     { onRequest: limit('auth/send-otp', 0.5), schema: { body: z.object({ email: emailField }) } },
     async (request) => {
-      const { email } = request.body;
-      const user = await findByEmail(db, email);
-      // Unknown addresses get a code too, which goes nowhere: the reply, its timing and later checks all
-      // look the same, so the request tells nobody whether an account exists.
-      const code = await issueCode(db, clock, email, 'reset');
-      if (user) await mailer.send(resetMail(email, code));
+      await sendResetCode(deps, request.body.email);
       return { message: 'If an account exists for this address, we have sent it a 6-digit code.' };
     },
   );
@@ -157,8 +112,7 @@ export const authRoutes: RouteGroup = async (app) => {
     '/auth/verify-otp',
     { onRequest: limit('auth/verify-otp'), schema: { body: z.object({ email: emailField, otp: otpField }) } },
     async (request) => {
-      const { email, otp } = request.body;
-      await consumeCode(db, clock, email, 'reset', otp);
+      await checkResetCode(deps, request.body.email, request.body.otp);
       return { message: 'Code accepted. Choose a new password.' };
     },
   );
@@ -167,26 +121,7 @@ export const authRoutes: RouteGroup = async (app) => {
     '/auth/reset-password',
     { onRequest: limit('auth/reset-password'), schema: { body: z.object({ email: emailField, newPassword: newPasswordField }) } },
     async (request) => {
-      const { email, newPassword } = request.body;
-      // Hashed first, so the writes below are one short transaction: a crash never leaves the new password
-      // with the old sign-ins alive, or the permission gone without the change.
-      const { hash, salt } = await hashPassword(newPassword);
-      const changed = await db.transaction(async (tx) => {
-        const txDb = tx as unknown as Db;
-        await takeResetPermission(txDb, clock, email);
-        const user = await findByEmail(txDb, email);
-        // The permission is used up all the same, as a code for an unknown address is.
-        if (!user) return false;
-        // The code proved the mailbox, so the address counts as verified from now on.
-        await tx
-          .update(users)
-          .set({ passwordHash: hash, passwordSalt: salt, emailVerified: true, updatedAt: clock.now() })
-          .where(eq(users.id, user.id));
-        await dropCode(txDb, email, 'verify');
-        // Whoever knew the old password is signed out everywhere.
-        await revokeUserTokens(txDb, user.id);
-        return true;
-      });
+      const changed = await resetPassword(deps, request.body.email, request.body.newPassword);
       if (!changed) throw badRequest('Please verify the code sent to your e-mail before choosing a new password.');
       return { message: 'Your password has been changed. Please sign in.' };
     },
@@ -203,8 +138,7 @@ export const authRoutes: RouteGroup = async (app) => {
         if (error instanceof GoogleTokenError) throw badRequest(error.message);
         throw error;
       }
-      const user = await userForGoogle(db, identity, clock.now());
-      return signInReply(await token(user.id), user);
+      return signInReply(await signInWithGoogle(deps, identity));
     },
   );
 
@@ -224,17 +158,7 @@ export const authRoutes: RouteGroup = async (app) => {
     // The schema says what the body may hold, for the route list; the handler reads the text itself.
     scope.setValidatorCompiler(() => (value: unknown) => ({ value }));
     scope.post('/auth/signout', { preValidation: app.requireUser, schema: { body: signOutBody } }, async (request) => {
-      const userId = userOf(request).id;
-      const fcmToken = pushTokenIn(request.body as unknown);
-      await db.transaction(async (tx) => {
-        await revokeRequestToken(tx as unknown as Db, request);
-        if (fcmToken) {
-          await tx
-            .update(users)
-            .set({ fcmToken: null, updatedAt: clock.now() })
-            .where(and(eq(users.id, userId), eq(users.fcmToken, fcmToken)));
-        }
-      });
+      await signOut(db, clock, userOf(request).id, bearerToken(request), pushTokenIn(request.body as unknown));
       return { ok: true };
     });
   });
@@ -278,51 +202,4 @@ function pushTokenIn(body: unknown): string | undefined {
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
   const token = (parsed as { fcmToken?: unknown }).fcmToken;
   return typeof token === 'string' && token.trim() !== '' && token.length <= MAX_PUSH_TOKEN_CHARS ? token : undefined;
-}
-
-/** Finds the account of a Google identity, linking or creating it. */
-async function userForGoogle(db: Db, identity: GoogleIdentity, now: Date): Promise<UserRow> {
-  const [bySubject] = await db.select().from(users).where(eq(users.googleSubject, identity.subject)).limit(1);
-  if (bySubject) return bySubject;
-  const byEmail = await findByEmail(db, identity.email);
-  if (byEmail) {
-    const [linked] = await db
-      .update(users)
-      .set({
-        googleSubject: identity.subject,
-        emailVerified: true,
-        // A password set by someone who never proved the mailbox must not outlive Google's proof.
-        ...(byEmail.emailVerified ? {} : { passwordHash: null, passwordSalt: null }),
-        name: byEmail.name ?? identity.name ?? null,
-        picture: byEmail.picture ?? identity.picture ?? null,
-        updatedAt: now,
-      })
-      .where(eq(users.id, byEmail.id))
-      .returning();
-    if (!byEmail.emailVerified) {
-      await db.delete(emailCodes).where(and(eq(emailCodes.email, identity.email), eq(emailCodes.purpose, 'verify')));
-    }
-    return linked;
-  }
-  const [created] = await db
-    .insert(users)
-    .values({
-      email: identity.email,
-      googleSubject: identity.subject,
-      emailVerified: true,
-      name: identity.name ?? null,
-      picture: identity.picture ?? null,
-    })
-    .onConflictDoNothing()
-    .returning();
-  if (created) return created;
-  // Another request created it meanwhile.
-  const [again] = await db.select().from(users).where(eq(users.email, identity.email)).limit(1);
-  if (again && (again.googleSubject === identity.subject || again.googleSubject === null)) {
-    if (again.googleSubject === null) {
-      await db.update(users).set({ googleSubject: identity.subject }).where(and(eq(users.id, again.id), isNull(users.googleSubject)));
-    }
-    return again;
-  }
-  throw badRequest('The Google sign-in could not be completed. Please try again.');
 }

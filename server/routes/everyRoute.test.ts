@@ -326,6 +326,9 @@ describe('every route', () => {
       ['text/plain', 'hello'],
       ['application/x-www-form-urlencoded', 'a=1'],
       ['application/xml', '<a/>'],
+      // A form without its boundary, and one cut off inside its first part.
+      ['multipart/form-data', 'file=x'],
+      ['multipart/form-data; boundary=x', '--x\r\nbroken'],
     ];
     const faults: (string | null)[] = [];
     for (const r of registeredRoutes().filter((route) => route.method !== 'GET')) {

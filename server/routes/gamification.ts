@@ -1,14 +1,12 @@
-import { eq } from 'drizzle-orm';
 import { z } from 'zod';
+import { requestToday } from '../auth/timeZone';
 import { userOf } from '../auth/tokens';
-import { users } from '../db/schema';
 import { BADGE_CATALOGUE, badgeRecord } from '../domain/badges';
 import { LEADERBOARD_SCOPES } from '../domain/leaderboard';
-import { monthCalendar, periodStart } from '../domain/streaks';
-import { DEFAULT_PATH, activeDays, streaksAsOf } from '../services/activity';
-import { leaderboard } from '../services/leaderboard';
-import { requestToday, unlockedBadges } from '../services/learner';
-import { notFound } from '../errors';
+import { monthCalendar } from '../domain/streaks';
+import { activeDays, streaksAsOf } from '../services/activity';
+import { learnerLeaderboard } from '../services/leaderboard';
+import { unlockedBadges } from '../services/learner';
 import type { RouteGroup } from './types';
 
 const LEADERBOARD_SIZE = 50;
@@ -48,21 +46,9 @@ export const gamificationRoutes: RouteGroup = async (app) => {
   });
 
   // Learners are ranked within the caller's career path, since XP of the two paths is kept apart.
-  app.get('/gamification/leaderboard', { preValidation: app.requireUser, schema: { querystring: leaderboardQuery } }, async (request) => {
-    const userId = userOf(request).id;
-    const [me] = await app.db
-      .select({ id: users.id, name: users.name, picture: users.picture, currentPath: users.currentPath })
-      .from(users)
-      .where(eq(users.id, userId));
-    if (!me) throw notFound('User not found');
-    const path = me.currentPath ?? DEFAULT_PATH;
-    const { scope } = request.query;
-    const period =
-      scope === 'all'
-        ? null
-        : { period: scope === 'weekly' ? ('week' as const) : ('month' as const), start: periodStart(scope, requestToday(app, request)) };
-    return leaderboard(app.db, { path, period, me: { id: me.id, name: me.name ?? '', picture: me.picture }, limit: LEADERBOARD_SIZE });
-  });
+  app.get('/gamification/leaderboard', { preValidation: app.requireUser, schema: { querystring: leaderboardQuery } }, async (request) =>
+    learnerLeaderboard(app.db, userOf(request).id, request.query.scope, requestToday(app, request), LEADERBOARD_SIZE),
+  );
 
   app.get(
     '/gamification/streak-calendar',

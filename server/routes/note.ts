@@ -1,8 +1,5 @@
-import { asc, eq, inArray } from 'drizzle-orm';
 import { z } from 'zod';
-import { files, studyNotes, subjects } from '../db/schema';
-import { subjectRecord } from '../records';
-import { adminNote, adminNotes, deleteNote, saveNote, subjectNotes } from '../services/catalogue';
+import { adminNote, adminNotes, deleteNote, saveNote, subjectNotes, subjectsWithNotes } from '../services/catalogue/notes';
 import { fileIdField, textField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';
@@ -23,15 +20,7 @@ export const noteRoutes: RouteGroup = async (app) => {
   );
 
   // The subjects that have at least one study note.
-  app.get('/user/note/selected', { preValidation: app.requireUser }, async () => {
-    const rows = await app.db
-      .select({ subject: subjects, file: { id: files.id, path: files.path } })
-      .from(subjects)
-      .leftJoin(files, eq(files.id, subjects.fileId))
-      .where(inArray(subjects.id, app.db.selectDistinct({ id: studyNotes.subjectId }).from(studyNotes)))
-      .orderBy(asc(subjects.name), asc(subjects.id));
-    return rows.map((r) => subjectRecord(r.subject, r.file));
-  });
+  app.get('/user/note/selected', { preValidation: app.requireUser }, async () => subjectsWithNotes(app.db));
 
   const admin = { preValidation: app.requireAdmin };
 

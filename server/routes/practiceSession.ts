@@ -5,17 +5,12 @@ import { userOf } from '../auth/tokens';
 import { SESSION_MODES, SESSION_TYPES } from '../db/schema';
 import { QUESTION_STATUSES } from '../domain/progress';
 import { evaluateForLearner } from '../services/evaluations';
-import { recommendedSets } from '../services/sets';
-import {
-  finishSession,
-  saveAnswer,
-  sessionHistory,
-  sessionRecord,
-  sessionsByState,
-  sessionSummary,
-  startSession,
-  type SessionDeps,
-} from '../services/sessions';
+import { recommendedSets } from '../services/catalogue/sets';
+import type { SessionDeps } from '../services/sessions/common';
+import { finishSession, sessionSummary } from '../services/sessions/finish';
+import { sessionHistory, sessionRecord, sessionsByState } from '../services/sessions/records';
+import { saveAnswer } from '../services/sessions/save';
+import { startSession } from '../services/sessions/start';
 import { recordId, recordIdList } from './ids';
 import type { RouteGroup } from './types';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { QUESTION_DIFFICULTIES, QUESTION_KINDS } from '../db/schema';
-import { adminQuestion, adminQuestions, deleteQuestion, saveQuestion } from '../services/catalogue';
+import { adminQuestion, adminQuestions, deleteQuestion, saveQuestion } from '../services/catalogue/questions';
 import { idListField, textField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

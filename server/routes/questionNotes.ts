@@ -1,8 +1,6 @@
-import { and, asc, eq } from 'drizzle-orm';
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
-import { questionNotes, questions } from '../db/schema';
-import { notFound } from '../errors';
+import { addNote, changeNote, deleteNote, notesOnQuestion } from '../services/questionNotes';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';
 
@@ -22,40 +20,20 @@ export const questionNoteRoutes: RouteGroup = async (app) => {
 
   // A learner sees and changes only their own notes; another learner's note does not exist for them.
   app.get('/questionNotes', { ...auth, schema: { querystring: byQuestion } }, async (request) =>
-    app.db
-      .select({ id: questionNotes.id, content: questionNotes.content, createdAt: questionNotes.createdAt, updatedAt: questionNotes.updatedAt })
-      .from(questionNotes)
-      .where(and(eq(questionNotes.userId, userOf(request).id), eq(questionNotes.questionId, request.query.questionId)))
-      .orderBy(asc(questionNotes.createdAt), asc(questionNotes.id)),
+    notesOnQuestion(app.db, userOf(request).id, request.query.questionId),
   );
 
   app.post('/questionNotes', { ...auth, schema: { body: newNote } }, async (request, reply) => {
-    const [question] = await app.db.select({ id: questions.id }).from(questions).where(eq(questions.id, request.body.questionId));
-    if (!question) throw notFound('Question not found');
-    const now = app.clock.now();
-    const [note] = await app.db
-      .insert(questionNotes)
-      .values({ userId: userOf(request).id, questionId: question.id, content: request.body.content, createdAt: now, updatedAt: now })
-      .returning({ id: questionNotes.id, content: questionNotes.content });
+    const note = await addNote(app.db, app.clock, userOf(request).id, request.body.questionId, request.body.content);
     return reply.status(201).send(note);
   });
 
-  app.put('/questionNotes', { ...auth, schema: { body: changedNote } }, async (request) => {
-    const [note] = await app.db
-      .update(questionNotes)
-      .set({ content: request.body.content, updatedAt: app.clock.now() })
-      .where(and(eq(questionNotes.id, request.body.noteId), eq(questionNotes.userId, userOf(request).id)))
-      .returning({ id: questionNotes.id, content: questionNotes.content });
-    if (!note) throw notFound('Note not found');
-    return note;
-  });
+  app.put('/questionNotes', { ...auth, schema: { body: changedNote } }, async (request) =>
+    changeNote(app.db, app.clock, userOf(request).id, request.body.noteId, request.body.content),
+  );
 
   app.delete('/questionNotes', { ...auth, schema: { querystring: byNote } }, async (request) => {
-    const [note] = await app.db
-      .delete(questionNotes)
-      .where(and(eq(questionNotes.id, request.query.noteId), eq(questionNotes.userId, userOf(request).id)))
-      .returning({ id: questionNotes.id });
-    if (!note) throw notFound('Note not found');
+    await deleteNote(app.db, userOf(request).id, request.query.noteId);
     return { ok: true };
   });
 };

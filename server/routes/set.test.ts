@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { userCompanies, userTracks } from '../db/schema';
+import { questions, setQuestions, sets, userCompanies, users, userTracks } from '../db/schema';
 import { createTestApp, type TestApp } from '../test/app';
 import { buildFixture, newLearner, type Fixture } from '../test/sessionFixture';
 
@@ -16,7 +16,7 @@ type SetReply = { id: number; name: string; progress: { percentComplete: number;
 
 async function as(userId: number) {
   const headers = await t.authHeader(userId);
-  return async (method: 'GET' | 'POST' | 'PATCH', url: string, payload?: object) => {
+  return async (method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: object) => {
     const res = await t.app.inject({ method, url: `/api${url}`, headers, payload });
     return { status: res.statusCode, body: res.json() as unknown };
   };
@@ -24,7 +24,8 @@ async function as(userId: number) {
 
 describe('sets', () => {
   it.each([
-    ['every subject set', () => 'set', () => [f.sets.aptitude, f.sets.empty]],
+    // "Empty Set" has no question: a learner could not start it.
+    ['every subject set', () => 'set', () => [f.sets.aptitude]],
     ['a subject’s sets', () => `set?subjectId=${f.subjects.aptitude}`, () => [f.sets.aptitude]],
     ['a company’s sets', () => `set?companyId=${f.company}`, () => [f.sets.company]],
     ['a company’s sets on a track', () => `set?companyId=${f.otherCompany}&trackId=${f.track}`, () => [f.sets.otherCompany]],
@@ -52,6 +53,45 @@ describe('sets', () => {
     // Another learner starts from nothing.
     const fresh = (await (await as(await newLearner(t.db)))('GET', `/set?subjectId=${f.subjects.aptitude}`)).body as SetReply[];
     expect(fresh[0].progress).toEqual({ percentComplete: 0, totalQuestions: 3, answeredQuestions: 0 });
+  });
+
+  it('leaves out a set whose questions were all deleted or retired, while the administrators still see it with 0', async () => {
+    const [admin] = await t.db
+      .insert(users)
+      .values({ email: `set-admin-${Date.now()}@example.com`, name: 'Set Admin', role: 'admin', isOnboarded: true })
+      .returning({ id: users.id });
+    const asAdmin = await as(admin.id);
+    const [kept, retired] = await t.db
+      .insert(questions)
+      .values([1, 2].map((n) => ({ kind: 'MCQ' as const, subjectId: f.subjects.reasoning, questionText: `Going soon ${n}?`, options: ['a', 'b'], correctAnswer: 'a' })))
+      .returning({ id: questions.id });
+    const [set] = await t.db.insert(sets).values({ name: 'Soon Empty', subjectId: f.subjects.reasoning, order: 5 }).returning({ id: sets.id });
+    await t.db.insert(setQuestions).values([
+      { setId: set.id, questionId: kept.id, position: 0 },
+      { setId: set.id, questionId: retired.id, position: 1 },
+    ]);
+    const learnerId = await newLearner(t.db, [f.subjects.reasoning]);
+    const call = await as(learnerId);
+    // A session holds the second question, so deleting it retires it instead of removing it.
+    const { sessionId } = (await call('POST', '/practice-session/start', { mode: 'set', type: 'practice', setId: set.id })).body as { sessionId: number };
+    expect(sessionId).toEqual(expect.any(Number));
+
+    const offered = async () => {
+      const lists = await Promise.all(
+        ['/set', `/set?subjectId=${f.subjects.reasoning}`, '/practice-session/recommendations?limit=50'].map(async (url) => ((await call('GET', url)).body as SetReply[]).map((s) => s.id)),
+      );
+      return lists.map((ids) => ids.includes(set.id));
+    };
+    expect(await offered()).toEqual([true, true, true]);
+
+    expect((await asAdmin('DELETE', `/admin/question?id=${kept.id}`)).status).toBe(200);
+    const [one] = ((await call('GET', `/set?subjectId=${f.subjects.reasoning}`)).body as SetReply[]).filter((s) => s.id === set.id);
+    expect(one.progress.totalQuestions).toBe(1);
+
+    expect((await asAdmin('DELETE', `/admin/question?id=${retired.id}`)).status).toBe(200);
+    expect(await offered()).toEqual([false, false, false]);
+    const adminList = (await asAdmin('GET', '/set/admin')).body as { id: number; questions: unknown[]; _count: { questions: number } }[];
+    expect(adminList.find((s) => s.id === set.id)).toMatchObject({ questions: [], _count: { questions: 0 } });
   });
 
   it('refuses bad filters', async () => {

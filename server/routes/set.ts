@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import { userOf } from '../auth/tokens';
-import { adminSet, adminSets, deleteSet, saveSet } from '../services/catalogue';
-import { listSets } from '../services/sets';
+import { adminSet, adminSets, deleteSet, listSets, saveSet } from '../services/catalogue/sets';
 import { idListField, textField, titleField } from './adminFields';
 import { recordId } from './ids';
 import type { RouteGroup } from './types';

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { eq } from 'drizzle-orm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fileContents, files, studyNotes } from '../db/schema';
+import { files, studyNotes } from '../db/schema';
 import { ADMIN_EMAIL, LEARNER_EMAIL, createTestApp, type TestApp } from '../test/app';
 import { SAMPLES, multipart, upload } from '../test/uploads';
 
@@ -12,7 +12,8 @@ let learner: Record<string, string>;
 const MIB = 1024 * 1024;
 
 beforeAll(async () => {
-  t = await createTestApp();
+  // These cases upload far more than an account may in a minute; the limits have their own tests.
+  t = await createTestApp({ env: { UPLOAD_RATE_LIMIT: '100000' } });
   admin = await t.authHeader(ADMIN_EMAIL);
   learner = await t.authHeader(LEARNER_EMAIL);
 });
@@ -38,8 +39,8 @@ describe('POST /uploads: what each purpose accepts', () => {
     expect(body.path.endsWith(extension)).toBe(true);
     const [row] = await t.db.select().from(files).where(eq(files.id, body.id));
     expect(row).toMatchObject({ purpose: type, mimeType, uploaderId: await t.userId(ADMIN_EMAIL) });
-    const [content] = await t.db.select().from(fileContents).where(eq(fileContents.fileId, body.id));
-    expect(content.data.equals(SAMPLES[kind]())).toBe(true);
+    const served = await t.app.inject({ url: `/files/${body.path}` });
+    expect(served.rawPayload.equals(SAMPLES[kind]())).toBe(true);
   });
 
   it.each(['png', 'jpeg', 'webp', 'gif', 'pdf'] as const)('a learner attaches a %s to feedback', async (kind) => {
@@ -96,7 +97,7 @@ describe('POST /uploads: what each purpose accepts', () => {
     expect(res.statusCode).toBe(201);
     expect(res.json().path).toMatch(SERVER_NAME);
     expect(res.json().filename).toBe('x.html');
-    // Nothing is written beside the files folder, nor inside it: the bytes live in the database.
+    // Nothing is written beside the files folder, nor under the uploader's name inside it.
     expect(existsSync(path.join(t.config.filesDir, '..', 'x.html'))).toBe(false);
     expect(readdirSync(path.join(t.config.filesDir, 'volume', 'uploads')).some((n) => n.endsWith('.html'))).toBe(false);
   });
@@ -153,9 +154,17 @@ describe('POST /uploads: who and what purpose', () => {
     expect(await t.db.$count(files)).toBe(before);
   });
 
-  it('a JSON body is a 400 asking for a form', async () => {
-    const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: admin, payload: { file: 'x', type: 'subject' } });
+  it.each([
+    ['a JSON body', 'application/json', JSON.stringify({ file: 'x', type: 'subject' })],
+    ['a form without its boundary', 'multipart/form-data', 'file=x'],
+    ['a form cut off inside a part', 'multipart/form-data; boundary=x', '--x\r\nbroken'],
+    ['a form cut off inside the file', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG'],
+  ])('%s is a 400 asking for a form, and nothing is stored', async (_label, type, payload) => {
+    const before = await t.db.$count(files);
+    const res = await t.app.inject({ method: 'POST', url: '/api/uploads', headers: { ...admin, 'content-type': type }, payload });
     expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ message: 'Send the file as a multipart form with the field "file"' });
+    expect(await t.db.$count(files)).toBe(before);
   });
 });
 
@@ -171,7 +180,7 @@ describe('GET /files/ of an upload', () => {
     expect(res.headers['content-security-policy']).toContain('sandbox');
     expect(res.headers['cache-control']).toBe('no-cache');
     const etag = res.headers.etag as string;
-    expect(etag).toMatch(/^"[0-9a-f]{64}"$/);
+    expect(etag).toMatch(/^"[^"]+"$/);
     const again = await t.app.inject({ url: `/files/${stored}`, headers: { 'if-none-match': etag } });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');

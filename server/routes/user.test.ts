@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { and, asc, eq, inArray, is } from 'drizzle-orm';
 import { PgTable, getTableConfig } from 'drizzle-orm/pg-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,7 +16,7 @@ import {
   users,
 } from '../db/schema';
 import * as schema from '../db/schema';
-import { storeUpload } from '../files';
+import { resolveStoredPath, storeUpload } from '../files';
 import { BADGE_CATALOGUE } from '../domain/badges';
 import { recordAnswerActivity } from '../services/activity';
 import { ADMIN_EMAIL, LEARNER_EMAIL, addUser, createTestApp, type TestApp } from '../test/app';
@@ -443,7 +444,11 @@ describe('a deleted account', () => {
     const bystanderBefore = await countOf(bystander);
     // The learner's activity reached every kind of record, so the check below is not vacuous.
     expect(Object.entries(before).filter(([, n]) => n === 0).map(([name]) => name)).toEqual([]);
-    const storedBytes = () => t.db.select({ id: schema.fileContents.fileId }).from(schema.fileContents).where(eq(schema.fileContents.fileId, upload.id));
+    // Wherever the store keeps them: the table, or the files folder.
+    const storedBytes = async () => [
+      ...(await t.db.select({ id: schema.fileContents.fileId }).from(schema.fileContents).where(eq(schema.fileContents.fileId, upload.id))),
+      ...(existsSync(resolveStoredPath(t.config.filesDir, upload.path)) ? [upload.path] : []),
+    ];
     expect(await storedBytes()).toHaveLength(1);
 
     const header = await t.authHeader(me);

@@ -5,13 +5,12 @@ import { createHash } from 'node:crypto';
 import { and, desc, eq, gt, gte, inArray, lte, or, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
 import type { Config } from '../config';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { evaluations, practiceSessions, questions, sessionQuestions, users } from '../db/schema';
 import { localEvaluator, type Evaluator } from '../ai';
 import { dayKey } from '../domain/streaks';
 import type { AiClassification } from '../domain/scoring';
-
-type Executor = Pick<Db, 'select' | 'insert' | 'delete'>;
 
 export interface IssuedEvaluation {
   id: number;
@@ -44,24 +43,48 @@ function toIssued(row: typeof evaluations.$inferSelect): IssuedEvaluation {
   };
 }
 
+const p = sql.placeholder;
+const evaluationQueries = {
+  issued: preparedQuery('evaluation_issued', (db) =>
+    db
+      .select()
+      .from(evaluations)
+      .where(and(eq(evaluations.userId, p('userId')), eq(evaluations.keyHash, p('keyHash'))))
+      .orderBy(desc(evaluations.id))
+      .limit(1),
+  ),
+  store: preparedQuery('evaluation_store', (db) =>
+    db
+      .insert(evaluations)
+      .values({
+        userId: p('userId'),
+        questionId: p('questionId'),
+        keyHash: p('keyHash'),
+        text: p('text'),
+        score: p('score'),
+        tip: p('tip'),
+        classification: p('classification'),
+        limitReached: p('limitReached'),
+        source: p('source'),
+        createdAt: p('createdAt'),
+      })
+      .returning(),
+  ),
+};
+
 /** The latest evaluation issued to the learner for this answer to this question, if any. */
 export async function findIssuedEvaluation(
-  db: Executor,
+  db: DbOrTx,
   userId: number,
   questionText: string,
   answerText: string,
 ): Promise<IssuedEvaluation | null> {
-  const [row] = await db
-    .select()
-    .from(evaluations)
-    .where(and(eq(evaluations.userId, userId), eq(evaluations.keyHash, evaluationKey(questionText, answerText))))
-    .orderBy(desc(evaluations.id))
-    .limit(1);
+  const [row] = await evaluationQueries.issued(db).execute({ userId, keyHash: evaluationKey(questionText, answerText) });
   return row ? toIssued(row) : null;
 }
 
 export async function storeEvaluation(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number,
   questionId: number | null,
@@ -70,21 +93,18 @@ export async function storeEvaluation(
   result: Omit<IssuedEvaluation, 'id'>,
   source: EvaluationSource,
 ): Promise<IssuedEvaluation> {
-  const [row] = await db
-    .insert(evaluations)
-    .values({
-      userId,
-      questionId,
-      keyHash: evaluationKey(questionText, answerText),
-      text: result.text,
-      score: result.score,
-      tip: result.tip ?? null,
-      classification: result.classification,
-      limitReached: result.limitReached,
-      source,
-      createdAt: clock.now(),
-    })
-    .returning();
+  const [row] = await evaluationQueries.store(db).execute({
+    userId,
+    questionId,
+    keyHash: evaluationKey(questionText, answerText),
+    text: result.text,
+    score: result.score,
+    tip: result.tip ?? null,
+    classification: result.classification,
+    limitReached: result.limitReached,
+    source,
+    createdAt: clock.now(),
+  });
   return toIssued(row);
 }
 
@@ -92,7 +112,7 @@ export async function storeEvaluation(
  * The question a text belongs to, for its explanation and correct answer. Several questions may share a
  * text; one in the learner's own sessions is preferred.
  */
-export async function questionByText(db: Executor, userId: number, questionText: string) {
+export async function questionByText(db: DbOrTx, userId: number, questionText: string) {
   const text = questionText.trim();
   const matches = await db
     .select({ id: questions.id, explanation: questions.explanation, correctAnswer: questions.correctAnswer })
@@ -125,7 +145,7 @@ const RESERVED = 'reserved';
  * Evaluations the learner asked for (or holds a slot for) on the day `today` of their zone. A slot older than
  * `slotReleaseMs` no longer counts: its request is long past the chat API's timeout, so its server died.
  */
-async function requestedToday(db: Executor, clock: Clock, userId: number, timeZone: string, slotReleaseMs: number): Promise<number> {
+async function requestedToday(db: DbOrTx, clock: Clock, userId: number, timeZone: string, slotReleaseMs: number): Promise<number> {
   const now = clock.now();
   const heldSince = new Date(now.getTime() - slotReleaseMs);
   // A day in any zone lies within 50 hours before now; the exact day is checked per row.
@@ -205,7 +225,7 @@ export async function evaluateForLearner(
     if (slot !== null) await db.delete(evaluations).where(eq(evaluations.id, slot));
     throw error;
   }
-  const store = (tx: Executor) =>
+  const store = (tx: DbOrTx) =>
     storeEvaluation(
       tx,
       clock,

@@ -1,6 +1,7 @@
 // The running figures a save keeps (XP per day, week and month, practice days, the latest run of days,
-// answer and session counts, the markings of each question's answers, overall and per set) must always
-// equal a recount of the rows they summarise, after any sequence of saves.
+// answer and session counts, the markings of each question's answers, overall and per set) and the count of
+// finished sessions a finish keeps must always equal a recount of the rows they summarise, after any sequence
+// of saves and finishes.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -122,9 +123,14 @@ async function storedAndRecounted(userId: number) {
       lastActiveDay: users.lastActiveDay,
       lastRun: users.lastRun,
       longestStreak: users.longestStreak,
+      completedSessions: users.completedSessionCount,
     })
     .from(users)
     .where(eq(users.id, userId));
+  const finished = await t.db
+    .select({ id: practiceSessions.id })
+    .from(practiceSessions)
+    .where(sql`${practiceSessions.userId} = ${userId} and ${practiceSessions.completed}`);
   const recountedLearners = learners.map((u) => {
     const mine = activity.filter((a) => a.userId === u.id);
     const dayList = [...new Set(mine.map((a) => a.day))];
@@ -138,6 +144,7 @@ async function storedAndRecounted(userId: number) {
       lastRun: latest?.run ?? 0,
       // Never shorter than the longest run of the days.
       longestStreak: Math.max(u.longestStreak, latest ? computeStreaks(dayList, latest.day).longestStreak : 0),
+      completedSessions: finished.length,
     };
   });
 
@@ -253,6 +260,19 @@ describe('running figures equal a recount', () => {
       ],
     ],
     [
+      'sessions finished, one of them twice, and one left unfinished',
+      () => [
+        { start: practiceSet() },
+        { save: 1, answer: 'right', at: at(0, '09:00') },
+        { finish: 0, at: at(0, '09:10') },
+        { finish: 0, at: at(0, '09:11') },
+        { start: practiceSet() },
+        { finish: 1, at: at(0, '10:00') },
+        { start: practiceSet() },
+        { save: 0, answer: 'wrong', at: at(0, '11:00') },
+      ],
+    ],
+    [
       'a deleted account',
       () => [
         { start: practiceSet() },
@@ -307,7 +327,13 @@ describe('the migration that fills the figures from stored rows', () => {
         { save: 1, answer: 'blank', at: at(-1, '09:00') },
         { save: 0, answer: 'free', at: at(0, '09:00') },
       ]),
-      await play([{ start: practiceSet() }, { save: 2, answer: 'wrong', at: at(-9, '09:00') }]),
+      await play([
+        { start: practiceSet() },
+        { save: 2, answer: 'wrong', at: at(-9, '09:00') },
+        { finish: 0, at: at(-9, '09:30') },
+        { start: practiceSet() },
+        { finish: 1, at: at(-8, '09:30') },
+      ]),
     ];
     const kept = await Promise.all(learners.map((id) => storedAndRecounted(id)));
 
@@ -315,12 +341,18 @@ describe('the migration that fills the figures from stored rows', () => {
     await t.db.delete(learnerPeriods);
     await t.db.delete(learnerSetQuestions);
     await t.db.delete(learnerQuestions);
-    await t.db.update(users).set({ answerCount: 0, sessionCount: 0, activeDayCount: 0, lastActiveDay: null, lastRun: 0 });
+    await t.db
+      .update(users)
+      .set({ answerCount: 0, sessionCount: 0, activeDayCount: 0, lastActiveDay: null, lastRun: 0, completedSessionCount: 0 });
     const dir = path.join(path.dirname(fileURLToPath(import.meta.url)), '../db/migrations');
-    const file = readdirSync(dir).find((name) => name.endsWith('_fill_running_figures.sql'));
-    expect(file).toBeDefined();
-    const statements = readFileSync(path.join(dir, file!), 'utf8').split('--> statement-breakpoint');
-    for (const statement of statements) await t.db.execute(sql.raw(statement));
+    const files = readdirSync(dir)
+      .filter((name) => /^\d+_fill_.*\.sql$/.test(name))
+      .sort();
+    expect(files.length).toBeGreaterThanOrEqual(2);
+    for (const file of files) {
+      const statements = readFileSync(path.join(dir, file), 'utf8').split('--> statement-breakpoint');
+      for (const statement of statements) await t.db.execute(sql.raw(statement));
+    }
 
     const filled = await Promise.all(learners.map((id) => storedAndRecounted(id)));
     expect(filled.map((f) => f.stored)).toEqual(kept.map((k) => k.stored));

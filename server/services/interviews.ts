@@ -2,7 +2,7 @@
 import { and, asc, desc, eq } from 'drizzle-orm';
 import type { Evaluator } from '../ai';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { Db, DbOrTx } from '../db/client';
 import { mockInterviews, mockInterviewTurns } from '../db/schema';
 import {
   CLOSING_TEXT,
@@ -30,7 +30,7 @@ function setupOf(row: InterviewRow): InterviewSetup {
 }
 
 /** Only the interview's own candidate may continue it or read its summary. */
-async function ownInterview(db: Pick<Db, 'select'>, userId: number, id: number): Promise<InterviewRow> {
+async function ownInterview(db: DbOrTx, userId: number, id: number): Promise<InterviewRow> {
   const [row] = await db
     .select()
     .from(mockInterviews)
@@ -40,7 +40,7 @@ async function ownInterview(db: Pick<Db, 'select'>, userId: number, id: number):
   return row;
 }
 
-async function turnsOf(db: Pick<Db, 'select'>, interviewId: number): Promise<InterviewTurn[]> {
+async function turnsOf(db: DbOrTx, interviewId: number): Promise<InterviewTurn[]> {
   const rows = await db
     .select({ speaker: mockInterviewTurns.speaker, text: mockInterviewTurns.text, meta: mockInterviewTurns.meta })
     .from(mockInterviewTurns)

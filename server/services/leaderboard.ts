@@ -1,10 +1,13 @@
 // The leaderboard, ranked in the database from the XP of each week, month or all time: only the top rows
 // (with every learner tied with the last of them) and the caller's score and place leave it, whatever the
 // number of learners.
-import { sql, type SQL } from 'drizzle-orm';
+import { eq, sql, type SQL } from 'drizzle-orm';
 import type { Db } from '../db/client';
 import { learnerPeriods, users, type JobPath, type LeaderboardPeriod } from '../db/schema';
-import { ownEntry, rankLeaderboard, type LeaderboardEntry, type ScoreRow } from '../domain/leaderboard';
+import { ownEntry, rankLeaderboard, type LeaderboardEntry, type LeaderboardScope, type ScoreRow } from '../domain/leaderboard';
+import { periodStart } from '../domain/streaks';
+import { notFound } from '../errors';
+import { DEFAULT_PATH } from './activity';
 
 export interface LeaderboardRequest {
   path: JobPath;
@@ -64,4 +67,22 @@ export async function leaderboard(db: Db, req: LeaderboardRequest): Promise<{ it
     } else top.push({ userId: Number(r.userId), name: r.name ?? '', picture: r.picture, score: Number(r.score) });
   }
   return { items: rankLeaderboard(top, null, limit).items, me: ownEntry(mine, ahead) };
+}
+
+/**
+ * The leaderboard a learner sees: within their own career path, since XP of the two paths is kept apart, for the
+ * week or month holding `today` (the learner's day) or all time.
+ */
+export async function learnerLeaderboard(db: Db, userId: number, scope: LeaderboardScope, today: string, limit: number) {
+  const [me] = await db
+    .select({ id: users.id, name: users.name, picture: users.picture, currentPath: users.currentPath })
+    .from(users)
+    .where(eq(users.id, userId));
+  if (!me) throw notFound('User not found');
+  const path = me.currentPath ?? DEFAULT_PATH;
+  const period =
+    scope === 'all'
+      ? null
+      : { period: scope === 'weekly' ? ('week' as const) : ('month' as const), start: periodStart(scope, today) };
+  return leaderboard(db, { path, period, me: { id: me.id, name: me.name ?? '', picture: me.picture }, limit });
 }

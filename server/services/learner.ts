@@ -1,18 +1,15 @@
-// Read-side helpers shared by the learner-data request groups.
+// The learner's standing as several screens read it: badges held, progress per subject, and the progress page.
 import { and, asc, count, eq, inArray, isNull, sql } from 'drizzle-orm';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { requestTimeZone } from '../auth/timeZone';
+import { getLevel } from '../../rules/levels';
 import type { Db } from '../db/client';
 import { preparedQuery } from '../db/prepared';
-import { questionCompanies, questions, userBadges, userQuestionStatus } from '../db/schema';
+import { files, questionCompanies, questions, subjects, userBadges, userQuestionStatus, userSubjects, users } from '../db/schema';
 import { badgeRecord, findBadge } from '../domain/badges';
-import { dayKey } from '../domain/streaks';
 import { percentComplete, subjectProgress, type SubjectCounts } from '../domain/progress';
-
-/** Today's day key in the zone the request names. */
-export function requestToday(app: FastifyInstance, request: FastifyRequest): string {
-  return dayKey(app.clock.now(), requestTimeZone(request, app.config));
-}
+import { xpOfPath } from '../domain/xp';
+import { notFound } from '../errors';
+import { subjectRecord } from '../records';
+import { streaksOf } from './activity';
 
 const heldBadges = preparedQuery('unlocked_badges', (db) =>
   db
@@ -80,4 +77,49 @@ export async function subjectCounts(
 export async function subjectPercents(db: Db, userId: number, subjects: { id: number; name: string }[], companyId?: number) {
   const counts = await subjectCounts(db, userId, subjects, companyId);
   return new Map(counts.map((c) => [c.id, { percentComplete: percentComplete(subjectProgress(c)) }]));
+}
+
+/** GET /user/progress: the learner's standing and progress per subject; `today` is the learner's day. */
+export async function learnerProgress(db: Db, userId: number, today: string) {
+  const [user] = await db.select().from(users).where(eq(users.id, userId)).limit(1);
+  if (!user) throw notFound('User not found');
+  const [streak, badges, chosen, touched] = await Promise.all([
+    streaksOf(db, user, today),
+    unlockedBadges(db, userId),
+    db
+      .select({ subject: subjects, file: { id: files.id, path: files.path } })
+      .from(userSubjects)
+      .innerJoin(subjects, eq(subjects.id, userSubjects.subjectId))
+      .leftJoin(files, eq(files.id, subjects.fileId))
+      .where(eq(userSubjects.userId, userId))
+      .orderBy(asc(userSubjects.position)),
+    // Subjects the learner has practised without choosing them still show their progress.
+    db
+      .selectDistinct({ id: subjects.id, name: subjects.name })
+      .from(userQuestionStatus)
+      .innerJoin(questions, and(eq(questions.id, userQuestionStatus.questionId), isNull(questions.retiredAt)))
+      .innerJoin(subjects, eq(subjects.id, questions.subjectId))
+      .where(eq(userQuestionStatus.userId, userId))
+      .orderBy(asc(subjects.name)),
+  ]);
+  const listed = chosen.map((c) => ({ id: c.subject.id, name: c.subject.name }));
+  for (const s of touched) if (!listed.some((l) => l.id === s.id)) listed.push(s);
+  const perSubject = (await subjectCounts(db, userId, listed)).map(subjectProgress);
+  const xp = xpOfPath(user, user.currentPath);
+  return {
+    user: {
+      id: user.id,
+      name: user.name,
+      picture: user.picture,
+      updatedAt: user.updatedAt,
+      currentStreak: streak.currentStreak,
+      longestStreak: streak.longestStreak,
+      level: getLevel(xp).level,
+      xp,
+      badges,
+    },
+    progress: { perSubject },
+    badges: badges.map(({ badge }) => ({ id: badge.id, label: badge.name, name: badge.name, icon: badge.icon })),
+    subjects: chosen.map((c) => subjectRecord(c.subject, c.file)),
+  };
 }

@@ -1,8 +1,9 @@
 // The learner's pop-up queue. Other parts of the server enqueue; GET user/modal/next shows the oldest
 // unseen one; POST user/modal/seen drops it.
-import { and, asc, eq, isNull, max } from 'drizzle-orm';
+import { and, asc, eq, isNull, max, sql } from 'drizzle-orm';
 import type { Clock } from '../clock';
-import type { Db } from '../db/client';
+import type { DbOrTx } from '../db/client';
+import { preparedQuery } from '../db/prepared';
 import { answerActivity, modals } from '../db/schema';
 import { addDays, dayKey } from '../domain/streaks';
 import type { ModalType } from '../../rules/modals';
@@ -12,8 +13,6 @@ export interface QueuedModal {
   type: ModalType;
   payload: Record<string, unknown>;
 }
-
-type Executor = Pick<Db, 'select' | 'insert' | 'update'>;
 
 export interface EnqueueOptions {
   /** A pop-up with a key is queued at most once per learner (e.g. "WELCOME", "SAVE_STREAK:2027-01-05"). */
@@ -25,8 +24,22 @@ function toUserId(value: number | string): number | null {
   return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
+const storeModal = preparedQuery('modal_enqueue', (db) =>
+  db
+    .insert(modals)
+    .values({
+      userId: sql.placeholder('userId'),
+      type: sql.placeholder('type'),
+      // Sent as its JSON text.
+      payload: sql`${sql.placeholder('payload')}`,
+      dedupeKey: sql.placeholder('dedupeKey'),
+      createdAt: sql.placeholder('createdAt'),
+    })
+    .onConflictDoNothing(),
+);
+
 export async function enqueueModal(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number | string,
   type: ModalType,
@@ -35,14 +48,17 @@ export async function enqueueModal(
 ): Promise<void> {
   const id = toUserId(userId);
   if (id === null) return;
-  await db
-    .insert(modals)
-    .values({ userId: id, type, payload, dedupeKey: options.dedupeKey ?? null, createdAt: clock.now() })
-    .onConflictDoNothing();
+  await storeModal(db).execute({
+    userId: id,
+    type,
+    payload: JSON.stringify(payload),
+    dedupeKey: options.dedupeKey ?? null,
+    createdAt: clock.now(),
+  });
 }
 
 /** The oldest pop-up the learner has not yet acknowledged, or null. */
-export async function nextModal(db: Executor, userId: number): Promise<QueuedModal | null> {
+export async function nextModal(db: DbOrTx, userId: number): Promise<QueuedModal | null> {
   const [row] = await db
     .select({ id: modals.id, type: modals.type, payload: modals.payload })
     .from(modals)
@@ -56,7 +72,7 @@ export async function nextModal(db: Executor, userId: number): Promise<QueuedMod
  * Marks the learner's own pop-up seen. Returns false when the learner has no pop-up of that id;
  * one already seen stays as it was and counts as done.
  */
-export async function markModalSeen(db: Executor, clock: Clock, userId: number, modalId: number): Promise<boolean> {
+export async function markModalSeen(db: DbOrTx, clock: Clock, userId: number, modalId: number): Promise<boolean> {
   const [row] = await db
     .select({ seenAt: modals.seenAt })
     .from(modals)
@@ -73,7 +89,7 @@ export async function markModalSeen(db: Executor, clock: Clock, userId: number, 
 }
 
 /** True when the learner already has a pop-up with this key, seen or not. */
-export async function hasModalKey(db: Executor, userId: number, dedupeKey: string): Promise<boolean> {
+export async function hasModalKey(db: DbOrTx, userId: number, dedupeKey: string): Promise<boolean> {
   const [row] = await db
     .select({ id: modals.id })
     .from(modals)
@@ -94,7 +110,7 @@ function minutesIntoDay(at: Date, timeZone: string): number {
  * day ends within `windowHours` in their zone.
  */
 export async function queueSaveStreakIfDue(
-  db: Executor,
+  db: DbOrTx,
   clock: Clock,
   userId: number,
   timeZone: string,

@@ -12,7 +12,7 @@ import type { Clock } from '../clock';
 import { loadConfig, type Config } from '../config';
 import { openDatabase, type Db } from '../db/client';
 import { users, type UserRole } from '../db/schema';
-import { buildSeedContent, seedDatabase, type SeedContent } from '../db/seed';
+import { buildSeedContent, seedDatabase, type SeedContent } from '../seed';
 import type { FileStore } from '../files';
 
 export interface TestAppOptions {

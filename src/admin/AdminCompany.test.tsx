@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, settle } from '../test/fakeApi';
+import { fakeApi } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { AdminCompany } from './AdminCompany';
 import noLogoPicture from './assets/noLogo.svg';
@@ -51,45 +51,6 @@ describe('the company list', () => {
     const bare = screen.getByText(/^Bare/).closest('li')!;
     expect(within(bare).queryByRole('img')).toBeNull();
     expect(within(bare).getByText('No Logo')).toBeInTheDocument();
-  });
-
-  it('"Delete" sends at once, unasked; two quick presses send two deletes, each followed by its own fetch', async () => {
-    const confirm = vi.spyOn(window, 'confirm');
-    const order: string[] = [];
-    const answers: (() => void)[] = [];
-    const api = fakeApi({
-      'GET /practice/company/companies': () => {
-        order.push('list');
-        return [{ id: 7, name: 'Acme', type: 'ItPrivateJobs', _count: { questions: 1 } }];
-      },
-      'DELETE /admin/company': () => new Promise((resolve) => answers.push(() => resolve(undefined))),
-    });
-    const view = renderWithProviders(<AdminCompany />, { route: '/admin/companies', path: '/admin/companies' });
-    await screen.findByText(/^Acme/);
-    await waitFor(() => expect(order).toEqual(['list']));
-    const remove = screen.getByRole('button', { name: 'Delete' });
-    await view.user.click(remove);
-    expect(remove).toBeEnabled();
-    await view.user.click(remove);
-    await waitFor(() => expect(api.count('DELETE /admin/company')).toBe(2));
-    expect(api.to('DELETE /admin/company').map((r) => r.query)).toEqual(['?id=7', '?id=7']);
-    expect(confirm).not.toHaveBeenCalled();
-    await act(() => settle());
-    expect(order).toEqual(['list']);
-    await act(async () => {
-      answers[0]();
-      order.push('answered');
-      await settle();
-    });
-    await act(async () => {
-      answers[1]();
-      order.push('answered');
-      await settle(80);
-    });
-    await waitFor(() => expect(api.count('GET /practice/company/companies')).toBe(3));
-    expect(order).toEqual(['list', 'answered', 'list', 'answered', 'list']);
-    // Nothing is shown either way.
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('fetches the companies afresh each time it opens, even while an earlier reply is cached', async () => {

@@ -1,43 +1,30 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useDeleteAdminCompanyMutation } from '../api/adminSetApi';
 import { enc } from '../api/baseSlice';
 import { useGetCompaniesQuery, type CompanyRecord } from '../api/companyApi';
-import type { RecordId } from '../api/types';
-import { Loading } from '../shared/Loading';
-import { AdminCard, AdminCardList, AdminEmptyState, AdminErrorPanel, AdminListHeader, CreateLink, EditLink } from './AdminListParts';
+import { AdminCard, AdminCardList, AdminEmptyState, AdminListScreen, CreateLink, EditLink } from './AdminListParts';
 import { CompanyLogo } from './CompanyLogo';
+import { useListDelete } from './useListDelete';
 
 const questionCount = (company: CompanyRecord) => company._count?.questions ?? 0;
 
-/** Every company, fewest questions first; "Delete" goes at once, without asking. */
+// A company's delete takes its question links along for good, so it is asked first like every other list's.
+const confirmText = (company: CompanyRecord) =>
+  `Are you sure you want to delete "${company.name ?? ''}"? This action cannot be undone.`;
+
+/** Every company, fewest questions first. */
 export function AdminCompany() {
   // Fetched afresh each time the list opens: the editors refresh no read, and a cached list would hide a
   // company just saved.
   const companies = useGetCompaniesQuery(undefined, { refetchOnMountOrArgChange: true });
   const [deleteCompany] = useDeleteAdminCompanyMutation();
-  const refetch = companies.refetch;
-  // Each delete's answer is followed by its own fetch of the list, one after the other, so two quick
-  // deletes give two fetches, each started only after its delete was answered.
-  const fetches = useRef<Promise<unknown>>(Promise.resolve());
-
-  const onDelete = useCallback(
-    (id: RecordId) => {
-      const answered = deleteCompany(id).then(
-        () => undefined,
-        () => undefined,
-      );
-      void answered.then(() => {
-        fetches.current = fetches.current.then(async () => {
-          try {
-            await refetch();
-          } catch {
-            // The list left the screen; it fetches afresh when it opens again.
-          }
-        });
-      });
-    },
-    [deleteCompany, refetch],
-  );
+  const { busy, request, failure, dismiss } = useListDelete<CompanyRecord>({
+    remove: deleteCompany,
+    confirmText,
+    failureText: 'Failed to delete company. Please try again.',
+    refetch: companies.refetch,
+  });
+  const onDelete = useCallback((company: CompanyRecord) => void request(company), [request]);
 
   // Cached lists are frozen: sort a copy. The sort is stable, so equal counts keep the order received.
   const sorted = useMemo(
@@ -45,15 +32,16 @@ export function AdminCompany() {
     [companies.data],
   );
 
-  if (companies.isLoading) return <Loading />;
-  if (companies.isError) return <AdminErrorPanel message="Failed to load companies data. Please try again." />;
-
   return (
-    <section>
-      <AdminListHeader
-        title="Manage Companies"
-        create={<CreateLink to="/admin/companies/add">Add New Company</CreateLink>}
-      />
+    <AdminListScreen
+      loading={companies.isLoading}
+      failed={companies.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
+      errorMessage="Failed to load companies data. Please try again."
+      title="Manage Companies"
+      create={<CreateLink to="/admin/companies/add">Add New Company</CreateLink>}
+    >
       {sorted.length === 0 ? (
         <AdminEmptyState title="No companies found." hint="Add a new company to get started." />
       ) : (
@@ -61,13 +49,16 @@ export function AdminCompany() {
           {sorted.map((company) => (
             <AdminCard
               key={company.id}
+              // The logo takes room of its own beside the name and the career path.
+              contentBasis="basis-64"
               actions={
                 <>
                   <EditLink to={`/admin/companies/edit/${enc(company.id)}`} label="Edit Company" />
                   <button
                     type="button"
-                    onClick={() => onDelete(company.id)}
-                    className="rounded-lg px-3 py-2 text-sm font-semibold text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
+                    disabled={busy}
+                    onClick={() => onDelete(company)}
+                    className="rounded-lg px-3 py-2 text-sm font-semibold text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700 disabled:cursor-not-allowed disabled:opacity-40"
                   >
                     Delete
                   </button>
@@ -84,6 +75,6 @@ export function AdminCompany() {
           ))}
         </AdminCardList>
       )}
-    </section>
+    </AdminListScreen>
   );
 }

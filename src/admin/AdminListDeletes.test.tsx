@@ -1,10 +1,11 @@
-// How the lists with a confirmed delete behave: the confirmation text, Cancel, one delete at a time, the
-// list fetched again only after the answer, and a refused delete that leaves its card and shows nothing.
+// How the lists' deletes behave: the confirmation text, Cancel, one delete at a time, the list fetched again
+// only after the answer, and a refused delete that leaves its card and says why in the error dialog.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, settle, Status } from '../test/fakeApi';
 import { renderWithProviders } from '../test/renderWithProviders';
+import { AdminCompany } from './AdminCompany';
 import { AdminNotes } from './AdminNotes';
 import { AdminQuestions } from './AdminQuestions';
 import { AdminSet } from './AdminSet';
@@ -27,6 +28,8 @@ interface ListCase {
   reads?: Record<string, unknown>;
   /** What the diagnostic log receives for a refusal with message "In use". */
   log: unknown[][];
+  /** The dialog's text for a refusal without a message of the server's. */
+  fallback: string;
 }
 
 const REFUSAL = { message: 'In use' };
@@ -47,6 +50,7 @@ const CASES: ListCase[] = [
     control: 'Delete Track',
     confirm: 'Are you sure you want to delete "Web Development"? This action cannot be undone.',
     log: [['Failed to delete track. Please try again.'], ['Failed to delete track:', { status: 409, data: REFUSAL }]],
+    fallback: 'Failed to delete track. Please try again.',
   },
   {
     name: 'subjects',
@@ -63,6 +67,7 @@ const CASES: ListCase[] = [
     control: 'Delete Subject',
     confirm: 'Are you sure you want to delete "Algebra"? This action cannot be undone.',
     log: [['Failed to delete subject. Please try again.'], ['Failed to delete subject:', { status: 409, data: REFUSAL }]],
+    fallback: 'Failed to delete subject. Please try again.',
   },
   {
     name: 'questions',
@@ -80,6 +85,7 @@ const CASES: ListCase[] = [
     control: 'Delete Question',
     confirm: 'Are you sure you want to delete this question? This action cannot be undone.',
     log: [['Failed to delete question. Please try again.'], ['Failed to delete question:', { status: 409, data: REFUSAL }]],
+    fallback: 'Failed to delete question. Please try again.',
   },
   {
     name: 'notes',
@@ -96,6 +102,7 @@ const CASES: ListCase[] = [
     control: 'Delete Note',
     confirm: 'Are you sure you want to delete the note titled "Sorting"?',
     log: [['Failed to delete note:', { status: 409, data: REFUSAL }]],
+    fallback: 'Failed to delete note. Please try again.',
   },
   {
     name: 'sets',
@@ -113,6 +120,24 @@ const CASES: ListCase[] = [
     control: 'Delete Set',
     confirm: 'Are you sure you want to delete the set "Warm-up"? This action cannot be undone.',
     log: [['Failed to delete set: In use', { status: 409, data: REFUSAL }]],
+    fallback: 'Failed to delete set. Please try again.',
+  },
+  {
+    name: 'companies',
+    ui: <AdminCompany />,
+    route: '/admin/companies',
+    list: 'GET /practice/company/companies',
+    remove: 'DELETE /admin/company',
+    records: [
+      { id: 1, name: 'Acme', type: 'ItPrivateJobs', _count: { questions: 0 } },
+      { id: 2, name: 'Globex', type: 'GovermentJobs', _count: { questions: 3 } },
+    ],
+    first: 'Acme -- ItPrivateJobs -- .Count- 0',
+    second: 'Globex -- GovermentJobs -- .Count- 3',
+    control: 'Delete',
+    confirm: 'Are you sure you want to delete "Acme"? This action cannot be undone.',
+    log: [],
+    fallback: 'Failed to delete company. Please try again.',
   },
 ];
 
@@ -181,22 +206,31 @@ describe.each(CASES)('the $name list', (c) => {
     expect(within(card(c.second)).getByRole('button', { name: c.control })).toBeEnabled();
   });
 
-  it('a refused delete leaves the card, shows nothing and writes the list’s lines to the log', async () => {
+  it('a refused delete leaves the card, says the server’s reason in the error dialog and writes the list’s lines to the log', async () => {
     const api = fakeApi({ [c.list]: c.records, [c.remove]: new Status(409, REFUSAL), ...c.reads });
     vi.spyOn(window, 'confirm').mockReturnValue(true);
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const view = renderWithProviders(c.ui, { route: c.route, path: c.route });
     await screen.findByText(c.first);
-    const before = view.container.textContent;
     const lists = api.count(c.list);
     await view.user.click(within(card(c.first)).getByRole('button', { name: c.control }));
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveAccessibleDescription('In use');
     await waitFor(() => expect(api.count(c.list)).toBe(lists + 1));
-    await act(() => settle());
-    expect(screen.getByText(c.first)).toBeInTheDocument();
-    expect(view.container.textContent).toBe(before);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(log.mock.calls).toEqual(c.log);
+    await view.user.click(within(dialog).getAllByRole('button', { name: 'Close' })[0]);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(screen.getByText(c.first)).toBeInTheDocument();
     expect(within(card(c.first)).getByRole('button', { name: c.control })).toBeEnabled();
+  });
+
+  it('a refusal without a message of the server’s still says the delete failed', async () => {
+    fakeApi({ [c.list]: c.records, [c.remove]: new Status(500), ...c.reads });
+    vi.spyOn(window, 'confirm').mockReturnValue(true);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const view = renderWithProviders(c.ui, { route: c.route, path: c.route });
+    await screen.findByText(c.first);
+    await view.user.click(within(card(c.first)).getByRole('button', { name: c.control }));
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveAccessibleDescription(c.fallback);
   });
 });

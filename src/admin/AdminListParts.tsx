@@ -1,6 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { Link } from 'react-router';
+import { ErrorModal } from '../shared/ErrorModal';
 import { Loading } from '../shared/Loading';
 
 /** A list screen's title with the control that opens the editor for a new record beside it. */
@@ -51,12 +52,23 @@ export function AdminEmptyState({ title, hint }: { title: string; hint: string }
   );
 }
 
-/** One record's card: its summary, and its controls at the right. */
-export function AdminCard({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+/**
+ * One record's card: its summary, and its controls at the right. Where the summary would get less than
+ * `contentBasis`, the controls move under it (still at the right), so no word of the summary is split.
+ */
+export function AdminCard({
+  children,
+  actions,
+  contentBasis = 'basis-48',
+}: {
+  children: ReactNode;
+  actions: ReactNode;
+  contentBasis?: string;
+}) {
   return (
-    <li className="flex items-center justify-between gap-3 rounded-xl border border-slate-200 bg-white p-4 shadow-sm">
-      <div className="min-w-0 flex-1">{children}</div>
-      <div className="flex shrink-0 items-center gap-1">{actions}</div>
+    <li className="flex flex-wrap items-center justify-between gap-3 rounded-xl border border-slate-200 bg-white p-4 shadow-sm">
+      <div className={`min-w-0 flex-1 ${contentBasis}`}>{children}</div>
+      <div className="ml-auto flex shrink-0 items-center gap-1">{actions}</div>
     </li>
   );
 }
@@ -98,9 +110,15 @@ export function DeleteIconButton({ label, disabled, onClick }: { label: string; 
   );
 }
 
+/** Why the server refused a delete, in the plain error dialog; nothing while `message` is null. */
+export function DeleteRefusal({ message, onClose }: { message: string | null; onClose: () => void }) {
+  return <ErrorModal open={message !== null} message={message ?? undefined} onClose={onClose} />;
+}
+
 /**
  * A list screen's frame: the loader until its reads are in, the error panel in place of the list when a read
- * failed, otherwise the title with its create control above the screen's own content.
+ * failed, otherwise the title with its create control above the screen's own content. `refusal` is the last
+ * refused delete's reason, told in a dialog until `onRefusalClose`.
  */
 export function AdminListScreen({
   loading,
@@ -108,6 +126,8 @@ export function AdminListScreen({
   errorMessage,
   title,
   create,
+  refusal = null,
+  onRefusalClose = () => {},
   children,
 }: {
   loading: boolean;
@@ -115,14 +135,24 @@ export function AdminListScreen({
   errorMessage: string;
   title: string;
   create: ReactNode;
+  refusal?: string | null;
+  onRefusalClose?: () => void;
   children: ReactNode;
 }) {
+  const dialog = <DeleteRefusal message={refusal} onClose={onRefusalClose} />;
   if (loading) return <Loading />;
-  if (failed) return <AdminErrorPanel message={errorMessage} />;
+  if (failed)
+    return (
+      <>
+        <AdminErrorPanel message={errorMessage} />
+        {dialog}
+      </>
+    );
   return (
     <section>
       <AdminListHeader title={title} create={create} />
       {children}
+      {dialog}
     </section>
   );
 }

@@ -14,10 +14,11 @@ export function AdminNotes() {
   const navigate = useNavigate();
   const notes = useGetNotesQuery();
   const [deleteNote] = useDeleteNoteMutation();
-  const { busy, request } = useListDelete<StudyNote>({
+  const { busy, request, failure, dismiss } = useListDelete<StudyNote>({
     remove: deleteNote,
     confirmText,
     logFailure,
+    failureText: 'Failed to delete note. Please try again.',
     refetch: notes.refetch,
   });
   const onDelete = useCallback((note: StudyNote) => void request(note), [request]);
@@ -26,6 +27,8 @@ export function AdminNotes() {
     <AdminListScreen
       loading={notes.isLoading}
       failed={notes.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
       errorMessage="Failed to load notes data. Please try again."
       title="Manage Notes"
       create={<CreateButton onClick={() => navigate('/admin/notes/add')}>Add New Note</CreateButton>}

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeApi, Status } from '../test/fakeApi';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { readsWaiting, renderWithProviders } from '../test/renderWithProviders';
 import { AdminQuestions } from './AdminQuestions';
 
 const SUBJECTS = [
@@ -87,9 +87,10 @@ describe('the question filter', () => {
   it('waits for the subjects too before showing anything', async () => {
     let release: (value: unknown) => void = () => {};
     fakeApi({ 'GET /admin/question': QUESTIONS, 'GET /admin/subject': () => new Promise((resolve) => (release = resolve)) });
-    renderWithProviders(<AdminQuestions />, { route: '/admin/questions', path: '/admin/questions' });
+    const { store } = renderWithProviders(<AdminQuestions />, { route: '/admin/questions', path: '/admin/questions' });
     expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The questions have come; only the subjects are still out.
+    await waitFor(() => expect(readsWaiting(store)).toBe(1));
     expect(screen.queryByText('What is a linked list?')).not.toBeInTheDocument();
     release(SUBJECTS);
     expect(await screen.findByText('What is a linked list?')).toBeInTheDocument();

@@ -20,10 +20,11 @@ export function AdminQuestions() {
   const subjects = useGetSubjectsQuery();
   const [deleteQuestion] = useDeleteQuestionByAdminMutation();
   const [filter, setFilter] = useState<QuestionFilter>(NO_QUESTION_FILTER);
-  const { busy, request } = useListDelete<QuestionRecord>({
+  const { busy, request, failure, dismiss } = useListDelete<QuestionRecord>({
     remove: deleteQuestion,
     confirmText,
     logFailure,
+    failureText: 'Failed to delete question. Please try again.',
     refetch: questions.refetch,
   });
   const onDelete = useCallback((question: QuestionRecord) => void request(question), [request]);
@@ -37,6 +38,8 @@ export function AdminQuestions() {
     <AdminListScreen
       loading={questions.isLoading || subjects.isLoading}
       failed={questions.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
       errorMessage="Failed to load questions data. Please try again."
       title="Manage Questions"
       create={<CreateLink to="/admin/questions/add">Add New Question</CreateLink>}

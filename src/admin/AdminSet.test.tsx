@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { fakeApi, Status, type SeenRequest } from '../test/fakeApi';
-import { renderWithProviders } from '../test/renderWithProviders';
+import { readsWaiting, renderWithProviders } from '../test/renderWithProviders';
 import { AdminSet } from './AdminSet';
 
 const SUBJECTS = [
@@ -88,9 +88,10 @@ describe('the set list', () => {
 
   it('keeps the previous cards while the reply for a new filter is on its way, without the loader', async () => {
     let release: (value: unknown) => void = () => {};
-    const { user } = await open({ '': ALL, '?companyId=6': () => new Promise((resolve) => (release = resolve)) });
+    const { user, api } = await open({ '': ALL, '?companyId=6': () => new Promise((resolve) => (release = resolve)) });
     await user.selectOptions(companyChoice(), 'Globex');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The new filter's read has gone out and waits on its reply.
+    await waitFor(() => expect(api.to('GET /set/admin').map((r) => r.query)).toContain('?companyId=6'));
     expect(names()).toHaveLength(4);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
     release([]);
@@ -118,9 +119,10 @@ describe('the set list', () => {
       'GET /practice/company/companies': COMPANIES,
       [key]: () => new Promise((resolve) => (release = resolve)),
     });
-    renderWithProviders(<AdminSet />, { route: '/admin/sets', path: '/admin/sets' });
+    const { store } = renderWithProviders(<AdminSet />, { route: '/admin/sets', path: '/admin/sets' });
     expect(await screen.findByRole('status', { name: 'Loading…' })).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Every other read has come; only the held one is still out.
+    await waitFor(() => expect(readsWaiting(store)).toBe(1));
     expect(screen.queryByText('Basics (Order: 1)')).not.toBeInTheDocument();
     release(key === 'GET /admin/subject' ? SUBJECTS : COMPANIES);
     expect(await screen.findByText('Basics (Order: 1)')).toBeInTheDocument();

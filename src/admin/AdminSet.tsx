@@ -36,7 +36,12 @@ export function AdminSet() {
   const companies = useGetCompaniesQuery();
   const [deleteSet] = useDeleteAdminSetMutation();
   // The set writes' tags refresh every shown set list, so the delete needs no fetch of its own.
-  const { busy, request } = useListDelete<SetRecord>({ remove: deleteSet, confirmText, logFailure });
+  const { busy, request, failure, dismiss } = useListDelete<SetRecord>({
+    remove: deleteSet,
+    confirmText,
+    logFailure,
+    failureText: 'Failed to delete set. Please try again.',
+  });
   const onDelete = useCallback((set: SetRecord) => void request(set), [request]);
 
   // Once a load has failed the panel stays until the screen is left, whatever a later reply says.
@@ -47,6 +52,8 @@ export function AdminSet() {
     <AdminListScreen
       loading={sets.isLoading || subjects.isLoading || companies.isLoading}
       failed={failed || sets.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
       errorMessage="Failed to load sets data. Please try again."
       title="Manage Sets"
       create={<CreateButton onClick={() => navigate('/admin/sets/add')}>Add New Set</CreateButton>}

@@ -17,10 +17,11 @@ const logFailure = (error: unknown) => {
 export function AdminSubjects() {
   const subjects = useGetSubjectsQuery();
   const [deleteSubject] = useDeleteSubjectMutation();
-  const { busy, request } = useListDelete<SubjectRecord>({
+  const { busy, request, failure, dismiss } = useListDelete<SubjectRecord>({
     remove: deleteSubject,
     confirmText,
     logFailure,
+    failureText: 'Failed to delete subject. Please try again.',
     refetch: subjects.refetch,
   });
   const onDelete = useCallback((subject: SubjectRecord) => void request(subject), [request]);
@@ -29,6 +30,8 @@ export function AdminSubjects() {
     <AdminListScreen
       loading={subjects.isLoading}
       failed={subjects.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
       errorMessage="Failed to load subjects data. Please try again."
       title="Manage Subjects"
       create={<CreateLink to="add">Add New Subject</CreateLink>}

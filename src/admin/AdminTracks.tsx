@@ -16,10 +16,11 @@ const logFailure = (error: unknown) => {
 export function AdminTracks() {
   const tracks = useGetAdminTracksQuery();
   const [deleteTrack] = useDeleteTrackMutation();
-  const { busy, request } = useListDelete<TrackRecord>({
+  const { busy, request, failure, dismiss } = useListDelete<TrackRecord>({
     remove: deleteTrack,
     confirmText,
     logFailure,
+    failureText: 'Failed to delete track. Please try again.',
     refetch: tracks.refetch,
   });
   const onDelete = useCallback((track: TrackRecord) => void request(track), [request]);
@@ -28,6 +29,8 @@ export function AdminTracks() {
     <AdminListScreen
       loading={tracks.isLoading}
       failed={tracks.isError}
+      refusal={failure}
+      onRefusalClose={dismiss}
       errorMessage="Failed to load tracks data. Please try again."
       title="Manage Tracks"
       create={<CreateLink to="add">Add New Track</CreateLink>}

@@ -44,7 +44,7 @@ describe('AdminCompanyAdd', () => {
   it('a company without a logo is created with its name and type only', async () => {
     const { api, seenUploads, user, location } = await openAdd();
     expect(screen.getByRole('heading', { name: 'Add New Company' })).toBeInTheDocument();
-    expect(chooser()).toHaveAttribute('accept', 'image/*');
+    expect(chooser()).toHaveAttribute('accept', 'image/png,image/jpeg,image/webp,.png,.jpg,.jpeg,.webp');
     expect(screen.getByText('Company Logo (optional)')).toBeInTheDocument();
     await user.type(nameField(), 'Initech');
     await user.selectOptions(typeField(), 'Government Jobs');
@@ -64,17 +64,20 @@ describe('AdminCompanyAdd', () => {
     expect(api.to('POST /admin/company')[0].body).toEqual({ name: 'Initech', type: 'ItPrivateJobs', fileId: 72 });
   });
 
-  it('a failed logo upload creates nothing, shows nothing and keeps the form, the chosen file included', async () => {
+  it.each([
+    [400, 'A company logo must be a PNG, JPEG or WebP picture'],
+    [413, 'The file is too large: at most 2 MB'],
+  ])('a refused logo upload (%i) creates nothing, says the server’s reason and keeps the form, the chosen file included', async (status, message) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, seenUploads, user } = await openAdd({}, { status: 400, message: 'Not a picture' });
+    const { api, seenUploads, user } = await openAdd({}, { status, message });
     await user.type(nameField(), 'Initech');
     await user.upload(chooser(), pngFile());
     await user.click(screen.getByRole('button', { name: 'Add Company' }));
-    await waitFor(() => expect(seenUploads).toHaveLength(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Failed to add company: ${message}`);
+    expect(seenUploads).toHaveLength(1);
     await settle();
     expect(api.count('POST /admin/company')).toBe(0);
     expect(log).toHaveBeenCalledWith('Logo upload failed. Please try again.');
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(nameField()).toHaveValue('Initech');
     expect(chooser().files?.[0]?.name).toBe('icon.png');
     expect(screen.getByRole('button', { name: 'Add Company' })).toBeEnabled();

@@ -50,7 +50,7 @@ describe('AdminNoteAdd', () => {
       ['Graphs', '4', false],
       ['Graphs', '4', false],
     ]);
-    expect(picker()).toHaveAttribute('accept', 'application/pdf');
+    expect(picker()).toHaveAttribute('accept', 'application/pdf,.pdf');
     expect(screen.getByText('Attach File (optional)')).toBeInTheDocument();
   });
 
@@ -82,18 +82,18 @@ describe('AdminNoteAdd', () => {
     expect(api.to('POST /admin/note')[0].body).toEqual({ title: 'Heaps', description: 'Binary heaps', author: 'Bo', subjectId: 3, fileId: 82 });
   });
 
-  it('a refused upload sends no note and leaves the form as it was', async () => {
+  it('a refused upload says the server’s reason on the boxed line, sends no note and leaves the form as it was', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, seenUploads, user } = await openAdd({}, { status: 400, message: 'Only PDF documents' });
+    const { api, seenUploads, user } = await openAdd({}, { status: 400, message: 'A study note must be a PDF file' });
     await user.type(field('Title'), 'Heaps');
     await user.selectOptions(subjectChoice(), 'Arrays');
     await user.upload(picker(), pdfFile());
     await user.click(screen.getByRole('button', { name: 'Add Note' }));
-    await waitFor(() => expect(seenUploads).toHaveLength(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to add note: A study note must be a PDF file');
+    expect(seenUploads).toHaveLength(1);
     await settle();
     expect(api.count('POST /admin/note')).toBe(0);
     expect(log).toHaveBeenCalledWith('File upload failed. Please try again.');
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(field('Title')).toHaveValue('Heaps');
     expect(subjectChoice().value).toBe('3');
     expect(picker().files?.[0]?.name).toBe('notes.pdf');

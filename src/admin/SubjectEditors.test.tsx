@@ -83,23 +83,32 @@ describe('AdminSubjectAdd', () => {
     expect(screen.queryByText('Uploading file...')).not.toBeInTheDocument();
   });
 
-  it('a failed upload sends no subject, is only logged, and leaves the form as it was', async () => {
+  it.each([
+    [400, 'A subject icon must be a PNG, JPEG or WebP picture'],
+    [413, 'The file is too large: at most 2 MB'],
+    [429, 'Too many uploads: try again in a minute'],
+  ])('a refused upload (%i) says the server’s reason on the failure line, sends no subject and keeps the form', async (status, message) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { api, seenUploads, user } = await openAdd({}, { status: 400, message: 'Not a picture' });
+    const { api, seenUploads, user } = await openAdd({}, { status, message });
     await user.type(nameField(), 'Graphs');
     await user.click(chip('Alpha'));
     await user.upload(screen.getByLabelText('Attach File (optional)'), pngFile());
     await user.click(screen.getByRole('button', { name: 'Add Subject' }));
-    await waitFor(() => expect(seenUploads).toHaveLength(1));
+    expect(await screen.findByRole('alert')).toHaveTextContent(`Failed to add subject: ${message}`);
+    expect(seenUploads).toHaveLength(1);
     await settle();
     expect(api.count('POST /admin/subject')).toBe(0);
     expect(log).toHaveBeenCalledWith('File upload failed. Please try again.');
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(nameField()).toHaveValue('Graphs');
     expect(chip('Alpha')).toHaveAttribute('aria-pressed', 'true');
     expect((screen.getByLabelText('Attach File (optional)') as HTMLInputElement).files?.[0]?.name).toBe('icon.png');
     expect(screen.getByRole('button', { name: 'Add Subject' })).toBeEnabled();
     log.mockRestore();
+  });
+
+  it('the picker offers only the pictures the server takes for an icon', async () => {
+    await openAdd();
+    expect(screen.getByLabelText('Attach File (optional)')).toHaveAttribute('accept', 'image/png,image/jpeg,image/webp,.png,.jpg,.jpeg,.webp');
   });
 
   it('a save failing after an upload shows its line, and the next save uploads again and sends the new id', async () => {

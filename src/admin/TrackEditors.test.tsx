@@ -47,7 +47,7 @@ describe('AdminTrackAdd', () => {
     const { api, user } = openAdd();
     await user.click(screen.getByRole('button', { name: 'Add Track' }));
     await settle();
-    expect(api.seen).toEqual([]);
+    expect(api.seen.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
   it('a refused save shows its line under the name and again under the type, and the fields stay', async () => {
@@ -67,7 +67,7 @@ describe('AdminTrackAdd', () => {
     await user.type(nameField(), 'Unsaved');
     await user.click(screen.getByRole('link', { name: 'Cancel and go back' }));
     expect(location().pathname).toBe('/admin/tracks');
-    expect(api.seen).toEqual([]);
+    expect(api.seen.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });
 

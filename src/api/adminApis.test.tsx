@@ -263,6 +263,41 @@ describe('set writes and the shown lists', () => {
     },
   );
 
+  it.each([
+    ['deleteQuestionByAdmin', () => q.deleteQuestionByAdmin.initiate(5), 'DELETE /admin/question'],
+    ['patchQuestionByAdmin', () => q.patchQuestionByAdmin.initiate({ id: 5, ...QUESTION, type: 'SUBJECTIVE' }), 'PATCH /admin/question'],
+    ['postQuestionByAdmin', () => q.postQuestionByAdmin.initiate({ ...QUESTION, type: 'SUBJECTIVE' }), 'POST /admin/question'],
+  ] as const)('%s refreshes the shown admin set lists and the one set, never the learners’ sets', async (_name, write, key) => {
+    let questions = [{ id: 5 }, { id: 6 }];
+    const api = fakeApi({
+      'GET /set/admin': (r: { query: string }) =>
+        new URLSearchParams(r.query).has('id') ? { id: 11, name: `Holds ${questions.length}`, questions } : [{ id: 11, questions }],
+      'GET /set': [{ id: 1, name: 'Learner set' }],
+      [key]: () => {
+        questions = questions.slice(1);
+        return {};
+      },
+    });
+    function Counts() {
+      const all = useGetAdminSetsQuery({});
+      const one = useGetAdminSetByIdQuery(11);
+      const learners = useGetSetsQuery();
+      return (
+        <p>
+          {all.data?.[0]?.questions?.length ?? '…'} / {one.data?.name ?? '…'} / {learners.data?.length ?? '…'}
+        </p>
+      );
+    }
+    const { store } = renderWithProviders(<Counts />);
+    await screen.findByText('2 / Holds 2 / 1');
+    await act(async () => {
+      await store.dispatch(write() as never);
+      await settle();
+    });
+    await screen.findByText('1 / Holds 1 / 1');
+    expect(api.count('GET /set')).toBe(1);
+  });
+
   it('a refused set delete still fetches the shown list once it is answered, and never before', async () => {
     const order: string[] = [];
     let answer: () => void = () => {};

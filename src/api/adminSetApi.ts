@@ -1,4 +1,4 @@
-import { baseSlice, enc, qs } from './baseSlice';
+import { ADMIN_SET_QUESTIONS, baseSlice, enc, qs } from './baseSlice';
 import type { SetRecord } from './practiceSessionApi';
 import type { AdminSetOwner, AdminSetsFilter, CreateAdminSetBody, PatchAdminSetBody, RecordId } from './types';
 
@@ -28,6 +28,7 @@ export const adminSetApi = baseSlice.injectEndpoints({
       query: (filter) => `/set/admin${qs({ subjectId: filter?.subjectId, companyId: filter?.companyId })}`,
       providesTags: (result, _error, filter) => [
         LIST,
+        ADMIN_SET_QUESTIONS,
         ...(given(filter?.subjectId) ? [{ type: 'Sets' as const, id: `SUBJECT-${filter.subjectId}` }] : []),
         ...(given(filter?.companyId) ? [{ type: 'Sets' as const, id: `COMPANY-${filter.companyId}` }] : []),
         ...(Array.isArray(result) ? result : []).map((set) => ({ type: 'Sets' as const, id: set.id })),
@@ -36,7 +37,7 @@ export const adminSetApi = baseSlice.injectEndpoints({
     // Callers pass `skipToken` while they have no id.
     getAdminSetById: build.query<SetRecord, RecordId>({
       query: (id) => `/set/admin?id=${enc(id)}`,
-      providesTags: (_result, _error, id) => [{ type: 'Sets', id }],
+      providesTags: (_result, _error, id) => [{ type: 'Sets', id }, ADMIN_SET_QUESTIONS],
     }),
     createAdminSet: build.mutation<unknown, CreateAdminSetBody>({
       query: ({ name, order, duration, instructions, questionIds, ...owner }) => ({

@@ -86,6 +86,12 @@ const baseQuery: BaseQueryFn<string | FetchArgs, unknown, FetchBaseQueryError> =
   return result;
 };
 
+/**
+ * Carried by both administrators' set reads, which show each set's questions; the question writes refresh them
+ * through it. Kept here so the question group need not load the set group.
+ */
+export const ADMIN_SET_QUESTIONS = { type: 'Sets', id: 'QUESTIONS' } as const;
+
 export const baseSlice = createApi({
   reducerPath: 'api',
   baseQuery,

@@ -4,10 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { companyApi } from './companyApi';
 import { fakeApi, settle, type SeenRequest } from '../test/fakeApi';
+import { reopenSessionPath, sessionPath } from '../shared/sessionPaths';
 import {
   practiceSessionApi,
-  reopenSessionPath,
-  sessionPath,
   useGetCompanySetsQuery,
   useGetSessionHistoryPaginationQuery,
   useGetSessionQuery,

@@ -187,22 +187,6 @@ function optional(key: string, value: RecordId | null | undefined): string {
   return given(value) ? `&${key}=${enc(value)}` : '';
 }
 
-/** The screen that runs a session of this type, for opening a newly started one. */
-export function sessionPath(type: SessionType | string | undefined, sessionId: RecordId): string {
-  const id = enc(sessionId);
-  if (type === 'learn') return `/practice/learn/${id}`;
-  if (type === 'mock') return `/practice/mockTest/${id}`;
-  return `/practice/session/${id}`;
-}
-
-/** Where a listed session reopens: by its `modeType`, learn when it names neither practice nor mock. */
-export function reopenSessionPath(session: Pick<PracticeSessionRecord, 'id' | 'modeType'>): string {
-  const id = enc(session.id);
-  if (session.modeType === 'practice') return `/practice/session/${id}`;
-  if (session.modeType === 'mock') return `/practice/mockTest/${id}`;
-  return `/practice/learn/${id}`;
-}
-
 /** Asks the web view to finish the request even if the page goes away meanwhile (page hide, unload). */
 export interface KeepAlive {
   keepalive?: boolean;

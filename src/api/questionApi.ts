@@ -1,5 +1,5 @@
 import type { QuestionStatus } from '../../rules/classification';
-import { baseSlice, enc } from './baseSlice';
+import { ADMIN_SET_QUESTIONS, baseSlice, enc } from './baseSlice';
 import type { CompanyRecord, QuestionBody, QuestionPatchBody, RecordId, SubjectRecord } from './types';
 
 /** Screens compare the kind without regard to case; anything but "mcq" takes a free answer. */
@@ -69,12 +69,16 @@ export const questionApi = baseSlice.injectEndpoints({
     }),
     postQuestionByAdmin: build.mutation<unknown, QuestionBody>({
       query: (body) => ({ url: 'admin/question', method: 'POST', body: questionWriteBody(body) }),
+      invalidatesTags: [ADMIN_SET_QUESTIONS],
     }),
     patchQuestionByAdmin: build.mutation<unknown, QuestionPatchBody>({
       query: (body) => ({ url: 'admin/question', method: 'PATCH', body: questionWriteBody(body) }),
+      // The set lists show each set's questions and their count: a changed or deleted question changes them.
+      invalidatesTags: [ADMIN_SET_QUESTIONS],
     }),
     deleteQuestionByAdmin: build.mutation<unknown, RecordId>({
       query: (id) => ({ url: `admin/question?id=${enc(id)}`, method: 'DELETE' }),
+      invalidatesTags: [ADMIN_SET_QUESTIONS],
     }),
   }),
 });

@@ -11,7 +11,7 @@ import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { StreakModal } from '../shared/StreakModal';
 import { useStartSession } from '../shared/useStartSession';
 import { Achievements, type AchievementItem } from './Achievements';
-import { buildActivity } from './activity';
+import { buildActivity } from '../shared/activity';
 import { DashboardMiniLeaderboard } from './DashboardMiniLeaderboard';
 import { DashboardSetupContext } from './dashboardSetup';
 import { EarlyAccessBanner } from './EarlyAccessBanner';
@@ -77,7 +77,7 @@ export function Dashboard() {
   };
   const badges = Array.isArray(user.badges) ? user.badges : [];
   const items: AchievementItem[] = badges.map((link) => ({ label: link?.badge?.name ?? '', name: link?.badge?.name ?? '', icon: '🔥' }));
-  const activity = buildActivity(user.practiceSessions, badges);
+  const activity = buildActivity(user.practiceSessions, badges, { limit: 5 });
   const streakDays = streak.isError ? undefined : streak.data?.currentStreak;
 
   return (

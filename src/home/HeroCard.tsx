@@ -1,7 +1,8 @@
 import { Zap } from 'lucide-react';
 import type { UserRecord } from '../api/userApi';
 import { Avatar } from '../shell/Avatar';
-import { capitalizeWords, heroFigures } from './heroFigures';
+import { capitalizeWords } from '../shared/capitalizeWords';
+import { heroFigures } from './heroFigures';
 import { HeroStat } from './HeroStat';
 
 export interface HeroCardProps {

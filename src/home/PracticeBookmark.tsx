@@ -5,48 +5,44 @@ import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { SectionHeading } from '../shared/SectionHeading';
 import { useStartSession } from '../shared/useStartSession';
-import { DashboardProgressTile, type DashboardProgressTileProps } from './DashboardProgressTile';
+import { ProgressTile, type ProgressTileProps } from '../shared/ProgressTile';
 
 export type DashboardBucket = 'bookmarked' | 'notLearned' | 'partial' | 'learned';
 
-type BucketMeta = Omit<DashboardProgressTileProps, 'onClick'> & { ring: string };
+type BucketMeta = Omit<ProgressTileProps, 'onClick' | 'layout'> & { ring: string };
 
 export const DASHBOARD_PROGRESS_META: Record<DashboardBucket, BucketMeta> = {
   bookmarked: {
     title: 'Bookmarked',
     description: 'Your saved questions',
-    icon: Bookmark,
+    Icon: Bookmark,
     gradient: 'from-amber-500 to-orange-600',
     bgGradient: 'from-amber-50 to-orange-100',
     ring: 'ring-amber-300',
-    count: 24,
   },
   notLearned: {
     title: 'Needs Practice',
     description: 'Build your foundation',
-    icon: TrendingUp,
+    Icon: TrendingUp,
     gradient: 'from-rose-500 to-red-600',
     bgGradient: 'from-rose-50 to-red-100',
     ring: 'ring-rose-300',
-    count: 42,
   },
   partial: {
     title: 'Almost There',
     description: 'Polish your skills',
-    icon: Target,
+    Icon: Target,
     gradient: 'from-violet-500 to-purple-600',
     bgGradient: 'from-violet-50 to-purple-100',
     ring: 'ring-violet-300',
-    count: 18,
   },
   learned: {
     title: 'Mastered',
     description: 'Maintain mastery',
-    icon: CircleCheck,
+    Icon: CircleCheck,
     gradient: 'from-emerald-500 to-teal-600',
     bgGradient: 'from-emerald-50 to-teal-100',
     ring: 'ring-emerald-300',
-    count: 156,
   },
 };
 
@@ -79,8 +75,9 @@ export function PracticeBookmark() {
           const { ring: _ring, ...tile } = DASHBOARD_PROGRESS_META[key];
           return (
             <li key={key}>
-              <DashboardProgressTile
+              <ProgressTile
                 {...tile}
+                layout="card"
                 onClick={() => {
                   setBucket(key);
                   setOpen(true);

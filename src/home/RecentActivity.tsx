@@ -1,5 +1,5 @@
 import { Clock } from 'lucide-react';
-import type { ActivityEntry } from './activity';
+import type { ActivityEntry } from '../shared/activity';
 import { SectionHeading } from '../shared/SectionHeading';
 
 /** The latest sessions and badges on a vertical timeline. */
@@ -18,7 +18,7 @@ export function RecentActivity({ entries }: { entries: ActivityEntry[] }) {
             {entries.map((entry) => (
               <li key={entry.key} className="relative">
                 <span aria-hidden="true" className="absolute -left-[27px] top-1 h-3 w-3 rounded-full bg-blue-600 ring-4 ring-blue-100" />
-                <p className="text-sm font-medium text-slate-900">{entry.description}</p>
+                <p className="text-sm font-medium text-slate-900">{entry.text}</p>
                 <p className="mt-0.5 flex items-center gap-1 text-xs text-slate-600">
                   <Clock aria-hidden="true" className="h-3.5 w-3.5" />
                   {entry.time}

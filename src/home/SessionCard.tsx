@@ -1,9 +1,10 @@
 import { BookOpen, ChevronRight, Layers } from 'lucide-react';
 import { useId } from 'react';
-import dayjs from 'dayjs';
 import { useNavigate } from 'react-router';
-import { reopenSessionPath } from '../api/practiceSessionApi';
-import { completionPercent, type ListedSession } from './sessionLists';
+import { formatMonthDay, instantOf } from '../shared/dateText';
+import { reopenSessionPath } from '../shared/sessionPaths';
+import { sessionProgress } from '../shared/sessionProgress';
+import type { ListedSession } from './sessionLists';
 
 const iconGradients = [
   'from-blue-500 to-indigo-600',
@@ -14,16 +15,15 @@ const iconGradients = [
 ];
 
 function startDay(text: string | null | undefined): string {
-  if (!text) return '';
-  const day = dayjs(text);
-  return day.isValid() ? day.format('MMM D') : '';
+  const day = instantOf(text);
+  return day ? formatMonthDay(day) : '';
 }
 
 /** One listed session; a tap reopens it at the screen of its type. */
 export function SessionCard({ session, index }: { session: ListedSession; index: number }) {
   const navigate = useNavigate();
   const titleId = useId();
-  const percent = completionPercent(session);
+  const percent = sessionProgress(session);
   const title = session.sessionName || 'Custom Practice';
   const Icon = session.set ? Layers : BookOpen;
   const reopen = () => navigate(reopenSessionPath({ id: session.id, modeType: session.modeType }));

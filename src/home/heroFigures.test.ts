@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { capitalizeWords, heroFigures } from './heroFigures';
+import { capitalizeWords } from '../shared/capitalizeWords';
+import { heroFigures } from './heroFigures';
 
 describe('heroFigures', () => {
   it.each([

@@ -28,7 +28,3 @@ export function heroFigures(user: Pick<UserRecord, 'currentPath' | 'xp' | 'govtX
   return { ...info, xp, levelLine };
 }
 
-/** Each word starting with a capital letter, the rest as written. */
-export function capitalizeWords(text: string | null | undefined): string {
-  return String(text ?? '').replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toLocaleUpperCase());
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { completedToShow, completionPercent, pendingToShow } from './sessionLists';
+import { sessionProgress as completionPercent } from '../shared/sessionProgress';
+import { completedToShow, pendingToShow } from './sessionLists';
 
 const questions = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 const answers = (n: number) => Array.from({ length: n }, () => ({ answerText: 'a' }));

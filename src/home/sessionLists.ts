@@ -1,20 +1,10 @@
 import type { PracticeSessionRecord, SavedAnswer } from '../api/practiceSessionApi';
+import { sessionProgress } from '../shared/sessionProgress';
 
 export type ListedSession = Pick<PracticeSessionRecord, 'id' | 'sessionName' | 'modeType' | 'completed' | 'startedAt' | 'endedAt' | 'set'> & {
   questions?: unknown[] | null;
   answers?: (Partial<SavedAnswer> | null)[] | null;
 };
-
-const filled = (value: unknown) => typeof value === 'string' && value !== '';
-
-/** Saved answers (typed or recorded) over questions, rounded halves up; not capped, 0 without questions. */
-export function completionPercent(session: ListedSession): number {
-  const questions = Array.isArray(session.questions) ? session.questions.length : 0;
-  if (questions === 0) return 0;
-  const answers = Array.isArray(session.answers) ? session.answers : [];
-  const answered = answers.filter((answer) => filled(answer?.answerText) || filled(answer?.audioUrl)).length;
-  return Math.floor((answered / questions) * 100 + 0.5);
-}
 
 function time(text: string | null | undefined): number {
   const ms = text ? Date.parse(text) : Number.NaN;
@@ -34,7 +24,7 @@ export function pendingToShow(reply: unknown): ListedSession[] {
 /** Sessions with at least one saved answer, latest end (else start) first, at most six. */
 export function completedToShow(reply: unknown): ListedSession[] {
   return asSessions(reply)
-    .filter((session) => session && completionPercent(session) > 0)
+    .filter((session) => session && sessionProgress(session) > 0)
     .sort((a, b) => time(b.endedAt ?? b.startedAt) - time(a.endedAt ?? a.startedAt))
     .slice(0, 6);
 }

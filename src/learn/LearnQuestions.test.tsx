@@ -63,7 +63,10 @@ beforeEach(() => {
   finishFailures = 0;
   window.scrollTo = vi.fn() as typeof window.scrollTo;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const position = () => screen.queryByText(/^Question \d of \d$/)?.textContent;
 
@@ -136,9 +139,13 @@ describe('LearnQuestions flash cards', () => {
   it('Play audio taken back within 150 ms reads nothing', async () => {
     serve();
     renderLearn();
-    fireEvent.click(await screen.findByRole('button', { name: 'Play audio' }));
+    const play = await screen.findByRole('button', { name: 'Play audio' });
+    // The pause before reading on a clock the test moves: a second passes at once.
+    vi.useFakeTimers();
+    fireEvent.click(play);
     fireEvent.click(screen.getByRole('button', { name: 'Stop audio' }));
-    await new Promise((resolve) => setTimeout(resolve, 250));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     expect(fake.spoken).toEqual([]);
     expect(screen.getByRole('button', { name: 'Play audio' })).toBeInTheDocument();
   });

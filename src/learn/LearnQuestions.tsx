@@ -3,7 +3,6 @@ import { useNavigate, useParams } from 'react-router';
 import { AnimatePresence, LazyMotion, domMax, m, useReducedMotion, type PanInfo } from 'motion/react';
 import { ArrowLeft } from 'lucide-react';
 import { skipToken } from '@reduxjs/toolkit/query';
-import { enc } from '../api/baseSlice';
 import type { QuestionRecord } from '../api/questionApi';
 import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
 import { isPhoneShell, onBackButton, onBridgeReady } from '../platform';
@@ -22,6 +21,7 @@ import { FlashCard } from './FlashCard';
 import { LearnList } from './LearnList';
 import { MIN_SHOWN_AREA, cardAreaHeight, cardReadingText, swipeStep, type ViewMode } from './flashcards';
 import { ViewModeTabs } from './ViewModeTabs';
+import { sessionPaths } from '../shared/sessionPaths';
 
 const NO_QUESTIONS: QuestionRecord[] = [];
 /** An arrow key on the card counts as a drag just long enough to move it. */
@@ -197,7 +197,7 @@ export function LearnQuestions() {
     try {
       await finishSession(id).unwrap();
       setOutcome('success');
-      navigate(`/practice/learnSummary/${enc(id)}`, { replace: true });
+      navigate(sessionPaths.learnSummary(id), { replace: true });
     } catch (error) {
       console.error('Failed to finish session:', error);
       setOutcome('failure');

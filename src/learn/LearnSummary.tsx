@@ -3,13 +3,13 @@ import { useNavigate, useParams } from 'react-router';
 import { skipToken } from '@reduxjs/toolkit/query';
 import { BookOpen, Check, Play, Repeat, TextSearch } from 'lucide-react';
 import {
-  sessionPath,
   useGetSessionSummaryQuery,
   useStartSessionMutation,
   type SessionSummary,
   type SessionType,
   type StartSessionRequest,
 } from '../api/practiceSessionApi';
+import { sessionPath } from '../shared/sessionPaths';
 import { AnimationPlayer } from '../animations/AnimationPlayer';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { EmptyReplyModal } from '../shared/EmptyReplyModal';

@@ -5,6 +5,7 @@ import { useLazyGetMockTurnQuery, useRespondMockMutation } from '../api/mockInte
 import { RecorderButtonSmall } from '../shared/RecorderButtonSmall';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useSpeech } from '../shared/useSpeech';
+import { sessionPaths } from '../shared/sessionPaths';
 
 export interface InterviewTurn {
   role: 'interviewer' | 'candidate';
@@ -167,7 +168,7 @@ export function MockSession() {
 
   const end = () => {
     void stop();
-    navigate(`/mock/summary/${encodeURIComponent(sessionId)}`, { replace: true });
+    navigate(sessionPaths.interviewSummary(sessionId), { replace: true });
   };
 
   const rows = Math.min(MAX_ROWS, Math.max(1, answer.split('\n').length));

@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { Brain, Lightbulb } from 'lucide-react';
 import { useStartMockMutation, type MockDifficulty, type MockInterviewType } from '../api/mockInterviewApi';
 import { PrimaryButton } from '../shared/PrimaryButton';
+import { sessionPaths } from '../shared/sessionPaths';
 
 const TYPES: readonly MockInterviewType[] = ['Technical', 'HR', 'Behavioral'];
 const DIFFICULTIES: readonly MockDifficulty[] = ['Easy', 'Medium', 'Hard'];
@@ -74,7 +75,7 @@ export function MockStart() {
       if (reply?.sessionId === undefined || reply.sessionId === null || reply.sessionId === '') {
         throw new Error('The interview start reply carries no session id');
       }
-      navigate(`/mock/session/${encodeURIComponent(String(reply.sessionId))}`, {
+      navigate(sessionPaths.interview(reply.sessionId), {
         state: { firstQuestion: reply.question },
       });
     } catch (error) {

@@ -100,15 +100,34 @@ async function openAndBegin() {
 const bottomBar = () => within(screen.getByRole('navigation', { name: 'Question navigation' }));
 const at = (seconds: number) => vi.setSystemTime(T0 + seconds * 1000);
 
+/**
+ * The screen's timers on a clock the test moves: time still flows by itself (so typing and waits work), and
+ * `passes` runs every tick of that many seconds at once, so the countdown finds the time up when the test says.
+ */
+function timersTheTestMoves() {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'], shouldAdvanceTime: true });
+  vi.setSystemTime(T0);
+}
+const passes = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
+
+// Requests the screen has sent that the test's server has not yet answered (or turned away).
+const inFlight = new Set<string>();
+server.events.on('request:start', ({ requestId }) => inFlight.add(requestId));
+for (const done of ['request:end', 'request:unhandled', 'unhandledException'] as const) {
+  server.events.on(done, ({ requestId }) => inFlight.delete(requestId));
+}
+
 describe('MockTestSession', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(T0);
   });
   afterEach(async () => {
-    // A screen still up at the end goes now, and its leaving finish must reach this test's server, not the next.
+    // A screen still up at the end goes now (its leaving is checked a tick later), and its leaving finish must
+    // reach this test's server, not the next.
     cleanup();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() => expect(inFlight.size).toBe(0));
     vi.useRealTimers();
   });
 
@@ -259,6 +278,7 @@ describe('MockTestSession', () => {
   });
 
   it('when the time runs out, the shown answer and an answer typed earlier elsewhere are both saved, then one finish', async () => {
+    timersTheTestMoves();
     const seen = serve(testSession({ duration: 90 }));
     const view = await openAndBegin();
     // Typed on question 3 and stepped back (Back saves nothing), then a choice on question 2 left on screen.
@@ -268,8 +288,8 @@ describe('MockTestSession', () => {
     await view.user.click(bottomBar().getByRole('button', { name: 'Back' }));
     await view.user.click(await screen.findByRole('radio', { name: 'SELECT' }));
     expect(seen.saves).toEqual([]);
-    at(91);
-    expect(await screen.findByRole('heading', { name: 'Summary page' }, { timeout: 2000 })).toBeInTheDocument();
+    await passes(91);
+    expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
     expect(seen.saves.map((b) => [b.questionId, b.answerText]).sort()).toEqual([
       [2, 'SELECT'],
       [3, 'typed on three'],
@@ -555,10 +575,11 @@ describe('MockTestSession', () => {
     };
 
     it('a finish refused at the end of the time: the error, a read-only test, and "Submit" finishes it', async () => {
+      timersTheTestMoves();
       const seen = serve(testSession({ duration: 60 }), { failFinishes: 2 });
       const view = await openAndBegin();
-      at(61);
-      expect(await screen.findByText('Could not finish', {}, { timeout: 2000 })).toBeInTheDocument();
+      await passes(61);
+      expect(await screen.findByText('Could not finish')).toBeInTheDocument();
       await closeError(view, 'Could not finish');
       expectLocked();
       expect(seen.finishes).toBe(2);
@@ -585,6 +606,7 @@ describe('MockTestSession', () => {
     });
 
     it('the time running out while "Leave" is saving ends on the summary, and the learner stays there', async () => {
+      timersTheTestMoves();
       let release!: () => void;
       const held = new Promise<void>((resolve) => {
         release = resolve;
@@ -608,11 +630,13 @@ describe('MockTestSession', () => {
       await view.user.click(within(screen.getByRole('group', { name: 'Test header' })).getByRole('button', { name: 'Back' }));
       await view.user.click(within(await screen.findByRole('dialog', { name: 'Leave session?' })).getByRole('button', { name: 'Leave' }));
       await waitFor(() => expect(seen.saves).toHaveLength(1));
-      at(61);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+      await passes(61);
+      // The clock's ending has begun while the save is still out.
+      expect(screen.getByRole('status', { name: 'Submitting your test…' })).toBeInTheDocument();
       release();
       expect(await screen.findByRole('heading', { name: 'Summary page' })).toBeInTheDocument();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      // Whatever was still due ("Leave" going on after its save) has run.
+      await passes(1);
       // Never a step back out of the test (or the summary) on the way.
       expect(view.history.map((h) => h.pathname)).toEqual(['/', '/practice/mockTest/5', '/practice/mocksummary/5']);
       expect(seen.finishes).toBe(1);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { enc } from '../api/baseSlice';
-import { useFinishSessionMutation, useGetSessionQuery } from '../api/practiceSessionApi';
+import { useGetSessionQuery } from '../api/practiceSessionApi';
 import type { QuestionRecord } from '../api/questionApi';
 import type { RecordId } from '../api/userApi';
 import { onBackButton } from '../platform';
@@ -23,7 +22,8 @@ import { useTestAnswers, type LiveTest } from './useTestAnswers';
 import { PreflightScreen } from './PreflightScreen';
 import { QuestionPaletteSider } from './QuestionPaletteSider';
 import { formatTime } from './timeFormats';
-
+import { sessionPaths } from '../shared/sessionPaths';
+import { useFinishOnce } from './useFinishOnce';
 
 const NO_QUESTIONS: QuestionRecord[] = [];
 
@@ -31,10 +31,6 @@ interface Failure {
   key: number;
   error: unknown;
 }
-
-const failed = (result: unknown): result is { error: unknown } =>
-  typeof result === 'object' && result !== null && 'error' in result;
-
 
 /** One timed mock test: the pre-flight screen, then one question at a time under one clock. */
 export function MockTestSession() {
@@ -47,7 +43,6 @@ export function MockTestSession() {
   const session = sessionQuery.data;
   const questions = session?.questions ?? NO_QUESTIONS;
   const kept = usePendingChanges(sessionId || undefined, questions.map((q) => q.id));
-  const [finishSession] = useFinishSessionMutation();
   const { speak, stop } = useSpeech();
 
   const [begun, setBegun] = useState(false);
@@ -95,37 +90,14 @@ export function MockTestSession() {
     saveUnsaved,
     saveEverything,
   } = useTestAnswers(live, mounted, onSaveFailure);
-  const finishing = useRef<Promise<unknown> | null>(null);
   const endingRef = useRef(false);
   // An ending the learner or the clock caused has begun: from then on it decides where the screen goes.
   const endedRef = useRef(false);
 
-  /**
-   * Finishes the session once per visit: a second ending waits for the first one's request instead of sending
-   * its own. A failure is tried once more; a second failure comes back as the error and clears the flag, so a
-   * later ending can try again.
-   */
-  const finishOnce = useCallback(
-    (keepalive = false): Promise<unknown> => {
-      if (finishing.current) return finishing.current;
-      const id = live.current.session?.id ?? sessionId;
-      const run = (async () => {
-        let result = await finishSession({ sessionId: id, keepalive });
-        if (failed(result)) result = await finishSession({ sessionId: id, keepalive });
-        if (failed(result)) {
-          finishing.current = null;
-          return result.error ?? 'failed';
-        }
-        return null;
-      })();
-      finishing.current = run;
-      return run;
-    },
-    [finishSession, sessionId],
-  );
+  const { finishingRef, finishOnce } = useFinishOnce(live, sessionId);
 
   const openSummary = useCallback(() => {
-    navigate(`/practice/mocksummary/${enc(sessionId)}?mode=mock`, { replace: true });
+    navigate(`${sessionPaths.mockTestSummary(sessionId)}?mode=mock`, { replace: true });
   }, [navigate, sessionId]);
 
   /** An ending the learner or the clock causes: save, finish, then the summary (or the error, if finishing failed). */
@@ -164,7 +136,7 @@ export function MockTestSession() {
    */
   const leavingEnding = useCallback(
     (pageGoing: boolean) => {
-      if (finishing.current || !live.current.session || live.current.session.completed) return;
+      if (finishingRef.current || !live.current.session || live.current.session.completed) return;
       const { questions: qs, index: i, begun: started } = live.current;
       const shown = started && qs[i] ? String(qs[i].id) : undefined;
       const before = shown ? bookedSeconds(shown) : 0;
@@ -177,22 +149,22 @@ export function MockTestSession() {
         void finishOnce(true);
         return;
       }
-      finishing.current = (async () => {
+      finishingRef.current = (async () => {
         await saves();
-        finishing.current = null;
+        finishingRef.current = null;
         return finishOnce(true);
       })();
     },
-    [book, sendAnswer, saveUnsaved, finishOnce, bookedSeconds, hasUnsaved],
+    [book, sendAnswer, saveUnsaved, finishOnce, finishingRef, bookedSeconds, hasUnsaved],
   );
 
   useLeavingEndings(
     leavingEnding,
     useCallback(() => {
-      if (finishing.current || !live.current.session || live.current.session.completed) return false;
+      if (finishingRef.current || !live.current.session || live.current.session.completed) return false;
       void saveEverything(true);
       return true;
-    }, [saveEverything]),
+    }, [saveEverything, finishingRef]),
     stop,
   );
   useEffect(() => {

@@ -5,7 +5,7 @@ import { ApiErrorModal } from '../shared/ApiErrorModal';
 import { QuickPracticeSheet } from '../shared/QuickPracticeSheet';
 import { Tip } from '../shared/Tip';
 import { useStartSession } from '../shared/useStartSession';
-import { ProgressTile, type ProgressTileProps } from './ProgressTile';
+import { ProgressTile, type ProgressTileProps } from '../shared/ProgressTile';
 
 export type ProgressBucket = 'bookmarked' | 'notLearned' | 'partial' | 'learned';
 

@@ -1,15 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useLocation, useNavigate, useParams } from 'react-router';
 import { AnimatePresence, m } from 'motion/react';
 import {
   useDeepseekEvaluationMutation,
   useGetSessionQuery,
   type SaveAnswerRequest,
-  type SavedAnswer,
 } from '../api/practiceSessionApi';
 import { useGetUserQuestionStatusQuery, type QuestionRecord } from '../api/questionApi';
 import { ApiErrorModal } from '../shared/ApiErrorModal';
-import { getMCQAnswerResponse } from '../shared/getMCQAnswerResponse';
 import { LeaveSessionDialog } from '../shared/LeaveSessionDialog';
 import { Loading } from '../shared/Loading';
 import { readTtsEnabled, writeTtsEnabled } from '../shared/readAloudPreference';
@@ -17,11 +15,12 @@ import { useSafeArea } from '../shared/SafeAreaContext';
 import { useArrivalFocus } from '../shared/useArrivalFocus';
 import { useSpeech } from '../shared/useSpeech';
 import { ExplanationModal } from './ExplanationModal';
-import type { Feedback, McqFeedback, TextAnswerFeedback } from './feedbackTypes';
-import { isMcq, optionLabel, optionValue, PracticeAnswerArea } from './PracticeAnswerArea';
+import { isMcq, PracticeAnswerArea } from './PracticeAnswerArea';
 import { PracticeAudioQuestionFeedback } from './PracticeAudioQuestionFeedback';
 import { PracticeHeader } from './PracticeHeader';
-import { KEPT_ON_DEVICE, outcomeMessage, usePracticeFinish, usePracticeLeave } from './usePracticeEndings';
+import { usePracticeFinish, usePracticeLeave } from './usePracticeEndings';
+import { initialPracticeState, practiceReducer } from './practiceSessionState';
+import { usePracticeSubmit } from './usePracticeSubmit';
 import { resumeIndex, savedAnswerMap, useSaveOnPageExit } from './practiceResume';
 import { useFocusAfterSubmit } from './usePracticeFocus';
 import { AnalysingBlock, footerState, OfflineNote, PracticeFooter, PracticeQuestionHead } from './PracticeSessionParts';
@@ -57,28 +56,11 @@ export function PracticeSession() {
   const questions = session?.questions ?? NO_QUESTIONS;
   const kept = usePendingChanges(sessionId || undefined, questionIdsOf(questions));
 
-  const [currentIdx, setCurrentIdx] = useState(0);
-  const [answersCache, setAnswersCache] = useState<Record<string, string>>({});
-  const [feedback, setFeedback] = useState<Feedback | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const [showExplanationSheet, setShowExplanationSheet] = useState(false);
-  const [errorMsg, setErrorMsg] = useState('');
-  const [resetKey, setResetKey] = useState(0);
-  const [resumed, setResumed] = useState(false);
-  const [autoSpeak, setAutoSpeak] = useState(readTtsEnabled);
-  const [attempt, setAttempt] = useState(0);
-  const [mergedSaves, setMergedSaves] = useState(0);
-  // From a free answer's first save until its evaluation has ended.
-  const [awaitingEvaluation, setAwaitingEvaluation] = useState(false);
-  const [copiedAnswers, setCopiedAnswers] = useState<SavedAnswer[] | null>(null);
-  const [enteredKey, setEnteredKey] = useState<string | null>(null);
-  // Said to screen readers: the answer being analysed, then a multiple-choice verdict.
-  const [announcement, setAnnouncement] = useState('');
-  // The answer form takes the focus when it comes back after "Revisit" pressed by keyboard.
-  const [focusForm, setFocusForm] = useState(false);
+  const [state, dispatch] = useReducer(practiceReducer, undefined, () => initialPracticeState(readTtsEnabled()));
+  const { currentIdx, answersCache, feedback, submitting, showExplanationSheet, errorMsg, resetKey, resumed, autoSpeak } = state;
+  const { attempt, mergedSaves, awaitingEvaluation, copiedAnswers, enteredKey, announcement, focusForm } = state;
 
-  // Guards that must hold within one tick, before a redraw: a double tap never sends twice.
-  const submittingRef = useRef(false);
+  // Holds within one tick, before a redraw: a double tap never writes twice.
   const bookmarkingRef = useRef(false);
   const unsavedRef = useRef(false);
   const questionRef = useRef<HTMLHeadingElement>(null);
@@ -104,26 +86,14 @@ export function PracticeSession() {
   // Saved answers go into the cache when the session arrives and whenever its answers change; the starting
   // question is chosen once.
   if (session && session.id !== undefined && questions.length > 0 && session.answers !== copiedAnswers) {
-    setCopiedAnswers(session.answers);
     const saved = savedAnswerMap(sessionId, questions, session.answers);
-    setAnswersCache((cache) => ({ ...cache, ...saved }));
-    if (!resumed) {
-      setResumed(true);
-      setCurrentIdx(resumeIndex(questions, saved));
-    }
+    dispatch({ type: 'sessionAnswers', answers: session.answers, saved, startIdx: resumed ? currentIdx : resumeIndex(questions, saved) });
   }
 
   // Entering a question starts it clean.
   const questionKey = `${currentIdx}:${qkey}`;
   if (resumed && questionKey !== enteredKey) {
-    const first = enteredKey === null;
-    setEnteredKey(questionKey);
-    setFeedback(null);
-    setErrorMsg('');
-    setShowExplanationSheet(false);
-    setAnnouncement('');
-    setFocusForm(false);
-    if (!first) setAttempt((n) => n + 1);
+    dispatch({ type: 'enter', key: questionKey });
   }
 
   // The status list is read again for each question after the first (the first is the initial read).
@@ -216,12 +186,8 @@ export function PracticeSession() {
     goBack,
   );
 
-  const setCachedAnswer = (answer: string) => {
-    if (qkey) setAnswersCache((cache) => ({ ...cache, [qkey]: answer }));
-  };
-
   const changeAnswer = (answer: string) => {
-    setCachedAnswer(answer);
+    dispatch({ type: 'answer', qkey, text: answer });
     setUnsavedAnswer(true);
   };
 
@@ -231,18 +197,8 @@ export function PracticeSession() {
   };
 
   const clearAnswer = () => {
-    setCachedAnswer('');
+    dispatch({ type: 'clearAnswer', qkey, resetKey: Date.now() });
     setUnsavedAnswer(false);
-    setResetKey(Date.now());
-  };
-
-  // The current question back to an empty form; what the server holds stays until the next submit.
-  const clearAttempt = () => {
-    setFeedback(null);
-    setErrorMsg('');
-    setUnsavedAnswer(false);
-    setCachedAnswer('');
-    setAnnouncement('');
   };
 
   // Answered either way (stored or refused), the list is read again so the pill and the bookmark show what
@@ -252,113 +208,41 @@ export function PracticeSession() {
     if (!('queued' in outcome)) refetchStatuses();
   };
 
-  /**
-   * The first save of a submitted answer, behind the analysing block. A refused save is no verdict: the form
-   * stays with the reason, and nothing follows (null).
-   */
-  const firstSave = async (body: SaveAnswerRequest): Promise<SaveOutcome | null> => {
-    setSubmitting(true);
-    setAnnouncement('Analyzing your answer');
-    const outcome = await saveAnswer(body);
-    setSubmitting(false);
-    setAnnouncement('');
-    if (!('error' in outcome)) return outcome;
-    setErrorMsg(outcomeMessage(outcome));
-    return null;
-  };
-
-  const showFeedback = (shown: Feedback, outcome: SaveOutcome, announcement = '') => {
-    setFeedback(shown);
-    setAnnouncement(announcement);
-    setUnsavedAnswer(false);
-    setShowExplanationSheet(false);
-    if ('queued' in outcome) setErrorMsg(KEPT_ON_DEVICE);
-  };
-
-  const submitMcq = async (question: QuestionRecord) => {
-    const answer = currentAnswer;
-    setErrorMsg('');
-    const outcome = await firstSave({ sessionId, questionId: question.id, answerText: answer, type: 'MCQ' });
-    if (!outcome) return;
-    const correctAnswer = question.correctAnswer ?? '';
-    const verdict = getMCQAnswerResponse(answer, correctAnswer);
-    const chosen = (question.options ?? []).find((option) => optionValue(option) === answer);
-    const next: McqFeedback = {
-      kind: 'mcq',
-      ...verdict,
-      answer,
-      correctAnswer,
-      explanation: question.explanation ?? '',
-      isCorrect: answer === correctAnswer,
-      answerLabel: chosen === undefined ? answer : optionLabel(chosen),
-    };
-    showFeedback(next, outcome, `${verdict.text} Your Score ${verdict.score}/5`);
-    if (autoSpeak) timers.current.push(window.setTimeout(() => void speak(verdict.text), READ_DELAY_MS));
-    // The status belongs to this question: its write runs on its own and never holds up the next submit.
-    void writeStatus({ questionId: question.id, status: next.isCorrect ? 'learned' : 'notLearned' }).then((written) =>
-      afterStatusWrite(written, 'Failed to update status:'),
-    );
-  };
-
-  const submitText = async (question: QuestionRecord) => {
-    setErrorMsg('');
-    const answer = currentAnswer.trim();
-    if (!answer) {
-      setErrorMsg('Please type or speak your answer.');
-      return;
-    }
-    const ansBody: SaveAnswerRequest = {
-      sessionId,
-      questionId: question.id,
-      answerText: answer,
-      type: 'TEXT',
-      transcribedText: answer,
-    };
-    const outcome = await firstSave(ansBody);
-    setAnswersCache((cache) => ({ ...cache, [String(question.id)]: answer }));
-    if (!outcome) return;
-    const next: TextAnswerFeedback = {
-      kind: 'text',
-      answerText: answer,
-      transcribedText: answer,
-      explanation: question.explanation ?? '',
-      ansBody,
-      queued: 'queued' in outcome,
-    };
-    setAwaitingEvaluation(true);
-    showFeedback(next, outcome);
-  };
-
-  const handleSubmit = () => {
-    if (!currentQ || submittingRef.current || feedback) return;
-    submittingRef.current = true;
-    focusAfter('footer');
-    const run = isMcq(currentQ) ? submitMcq(currentQ) : submitText(currentQ);
-    void run.finally(() => {
-      submittingRef.current = false;
-    });
-  };
+  const handleSubmit = usePracticeSubmit({
+    sessionId,
+    currentQ,
+    currentAnswer,
+    feedback,
+    autoSpeak,
+    dispatch,
+    saveAnswer,
+    writeStatus,
+    speak,
+    timers,
+    focusFooter: () => focusAfter('footer'),
+    setUnsavedAnswer,
+    afterStatusWrite,
+    readDelayMs: READ_DELAY_MS,
+  });
 
   // The save that stores an evaluation: the footer waits for it.
   const saveMerged = useCallback(
     async (body: SaveAnswerRequest) => {
-      setMergedSaves((n) => n + 1);
+      dispatch({ type: 'mergedSave', delta: 1 });
       try {
         return await saveAnswer(body);
       } finally {
-        setMergedSaves((n) => n - 1);
+        dispatch({ type: 'mergedSave', delta: -1 });
       }
     },
     [saveAnswer],
   );
 
-  const endEvaluation = useCallback(() => setAwaitingEvaluation(false), []);
+  const endEvaluation = useCallback(() => dispatch({ type: 'evaluationEnd' }), []);
 
   const revisit = () => {
-    clearAttempt();
-    setShowExplanationSheet(false);
-    setFocusForm(lastInputWasKey());
-    setAttempt((n) => n + 1);
+    setUnsavedAnswer(false);
+    dispatch({ type: 'revisit', qkey, focusForm: lastInputWasKey() });
   };
 
   const next = () => {
@@ -368,14 +252,14 @@ export function PracticeSession() {
       void finish();
       return;
     }
-    clearAttempt();
+    setUnsavedAnswer(false);
     focusAfter('question');
-    setCurrentIdx((i) => i + 1);
+    dispatch({ type: 'next', qkey });
   };
 
   const toggleReadAloud = () => {
     const on = !autoSpeak;
-    setAutoSpeak(on);
+    dispatch({ type: 'readAloud', on });
     writeTtsEnabled(on);
     if (!on) void stop();
   };
@@ -448,7 +332,7 @@ export function PracticeSession() {
             questionText={currentQ.questionText}
             autoSpeak={autoSpeak}
             onToggleReadAloud={toggleReadAloud}
-            onExplanation={explanation !== '' ? () => setShowExplanationSheet(true) : undefined}
+            onExplanation={explanation !== '' ? () => dispatch({ type: 'explanation', open: true }) : undefined}
           />
 
           {/* Keyed by question: the next question's form never waits behind the last one's fading verdict. */}
@@ -515,7 +399,7 @@ export function PracticeSession() {
 
       <ExplanationModal
         open={showExplanationSheet}
-        onClose={() => setShowExplanationSheet(false)}
+        onClose={() => dispatch({ type: 'explanation', open: false })}
         explanation={currentQ.explanation}
         codeSnippet={currentQ.codeSnippet}
         questionId={currentQ.id}

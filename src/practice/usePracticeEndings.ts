@@ -6,6 +6,7 @@ import type { RecordId } from '../api/userApi';
 import { onBackButton } from '../platform';
 import type { ApiErrorResponse } from '../shared/ApiErrorModal';
 import type { SaveOutcome } from '../shared/useAnswerSaver';
+import { sessionPaths } from '../shared/sessionPaths';
 
 export const SAVE_FAILED = 'Your answer could not be saved. Please try again.';
 export const KEPT_ON_DEVICE =
@@ -46,7 +47,7 @@ export function usePracticeFinish(sessionId: string, flush: () => Promise<boolea
         return;
       }
       void stop();
-      navigate(`/practice/summary/${encodeURIComponent(sessionId)}`, { replace: true });
+      navigate(sessionPaths.practiceSummary(sessionId), { replace: true });
     } finally {
       finishingRef.current = false;
       setFinishing(false);

@@ -71,15 +71,19 @@ describe('the feedback form', () => {
     expect(String(api.to('POST /uploads')[0].body)).toContain('Feedback');
   });
 
-  it('posts nothing when the second of three uploads fails, shows its message and keeps everything', async () => {
+  it.each([
+    [400, 'The file’s content is not a picture or a PDF.'],
+    [429, 'Too many uploads: at most 30 a minute. Please try again in 12 seconds.'],
+    [429, 'Uploads are limited to 100 MB a day, and this file would go beyond it. Please try again in 5 hours.'],
+  ])('posts nothing when the second of three uploads is refused with %i, shows its message and keeps everything', async (status, message) => {
     let n = 0;
     const { api, user, input } = open({
-      'POST /uploads': () => (++n === 2 ? new Status(400, { message: 'The file’s content is not a picture or a PDF.' }) : { id: `f${n}`, path: 'p' }),
+      'POST /uploads': () => (++n === 2 ? new Status(status, { message }) : { id: `f${n}`, path: 'p' }),
     });
     await user.upload(input, [picked('a.png', 'image/png'), picked('b.heic', 'image/heic'), picked('c.pdf', 'application/pdf')]);
     await user.type(screen.getByLabelText('Your Feedback'), 'Three files attached.');
     await user.click(submit());
-    expect(await screen.findByText('• The file’s content is not a picture or a PDF.')).toBeInTheDocument();
+    expect(await screen.findByText(`• ${message}`)).toBeInTheDocument();
     expect(api.count('POST /feedback')).toBe(0);
     expect(screen.getByRole('heading', { name: 'Attachments (3)' })).toBeInTheDocument();
     expect(screen.getByLabelText('Your Feedback')).toHaveValue('Three files attached.');

@@ -7,7 +7,7 @@ import { Loading } from '../shared/Loading';
 import { useSafeArea } from '../shared/SafeAreaContext';
 import { useStepBack } from '../shared/useStepBack';
 import { BackHeader } from './BackHeader';
-import { formatTicketTime, instantOf } from './formatting';
+import { formatTicketTime, instantOf } from '../shared/dateText';
 import { FeedbackStatusBadge } from './FeedbackStatusBadge';
 import { Lightbox } from './Lightbox';
 import { TicketAttachments } from './TicketAttachments';

@@ -1,6 +1,7 @@
 import { memo, useMemo, type Ref } from 'react';
 import { Crown, Flame, Star } from 'lucide-react';
 import type { LeaderboardEntry, LeaderboardScope } from '../api/userApi';
+import { capitalizeWords } from '../shared/capitalizeWords';
 import { avatarGradient, boardInitials, groupedScore, podiumOrder } from './leaderboardNames';
 import { LEADERBOARD_SCOPES } from './useScopeState';
 
@@ -30,10 +31,6 @@ export const ScopeToggle = memo(function ScopeToggle({ value, onChange }: { valu
     </div>
   );
 });
-
-function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/g, (_, space: string, first: string) => space + first.toLocaleUpperCase());
-}
 
 /** A learner's picture in a circle (sent without a referrer), else their initials on a colour of their name. */
 const BoardAvatar = memo(function BoardAvatar({ name, picture, size }: { name?: string | null; picture?: string | null; size: number }) {
@@ -101,7 +98,7 @@ export const Podium = memo(function Podium({ topThree }: { topThree?: readonly B
 export const ListItem = memo(function ListItem({ user, highlight, rowRef }: { user: BoardEntry; highlight: boolean; rowRef?: Ref<HTMLLIElement> }) {
   const top = typeof user.rank === 'number' && user.rank <= 3;
   const style = highlight ? 'border-blue-400 bg-blue-50' : top ? 'border-slate-200 bg-slate-50 shadow-sm' : 'border-slate-100 bg-white';
-  const name = useMemo(() => capitalizeWords(user.name ?? ''), [user.name]);
+  const name = useMemo(() => capitalizeWords(user.name), [user.name]);
   return (
     <li ref={rowRef} aria-current={highlight ? 'true' : undefined} className={`flex items-center gap-3 rounded-2xl border px-3 py-2.5 ${style}`}>
       <div className="relative shrink-0">

@@ -22,7 +22,7 @@ import { Loading } from '../shared/Loading';
 import { StreakModal } from '../shared/StreakModal';
 import { Avatar } from '../shell/Avatar';
 import { ActionChip } from './ActionChip';
-import { capitalizeWords } from './formatting';
+import { capitalizeWords } from '../shared/capitalizeWords';
 import { ListRow } from './ListRow';
 import { ProfileDialog } from './ProfileDialog';
 import { useSignOut } from './useSignOut';
@@ -94,7 +94,7 @@ export function Profile() {
             />
           </div>
           <div className="min-w-0">
-            <h1 className="text-xl font-bold break-words">{capitalizeWords(figures.name)}</h1>
+            <h1 className="text-xl font-bold break-words">{capitalizeWords(figures.name, { localeAware: false })}</h1>
             <p className="text-sm text-white/90">Welcome back 👋</p>
           </div>
         </div>

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, Status } from '../test/fakeApi';
 import type { SubjectProgress, UserProgress } from '../api/userApi';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { buildActivity } from './activity';
+import { buildActivity } from '../shared/activity';
 import { ProgressPage } from './ProgressPage';
 
 // jsdom cannot draw a canvas: the chart shows what it was given.

@@ -9,7 +9,7 @@ import { Tip } from '../shared/Tip';
 import { useStartSession } from '../shared/useStartSession';
 import { Avatar } from '../shell/Avatar';
 import { ScreenLoadBoundary } from '../shell/ScreenLoadBoundary';
-import { capitalizeWords } from './formatting';
+import { capitalizeWords } from '../shared/capitalizeWords';
 import { ProgressAchievementCard } from './ProgressAchievementCard';
 import { chartSpec, SERIES } from './progressChart';
 import { RecentActivity } from './RecentActivity';
@@ -45,7 +45,7 @@ export function ProgressPage() {
       <section className="mx-4 flex items-center gap-4 rounded-2xl bg-gradient-to-r from-blue-600 to-indigo-600 p-4 text-white shadow">
         <Avatar u={user} size={52} />
         <div className="min-w-0">
-          <h1 className="truncate text-lg font-bold">{capitalizeWords(`Hey ${user?.name ?? ''}!👋`)}</h1>
+          <h1 className="truncate text-lg font-bold">{capitalizeWords(`Hey ${user?.name ?? ''}!👋`, { localeAware: false })}</h1>
           <p className="text-sm text-white/90">Ready to crush your goals today? 🚀</p>
         </div>
       </section>

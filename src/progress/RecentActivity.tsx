@@ -3,7 +3,7 @@ import { Clock } from 'lucide-react';
 import { useGetSessionHistoryQuery } from '../api/practiceSessionApi';
 import type { UserProgress } from '../api/userApi';
 import { SectionHeading } from '../shared/SectionHeading';
-import { buildActivity } from './activity';
+import { buildActivity } from '../shared/activity';
 
 const SHOWN = 5;
 export const ACTIVITY_SESSIONS = 70;

@@ -1,15 +1,13 @@
 import { memo } from 'react';
 import { Clock, ListChecks } from 'lucide-react';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { formatDate } from './formatting';
+import { cardButton, cardPath } from '../shared/sessionPaths';
+import { answeredOf, sessionProgress } from '../shared/sessionProgress';
+import { formatDate } from '../shared/dateText';
 import {
-  cardButton,
-  cardPath,
   formatSessionDuration,
-  getQuestionStats,
   getSessionStatusLabel,
   getSessionTypeLabel,
-  sessionPercent,
   typeChipColour,
 } from './sessionHistory';
 
@@ -21,9 +19,9 @@ export interface SessionCardProps {
 const capitalize = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 export const SessionCard = memo(function SessionCard({ session, navigate }: SessionCardProps) {
-  const { total, answered } = getQuestionStats(session);
+  const { total, answered } = answeredOf(session);
   const button = cardButton(session);
-  const percent = sessionPercent(session);
+  const percent = sessionProgress(session, { finishedLearnIsWhole: true });
   const title = session.sessionName || 'Custom Practice';
   return (
     <li className="render-when-near relative rounded-2xl bg-white shadow-sm ring-1 ring-slate-100 transition hover:shadow-md [--near-height:11rem]">

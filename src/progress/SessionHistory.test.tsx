@@ -5,7 +5,8 @@ import { fakeApi, type SeenRequest } from '../test/fakeApi';
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
 import { makeTestStore, renderWithProviders } from '../test/renderWithProviders';
 import { SessionHistory } from './SessionHistory';
-import { cardButton, cardPath, filterSessions, formatSessionDuration, groupSections, NO_FILTERS, sectionFor } from './sessionHistory';
+import { cardButton, cardPath } from '../shared/sessionPaths';
+import { filterSessions, formatSessionDuration, groupSections, NO_FILTERS, sectionFor } from './sessionHistory';
 
 const day = (n: number) => new Date(Date.UTC(2026, 0, 1 + n, 9, 0, 0)).toISOString();
 

@@ -1,6 +1,5 @@
 import type { PracticeSessionRecord } from '../api/practiceSessionApi';
-import { enc } from '../api/baseSlice';
-import { instantOf, percentOf } from './formatting';
+import { instantOf } from '../shared/dateText';
 
 export const PAGE_SIZE = 10;
 
@@ -67,20 +66,6 @@ export function typeChipColour(session: Session): string {
 
 export function getSessionStatusLabel(session: Pick<PracticeSessionRecord, 'completed'>): string {
   return session.completed ? 'Completed' : 'In Progress';
-}
-
-export function getQuestionStats(session: Partial<Pick<PracticeSessionRecord, 'questions' | 'answers'>>) {
-  const total = Array.isArray(session.questions) ? session.questions.length : 0;
-  const answered = Array.isArray(session.answers)
-    ? session.answers.filter((a) => Boolean(a?.answerText) || Boolean((a as { audioUrl?: string | null })?.audioUrl)).length
-    : 0;
-  return { total, answered };
-}
-
-export function sessionPercent(session: PracticeSessionRecord): number {
-  if (session.completed && session.modeType === 'learn') return 100;
-  const { total, answered } = getQuestionStats(session);
-  return percentOf(answered, total);
 }
 
 export function formatSessionDuration(startedAt?: string | null, endedAt?: string | null): string {
@@ -153,22 +138,3 @@ export function groupSections(sessions: readonly PracticeSessionRecord[], now: D
   return sections;
 }
 
-/** Where a tap on the card leads. */
-export function cardPath(session: PracticeSessionRecord): string {
-  const id = enc(session.id);
-  return session.completed ? `/practice/summary/${id}` : `/practice/session/${id}`;
-}
-
-/** The card's button: its text and where it leads (none for another type); no button for a finished learn. */
-export function cardButton(session: PracticeSessionRecord): { label: 'Resume' | 'View Summary'; path: string | null } | null {
-  const id = enc(session.id);
-  const type = session.modeType;
-  if (type === 'learn') return session.completed ? null : { label: 'Resume', path: `/practice/learn/${id}` };
-  if (!session.completed) {
-    return { label: 'Resume', path: type === 'practice' ? `/practice/session/${id}` : type === 'mock' ? `/practice/mockTest/${id}` : null };
-  }
-  return {
-    label: 'View Summary',
-    path: type === 'practice' ? `/practice/summary/${id}` : type === 'mock' ? `/practice/mocksummary/${id}` : null,
-  };
-}

@@ -32,7 +32,12 @@ function Probe() {
   return null;
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+/** Lets the registration code arrive (it is imported when a period starts) and the steps it has begun run. */
+const settle = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('usePushNotifications', () => {
   it('never asks a signed-in learner who is not onboarded; asks right after the last onboarding step and sends the token', async () => {
@@ -63,6 +68,9 @@ describe('usePushNotifications', () => {
       act(() => void view.store.dispatch(setAuthData(token)));
       await settle();
     }
+    // The last period's registration runs to its end; none of the ended ones adds a listener on the way.
+    await waitFor(() => expect(browser.current!.listeners.size).toBe(1));
+    await settle();
     expect(browser.current!.listeners.size).toBe(1);
     browser.current!.deliver({ notification: { title: 'Hello', body: 'Time to practise' } });
     expect(browser.current!.web.showNotification).toHaveBeenCalledTimes(1);
@@ -75,8 +83,8 @@ describe('usePushNotifications', () => {
   it('a refused permission registers nothing and sends nothing', async () => {
     browser.current = fakeWeb({ permission: 'denied' });
     renderWithProviders(<Probe />, { preloadedAuth: { authToken: 'tok', isOnboarded: true } });
+    await waitFor(() => expect(browser.current!.web.requestPermission).toHaveBeenCalledTimes(1));
     await settle();
-    expect(browser.current.web.requestPermission).toHaveBeenCalledTimes(1);
     expect(browser.current.web.registerWorker).not.toHaveBeenCalled();
     expect(patches).toEqual([]);
   });

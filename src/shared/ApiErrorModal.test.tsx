@@ -75,8 +75,8 @@ describe('ApiErrorModal', () => {
       if (platform) installBridge(platform);
       const { store } = renderWithProviders(<ApiErrorModal response={unauthorized} />);
       expect(store.getState().auth.authToken).toBeNull();
-      // The plug-in loads with a dynamic import; give it time to land before counting.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // The plug-in loads with a dynamic import: counted once it has landed.
+      await vi.dynamicImportSettled();
       expect(logout).toHaveBeenCalledTimes(calls);
       if (calls) expect(logout).toHaveBeenCalledWith({ provider: 'google' });
     });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { apiErrorMessage, apiErrorStatus } from '../api/apiError';
-import { setAuthData } from '../api/authSlice';
 import { useAppDispatch } from '../api/hooks';
-import { getPlatform, isPhoneShell, nativeGoogleSignOut } from '../platform';
+import { endRefusedSignIn } from './endRefusedSignIn';
 import { ErrorModal } from './ErrorModal';
 
 export interface ApiErrorResponse {
@@ -35,10 +34,7 @@ export function ApiErrorModal({ response }: { response?: ApiErrorResponse | null
   useEffect(() => {
     if (!isUnauthorized || signedOut.current) return;
     signedOut.current = true;
-    dispatch(setAuthData(null));
-    if (isPhoneShell() && getPlatform() !== 'ios') {
-      nativeGoogleSignOut().catch((error: unknown) => console.error('native sign-out error', error));
-    }
+    endRefusedSignIn(dispatch);
   }, [isUnauthorized, dispatch]);
 
   if (!failed) return null;

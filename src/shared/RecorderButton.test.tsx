@@ -38,6 +38,7 @@ async function startListening(fake: FakeSpeech) {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   delete (window as { Capacitor?: unknown }).Capacitor;
   vi.restoreAllMocks();
   plugin.start.mockClear();
@@ -94,10 +95,12 @@ describe('RecorderButton with web recognition', () => {
   ])('ends the dictation on "%s" with "%s"', async (code, message) => {
     render(<Harness />);
     const { rec } = await startListening(fake);
+    // A restart would be set on a timer: on a clock the test moves, every timer set from here on runs.
+    vi.useFakeTimers();
     act(() => fake.fail(code));
     expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(screen.getByText('Tap to speak')).toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    act(() => vi.runOnlyPendingTimers());
     expect(rec.started).toBe(1);
   });
 
@@ -133,9 +136,10 @@ describe('RecorderButton with web recognition', () => {
   it('stops listening when it goes away', async () => {
     const { unmount } = render(<Harness />);
     const { rec } = await startListening(fake);
+    vi.useFakeTimers();
     unmount();
     expect(rec.stopped).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    act(() => vi.runOnlyPendingTimers());
     expect(rec.started).toBe(1);
   });
 

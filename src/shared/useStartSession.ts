@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 import { useNavigate } from 'react-router';
-import { sessionPath, useStartSessionMutation, type StartSessionRequest } from '../api/practiceSessionApi';
+import { useStartSessionMutation, type StartSessionRequest } from '../api/practiceSessionApi';
+import { sessionPath } from './sessionPaths';
 
 /**
  * Starts a session and opens the screen of its type (adding a history entry). A reply without `sessionId`

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitApp, installedAppVersion } from '../platform/appShell';
@@ -78,7 +78,10 @@ describe('the version check', () => {
     if (opens) {
       expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
     } else {
-      await new Promise((r) => setTimeout(r, 20));
+      // Decided once the installed version is known (when there is a minimum to ask it for).
+      await act(async () => {
+        await Promise.all(vi.mocked(installedAppVersion).mock.results.map((r) => r.value));
+      });
       expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
     }
   });

@@ -89,9 +89,12 @@ describe('the shell', () => {
 
   it('keeps the "U" initials and shows no error when the user record fails', async () => {
     const api = fakeApi({ 'GET /user': new Status(500, { message: 'boom' }) });
-    renderShell('/');
-    await waitFor(() => expect(api.count('GET /user')).toBe(1));
-    await new Promise((r) => setTimeout(r, 30));
+    const { store } = renderShell('/');
+    // Checked once the refusal has reached the screen's store.
+    await waitFor(() =>
+      expect(Object.values(store.getState().api.queries).some((q) => q?.endpointName === 'getUserSelf' && q.status === 'rejected')).toBe(true),
+    );
+    expect(api.count('GET /user')).toBe(1);
     expect(screen.getByRole('img', { name: 'User avatar' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

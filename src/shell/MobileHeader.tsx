@@ -5,6 +5,9 @@ import { Avatar } from './Avatar';
 import { getNavbarTitle } from './getNavbarTitle';
 import { isHeaderHidden, isTopLevelPage } from './shellPaths';
 
+/** Height of the top bar, for screens that frame their own scrolling area below it. */
+export const HEADER_HEIGHT = '4rem';
+
 /** The top bar: the screen's title, a back button below the top-level pages, and the user's picture. */
 export function MobileHeader() {
   const { pathname } = useLocation();

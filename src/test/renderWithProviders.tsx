@@ -30,6 +30,11 @@ export function makeTestStore(auth: Partial<AuthState> = {}): AppStore {
   return makeStore({ auth: { ...SIGNED_IN, ...auth } } as Partial<RootState>);
 }
 
+/** How many of the store's reads are still waiting on their reply. */
+export function readsWaiting(store: AppStore): number {
+  return Object.values(store.getState().api.queries).filter((q) => q?.status === 'pending').length;
+}
+
 export interface LocationRecord {
   pathname: string;
   search: string;

@@ -4,22 +4,35 @@ import { useNavigate } from 'react-router';
 import { fileUrl } from '../../api/Api';
 import { useCreateCompanyMutation, usePatchCompanyMutation } from '../../api/companyApi';
 import type { CompanyRecord, JobPath, RecordId } from '../../api/types';
-import { EditorFrame, FailureLine, FileField, Hint, SaveButton, SelectField, TextField } from './EditorParts';
-import { JOB_PATH_CHOICES, failureText, jobPathOf, textOr } from './editorState';
+import { useRecordFields } from './editorDraft';
+import {
+  DraftNotice,
+  EditorFrame,
+  FailureLine,
+  FileField,
+  Hint,
+  PICTURE_TYPES,
+  SaveButton,
+  SelectField,
+  SignInAgainButton,
+  TextField,
+} from './EditorParts';
+import { JOB_PATH_CHOICES, jobPathOf, textOr } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 import { useUpload } from './useUpload';
 
 interface CompanyFields {
   name: string;
   type: JobPath;
+  /** "Remove logo" was pressed: the stored logo goes on save. */
+  logoRemoved: boolean;
 }
 
 const fieldsOf = (record: CompanyRecord | undefined): CompanyFields => ({
   name: textOr(record?.name),
   type: jobPathOf(record?.type),
+  logoRemoved: false,
 });
-
-/** What the logo box shows: the stored logo, the newly chosen file, or nothing. */
-type Preview = 'stored' | 'picked' | 'none';
 
 /** The address of a picked picture while it is shown; released when it goes (also between StrictMode's runs). */
 function useLocalPicture(file: File | null): string | undefined {
@@ -40,41 +53,47 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
   const [createCompany] = useCreateCompanyMutation();
   const [patchCompany] = usePatchCompanyMutation();
   const { uploading, upload } = useUpload('company_logo');
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
   const [newLogo, setNewLogo] = useState<File | null>(null);
-  const [preview, setPreview] = useState<Preview>('stored');
+  // A changed record replaces the fields (a removed logo comes back) and shows its stored logo again; a file
+  // chosen in this visit stays chosen.
+  const draft = useRecordFields(record, fieldsOf, { kind: 'company', id, fileChosen: newLogo !== null });
+  const { fields, setFields } = draft;
+  const [showPicked, setShowPicked] = useState(false);
+  const [shown, setShown] = useState(record);
+  if (record !== shown) {
+    setShown(record);
+    setShowPicked(false);
+  }
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update company: ' : 'Failed to add company: ');
   const failureId = useId();
   const localPicture = useLocalPicture(newLogo);
 
-  // A changed record shows its stored logo again; a file chosen in this visit stays chosen.
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-    setPreview('stored');
-  }
-
   const storedPicture = fileUrl(record?.file?.path);
+  // What the logo box shows: the newly chosen file, the stored logo, or nothing once removed.
+  const preview = showPicked ? 'picked' : fields.logoRemoved ? 'none' : 'stored';
   const previewUrl = preview === 'picked' ? localPicture : preview === 'stored' ? storedPicture : undefined;
   const working = uploading || saving;
 
   function onPick(file: File | null) {
     setNewLogo(file);
-    setPreview(file ? 'picked' : 'stored');
+    setShowPicked(file !== null);
+    // Choosing, or closing the chooser empty, brings the stored logo back as the one kept.
+    setFields((f) => ({ ...f, logoRemoved: false }));
   }
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
     if (working || fields.name === '') return;
-    setFailure(null);
+    clear();
     let uploaded: RecordId | undefined;
     if (newLogo) {
       try {
         uploaded = await upload(newLogo);
-      } catch {
+      } catch (error) {
         console.error('Logo upload failed. Please try again.');
+        // The server says why (not a picture, too large…); nothing else is sent and every field stays.
+        fail(error);
         return;
       }
     }
@@ -85,14 +104,15 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
         if (uploaded !== undefined) fileId = uploaded;
         else if (preview === 'stored' && storedPicture) fileId = record?.fileId ?? undefined;
         else fileId = null;
-        await patchCompany({ id, ...fields, ...(fileId !== undefined ? { fileId } : {}) }).unwrap();
+        await patchCompany({ id, name: fields.name, type: fields.type, ...(fileId !== undefined ? { fileId } : {}) }).unwrap();
       } else {
-        await createCompany({ ...fields, ...(uploaded !== undefined ? { fileId: uploaded } : {}) }).unwrap();
+        await createCompany({ name: fields.name, type: fields.type, ...(uploaded !== undefined ? { fileId: uploaded } : {}) }).unwrap();
       }
+      draft.saved();
       navigate('/admin/companies');
     } catch (error) {
       if (editing) console.error('Failed to update company:', error);
-      setFailure(failureText(editing ? 'Failed to update company: ' : 'Failed to add company: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -100,6 +120,15 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
   return (
     <EditorFrame title={editing ? 'Edit Company' : 'Add New Company'} backTo="/admin/companies">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice
+          restored={draft.restored}
+          fileLost={draft.fileLost}
+          onDiscard={() => {
+            draft.discard();
+            setNewLogo(null);
+            setShowPicked(false);
+          }}
+        />
         <TextField
           label="Company Name"
           required
@@ -117,8 +146,9 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
           after={<Hint>Choose whether this company is for private IT jobs or government jobs.</Hint>}
         />
         <FileField
+          key={draft.generation}
           label={editing ? 'Company Logo' : 'Company Logo (optional)'}
-          accept="image/*"
+          accept={PICTURE_TYPES}
           onPick={onPick}
           uploading={uploading}
           uploadingText={editing ? 'Uploading new logo...' : 'Uploading logo...'}
@@ -132,7 +162,8 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
                   title="Remove logo"
                   onClick={() => {
                     setNewLogo(null);
-                    setPreview('none');
+                    setShowPicked(false);
+                    setFields((f) => ({ ...f, logoRemoved: true }));
                   }}
                   className="absolute -right-2 -top-2 inline-flex h-8 w-8 items-center justify-center rounded-full bg-red-600 text-white shadow hover:bg-red-700 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-red-700"
                 >
@@ -142,7 +173,7 @@ export function CompanyForm({ id, record }: { id?: RecordId; record?: CompanyRec
             ) : undefined
           }
         />
-        <FailureLine id={failureId} text={failure} boxed />
+        <FailureLine id={failureId} text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton
           working={working}
           disabled={fields.name === ''}

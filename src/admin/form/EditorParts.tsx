@@ -1,4 +1,4 @@
-import { Loader2, X } from 'lucide-react';
+import { Loader2, Plus, Trash2, X } from 'lucide-react';
 import { useEffect, useId, useRef, type InputHTMLAttributes, type ReactNode, type SelectHTMLAttributes, type TextareaHTMLAttributes } from 'react';
 import { Link } from 'react-router';
 
@@ -41,21 +41,23 @@ export function SaveButton({ working, disabled, idle, busy }: { working: boolean
   );
 }
 
-/** The line that reports the last failed save. */
+/** The line that reports the last failed upload or save, with `action` (a control) after it when given. */
 export function FailureLine({
   text,
   id,
   boxed = false,
   announce = true,
+  action,
 }: {
   text: string | null;
   id?: string;
   boxed?: boolean;
   /** Off for a repeat of a line already announced elsewhere on the form. */
   announce?: boolean;
+  action?: ReactNode;
 }) {
   if (!text) return null;
-  return (
+  const line = (
     <p
       id={id}
       role={announce ? 'alert' : undefined}
@@ -63,6 +65,46 @@ export function FailureLine({
     >
       {text}
     </p>
+  );
+  if (!action) return line;
+  return (
+    <div className="flex flex-col items-start gap-2">
+      {line}
+      {action}
+    </div>
+  );
+}
+
+/** After a 401: the sign-out waits for this press, so the form stays until the administrator has read the line. */
+export function SignInAgainButton({ onClick }: { onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onClick}
+      className="rounded-lg border border-blue-600 px-3 py-2 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-blue-700"
+    >
+      Sign in again
+    </button>
+  );
+}
+
+/** Says that the last visit's unsaved fields are back, with the control that throws them away. */
+export function DraftNotice({ restored, fileLost, onDiscard }: { restored: boolean; fileLost: boolean; onDiscard: () => void }) {
+  if (!restored) return null;
+  return (
+    <div role="status" className="flex flex-wrap items-center justify-between gap-2 rounded-lg border border-amber-300 bg-amber-50 p-3 text-sm text-amber-900">
+      <p className="min-w-0 flex-1">
+        Unsaved changes restored.
+        {fileLost && <span className="block">The file you had chosen could not be kept: choose it again.</span>}
+      </p>
+      <button
+        type="button"
+        onClick={onDiscard}
+        className="rounded-lg border border-amber-400 bg-white px-3 py-1.5 font-semibold text-amber-900 hover:bg-amber-100 focus-visible:outline focus-visible:outline-2 focus-visible:outline-offset-2 focus-visible:outline-amber-800"
+      >
+        Discard
+      </button>
+    </div>
   );
 }
 
@@ -139,6 +181,11 @@ type FileFieldProps = {
   accept?: string;
 };
 
+/** Picture files the server takes for icons and logos. */
+export const PICTURE_TYPES = 'image/png,image/jpeg,image/webp,.png,.jpg,.jpeg,.webp';
+/** Study notes are PDF documents. */
+export const PDF_TYPES = 'application/pdf,.pdf';
+
 /** One file; a chooser closed without a file clears the pick. */
 export function FileField({ label, onPick, uploading, uploadingText, before, beside, after, accept }: FileFieldProps) {
   const id = useId();
@@ -172,12 +219,71 @@ export function FileField({ label, onPick, uploading, uploadingText, before, bes
           accept={accept}
           disabled={uploading}
           onChange={(event) => onPick(event.target.files?.[0] ?? null)}
-          className="block min-w-0 flex-1 text-sm text-slate-800 file:mr-3 file:rounded-lg file:border-0 file:bg-blue-50 file:px-3 file:py-2 file:font-semibold file:text-blue-700 disabled:opacity-60"
+          // Wide enough for the browser's "No file chosen" beside its button; a control beside it wraps instead.
+          className="block min-w-[15rem] max-w-full flex-1 text-sm text-slate-800 file:mr-3 file:rounded-lg file:border-0 file:bg-blue-50 file:px-3 file:py-2 file:font-semibold file:text-blue-700 disabled:opacity-60"
         />
         {beside}
       </div>
       {uploading && <Hint>{uploadingText}</Hint>}
       {after}
     </div>
+  );
+}
+
+interface ListFieldProps {
+  legend: string;
+  /** Names each line: "Option" gives "Option 1", "Remove option 1" and "Add Option". */
+  itemLabel: string;
+  values: string[];
+  onChange: (values: string[]) => void;
+  /** Lines that always stay: no remove control until there are more. */
+  keep: number;
+  required?: boolean;
+  fieldsetClassName: string;
+  legendClassName: string;
+  /** Shown under the add control, inside the group. */
+  children?: ReactNode;
+}
+
+/** A list of text lines (a question's options, a set's instructions): edit, remove and add lines. */
+export function ListField({ legend, itemLabel, values, onChange, keep, required, fieldsetClassName, legendClassName, children }: ListFieldProps) {
+  const lower = itemLabel.toLowerCase();
+  return (
+    <fieldset className={fieldsetClassName}>
+      <legend className={legendClassName}>{legend}</legend>
+      {values.map((value, index) => (
+        <div key={index} className="flex items-center gap-2">
+          <input
+            type="text"
+            required={required}
+            aria-label={`${itemLabel} ${index + 1}`}
+            placeholder={`${itemLabel} ${index + 1}`}
+            value={value}
+            onChange={(event) => onChange(values.map((v, i) => (i === index ? event.target.value : v)))}
+            className="w-full rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200"
+          />
+          {values.length > keep && (
+            <button
+              type="button"
+              aria-label={`Remove ${lower} ${index + 1}`}
+              title={`Remove ${lower} ${index + 1}`}
+              onClick={() => onChange(values.filter((_, i) => i !== index))}
+              className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-red-700"
+            >
+              <Trash2 aria-hidden="true" size={18} />
+            </button>
+          )}
+        </div>
+      ))}
+      <button
+        type="button"
+        onClick={() => onChange([...values, ''])}
+        className="inline-flex w-fit items-center gap-1 rounded-lg px-2 py-1.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-blue-700"
+      >
+        <Plus aria-hidden="true" size={16} />
+        Add {itemLabel}
+      </button>
+      {children}
+    </fieldset>
   );
 }

@@ -3,8 +3,22 @@ import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { usePatchNoteMutation, usePostNoteMutation, type StudyNote } from '../../api/noteApi';
 import type { RecordId, TrackRecord } from '../../api/types';
-import { EditorFrame, FailureLine, FileField, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idOrEmpty, sameId, textOr, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import {
+  DraftNotice,
+  EditorFrame,
+  FailureLine,
+  FileField,
+  PDF_TYPES,
+  SaveButton,
+  SelectField,
+  SignInAgainButton,
+  TextAreaField,
+  TextField,
+  type Choice,
+} from './EditorParts';
+import { idOrEmpty, sameId, textOr } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 import { useUpload } from './useUpload';
 
 interface NoteFields {
@@ -44,13 +58,14 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
   const [postNote] = usePostNoteMutation();
   const [patchNote] = usePatchNoteMutation();
   const { uploading, upload } = useUpload('note');
-  // A changed record replaces unsaved edits and brings back a removed current file.
-  const { fields, setFields, set } = useRecordFields(record, fieldsOf);
   const [picked, setPicked] = useState<File | null>(null);
+  // A changed record replaces unsaved edits and brings back a removed current file.
+  const draft = useRecordFields(record, fieldsOf, { kind: 'note', id, fileChosen: picked !== null });
+  const { fields, setFields, set } = draft;
   // Bumped to empty the file chooser when "Remove Current" drops a picked file.
   const [chooserKey, setChooserKey] = useState(0);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update note: ' : 'Failed to add note: ');
 
   const choices = noteSubjectChoices(tracks);
   const working = uploading || saving;
@@ -67,13 +82,15 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
     if (!canSave) return;
-    setFailure(null);
+    clear();
     let fileId: RecordId | null | undefined = editing ? fields.fileId : undefined;
     if (picked) {
       try {
         fileId = await upload(picked);
-      } catch {
+      } catch (error) {
         console.error('File upload failed. Please try again.');
+        // The server says why (not a PDF, too large…); nothing else is sent and every field stays.
+        fail(error);
         return;
       }
     }
@@ -82,10 +99,11 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
       const body = { title: fields.title, description: fields.description, author: fields.author, subjectId: fields.subjectId };
       if (editing) await patchNote({ id: String(id), ...body, fileId: fileId ?? null }).unwrap();
       else await postNote({ ...body, ...(fileId !== undefined && fileId !== null ? { fileId } : {}) }).unwrap();
+      draft.saved();
       navigate('/admin/notes');
     } catch (error) {
       console.error(editing ? 'Failed to update note:' : 'Failed to create note:', error);
-      setFailure(failureText(editing ? 'Failed to update note: ' : 'Failed to add note: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -94,6 +112,14 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
   return (
     <EditorFrame title={editing ? 'Edit Note' : 'Add New Note'} backTo="/admin/notes">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice
+          restored={draft.restored}
+          fileLost={draft.fileLost}
+          onDiscard={() => {
+            draft.discard();
+            setPicked(null);
+          }}
+        />
         <TextField
           label="Title"
           required
@@ -128,10 +154,10 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
           onChange={(event) => chooseSubject(event.target.value)}
         />
         <FileField
-          key={chooserKey}
+          key={`${draft.generation}-${chooserKey}`}
           label={editing ? 'Attach File' : 'Attach File (optional)'}
           // Learners open notes only as PDF documents.
-          accept="application/pdf"
+          accept={PDF_TYPES}
           onPick={setPicked}
           uploading={uploading}
           uploadingText={editing ? 'Uploading new file...' : 'Uploading file...'}
@@ -152,7 +178,7 @@ export function NoteForm({ tracks, id, record }: { tracks: TrackRecord[]; id?: R
             ) : undefined
           }
         />
-        <FailureLine text={failure} boxed />
+        <FailureLine text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton working={working} disabled={!canSave} idle={editing ? 'Save Changes' : 'Add Note'} busy={editing ? 'Saving...' : 'Adding...'} />
       </form>
     </EditorFrame>

@@ -1,10 +1,11 @@
-import { Plus, Trash2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { usePatchQuestionByAdminMutation, usePostQuestionByAdminMutation, type QuestionRecord } from '../../api/questionApi';
 import type { CompanyRecord, QuestionBody, RecordId, SubjectRecord } from '../../api/types';
-import { EditorFrame, FailureLine, SaveButton, SelectField, TextAreaField, TextField, type Choice } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, sameId, textOr, toggledId, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, ListField, SaveButton, SelectField, SignInAgainButton, TextAreaField, TextField, type Choice } from './EditorParts';
+import { idChoices, idOrEmpty, listedId, sameId, textOr, toggledId } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 
 const TYPE_CHOICES: readonly Choice[] = [
   { label: 'MCQ (Multiple Choice)', value: 'MCQ' },
@@ -95,29 +96,28 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   const navigate = useNavigate();
   const [postQuestion] = usePostQuestionByAdminMutation();
   const [patchQuestion] = usePatchQuestionByAdminMutation();
-  const { fields, setFields, set } = useRecordFields(record, questionFieldsOf);
+  const draft = useRecordFields(record, questionFieldsOf, { kind: 'question', id });
+  const { fields, setFields, set } = draft;
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update question: ' : 'Failed to add question: ');
 
-  const setOption = (index: number, value: string) =>
-    setFields((f) => ({ ...f, options: f.options.map((option, i) => (i === index ? value : option)) }));
-  const removeOption = (index: number) => setFields((f) => ({ ...f, options: f.options.filter((_, i) => i !== index) }));
   const toggleCompany = (companyId: RecordId) =>
     setFields((f) => ({ ...f, companyIds: toggledId(f.companyIds, companyId) }));
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
     if (saving || fields.subjectId === '') return;
-    setFailure(null);
+    clear();
     setSaving(true);
     try {
       const body = questionBodyOf(fields);
       if (editing) await patchQuestion({ id: record?.id ?? id, ...body }).unwrap();
       else await postQuestion(body).unwrap();
+      draft.saved();
       navigate('/admin/questions');
     } catch (error) {
       console.error(editing ? 'Failed to update question:' : 'Failed to add question:', error);
-      setFailure(failureText(editing ? 'Failed to update question: ' : 'Failed to add question: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -126,6 +126,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
   return (
     <EditorFrame title={editing ? 'Edit Question' : 'Add New Question'} backTo="/admin/questions">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice restored={draft.restored} fileLost={draft.fileLost} onDiscard={draft.discard} />
         <SelectField
           label="Subject"
           required
@@ -157,40 +158,16 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
           onChange={(event) => set('questionText', event.target.value)}
         />
         {mcq && (
-          <fieldset className="flex flex-col gap-2">
-            <legend className="mb-1 text-sm font-semibold text-slate-800">Options</legend>
-            {fields.options.map((option, index) => (
-              <div key={index} className="flex items-center gap-2">
-                <input
-                  type="text"
-                  required
-                  aria-label={`Option ${index + 1}`}
-                  placeholder={`Option ${index + 1}`}
-                  value={option}
-                  onChange={(event) => setOption(index, event.target.value)}
-                  className="w-full rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200"
-                />
-                {fields.options.length > 2 && (
-                  <button
-                    type="button"
-                    aria-label={`Remove option ${index + 1}`}
-                    title={`Remove option ${index + 1}`}
-                    onClick={() => removeOption(index)}
-                    className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-red-700"
-                  >
-                    <Trash2 aria-hidden="true" size={18} />
-                  </button>
-                )}
-              </div>
-            ))}
-            <button
-              type="button"
-              onClick={() => set('options', [...fields.options, ''])}
-              className="inline-flex w-fit items-center gap-1 rounded-lg px-2 py-1.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-blue-700"
-            >
-              <Plus aria-hidden="true" size={16} />
-              Add Option
-            </button>
+          <ListField
+            legend="Options"
+            itemLabel="Option"
+            values={fields.options}
+            onChange={(options) => set('options', options)}
+            keep={2}
+            required
+            fieldsetClassName="flex flex-col gap-2"
+            legendClassName="mb-1 text-sm font-semibold text-slate-800"
+          >
             <TextField
               label="Correct Answer"
               required
@@ -198,7 +175,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
               value={fields.correctAnswer}
               onChange={(event) => set('correctAnswer', event.target.value)}
             />
-          </fieldset>
+          </ListField>
         )}
         <TextAreaField
           label="Explanation"
@@ -234,7 +211,7 @@ export function QuestionForm({ subjects, companies, id, record }: QuestionFormPr
             })}
           </div>
         </fieldset>
-        <FailureLine text={failure} boxed />
+        <FailureLine text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton
           working={saving}
           disabled={fields.subjectId === ''}

@@ -1,12 +1,13 @@
-import { Plus, Trash2 } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { useCreateAdminSetMutation, usePatchAdminSetMutation } from '../../api/adminSetApi';
 import type { SetRecord } from '../../api/practiceSessionApi';
 import type { QuestionRecord } from '../../api/questionApi';
 import type { AdminSetOwner, CompanyRecord, RecordId, SubjectRecord, TrackRecord } from '../../api/types';
-import { EditorFrame, FailureLine, SaveButton, SelectField, TextField } from './EditorParts';
-import { failureText, idChoices, idOrEmpty, listedId, textOr, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, ListField, SaveButton, SelectField, SignInAgainButton, TextField } from './EditorParts';
+import { idChoices, idOrEmpty, listedId, textOr } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 import { QuestionPicker, type PickerFilter } from './QuestionPicker';
 
 interface SetFields {
@@ -51,10 +52,11 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
   const navigate = useNavigate();
   const [createSet] = useCreateAdminSetMutation();
   const [patchSet] = usePatchAdminSetMutation();
-  const { fields, setFields, set } = useRecordFields(record, fieldsOf);
+  const draft = useRecordFields(record, fieldsOf, { kind: 'set', id });
+  const { fields, setFields, set } = draft;
   const [filter, setFilter] = useState(NO_FILTER);
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update set: ' : 'Failed to add set: ');
 
   const hasSubject = fields.subjectId !== '';
   const hasCompany = fields.companyId !== '';
@@ -84,15 +86,16 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
       ? { subjectId: fields.subjectId as RecordId }
       : { companyId: fields.companyId as RecordId, trackId: fields.trackId as RecordId };
     const common = { name: fields.name, order: Number(fields.order), questionIds: fields.picked };
-    setFailure(null);
+    clear();
     setSaving(true);
     try {
       if (editing) await patchSet({ id, ...common, ...owner }).unwrap();
       else await createSet({ ...common, duration: Number(fields.duration), instructions: fields.instructions, ...owner }).unwrap();
+      draft.saved();
       navigate('/admin/sets');
     } catch (error) {
       console.error(editing ? 'Failed to update set:' : 'Failed to create set:', error);
-      setFailure(failureText(editing ? 'Failed to update set: ' : 'Failed to add set: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -100,6 +103,7 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
   return (
     <EditorFrame title={editing ? 'Edit Set' : 'Add New Set'} backTo="/admin/sets">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice restored={draft.restored} fileLost={draft.fileLost} onDiscard={draft.discard} />
         <TextField
           label="Set Name"
           required
@@ -125,42 +129,15 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
               value={fields.duration}
               onChange={(event) => set('duration', event.target.value)}
             />
-            <fieldset className="flex flex-col gap-2 rounded-lg border border-slate-200 p-4">
-              <legend className="px-1 text-sm font-semibold text-slate-800">Instructions (Optional)</legend>
-              {fields.instructions.map((line, index) => (
-                <div key={index} className="flex items-center gap-2">
-                  <input
-                    type="text"
-                    aria-label={`Instruction ${index + 1}`}
-                    placeholder={`Instruction ${index + 1}`}
-                    value={line}
-                    onChange={(event) =>
-                      set('instructions', fields.instructions.map((l, i) => (i === index ? event.target.value : l)))
-                    }
-                    className="w-full rounded-lg border border-slate-300 bg-white px-3 py-2 text-sm text-slate-900 placeholder:text-slate-500 focus:border-blue-600 focus:outline-none focus:ring-2 focus:ring-blue-200"
-                  />
-                  {fields.instructions.length > 1 && (
-                    <button
-                      type="button"
-                      aria-label={`Remove instruction ${index + 1}`}
-                      title={`Remove instruction ${index + 1}`}
-                      onClick={() => set('instructions', fields.instructions.filter((_, i) => i !== index))}
-                      className="inline-flex h-10 w-10 shrink-0 items-center justify-center rounded-lg text-red-700 hover:bg-red-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-red-700"
-                    >
-                      <Trash2 aria-hidden="true" size={18} />
-                    </button>
-                  )}
-                </div>
-              ))}
-              <button
-                type="button"
-                onClick={() => set('instructions', [...fields.instructions, ''])}
-                className="inline-flex w-fit items-center gap-1 rounded-lg px-2 py-1.5 text-sm font-semibold text-blue-700 hover:bg-blue-50 focus-visible:outline focus-visible:outline-2 focus-visible:outline-blue-700"
-              >
-                <Plus aria-hidden="true" size={16} />
-                Add Instruction
-              </button>
-            </fieldset>
+            <ListField
+              legend="Instructions (Optional)"
+              itemLabel="Instruction"
+              values={fields.instructions}
+              onChange={(instructions) => set('instructions', instructions)}
+              keep={1}
+              fieldsetClassName="flex flex-col gap-2 rounded-lg border border-slate-200 p-4"
+              legendClassName="px-1 text-sm font-semibold text-slate-800"
+            />
           </>
         )}
         <fieldset className="flex flex-col gap-3 rounded-lg border border-slate-200 p-4">
@@ -201,7 +178,7 @@ export function SetForm({ subjects, companies, tracks, questions, id, record }: 
           picked={fields.picked}
           onPicked={(picked) => set('picked', picked)}
         />
-        <FailureLine text={failure} boxed />
+        <FailureLine text={failure} boxed action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />
         <SaveButton working={saving} disabled={!canSave} idle={editing ? 'Save Changes' : 'Add Set'} busy={editing ? 'Saving...' : 'Adding...'} />
       </form>
     </EditorFrame>

@@ -3,8 +3,10 @@ import { useNavigate } from 'react-router';
 import { fileUrl } from '../../api/Api';
 import { usePatchSubjectMutation, usePostSubjectMutation } from '../../api/subjectApi';
 import type { RecordId, SubjectRecord, TrackRecord } from '../../api/types';
-import { EditorFrame, FailureLine, FileField, Hint, SaveButton, TextField } from './EditorParts';
-import { failureText, sameId, textOr, toggledId, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, FileField, Hint, PICTURE_TYPES, SaveButton, SignInAgainButton, TextField } from './EditorParts';
+import { sameId, textOr, toggledId } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 import { useUpload } from './useUpload';
 
 interface SubjectFields {
@@ -34,10 +36,11 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
   const [postSubject] = usePostSubjectMutation();
   const [patchSubject] = usePatchSubjectMutation();
   const { uploading, upload } = useUpload('subject');
-  const { fields, setFields } = useRecordFields(record, fieldsOf);
   const [picked, setPicked] = useState<File | null>(null);
+  const draft = useRecordFields(record, fieldsOf, { kind: 'subject', id, fileChosen: picked !== null });
+  const { fields, setFields } = draft;
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update subject: ' : 'Failed to add subject: ');
   const chipsHint = useId();
 
   const working = uploading || saving;
@@ -47,7 +50,7 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
     if (!canSave) return;
-    setFailure(null);
+    clear();
     // The stored link as the server sent it: an id, null, or absent.
     let fileId: RecordId | null | undefined = editing ? record?.fileId : undefined;
     if (picked) {
@@ -56,6 +59,8 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
       } catch (error) {
         if (editing) console.error('File upload failed:', error);
         else console.error('File upload failed. Please try again.');
+        // The server says why (not a picture, too large…); nothing else is sent and every field stays.
+        fail(error);
         return;
       }
     }
@@ -67,10 +72,11 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
       } else {
         await postSubject({ ...body, ...(fileId !== undefined && fileId !== null ? { fileId } : {}) }).unwrap();
       }
+      draft.saved();
       navigate('/admin/subjects');
     } catch (error) {
       console.error(editing ? 'Failed to update subject:' : 'Failed to create subject:', error);
-      setFailure(failureText(editing ? 'Failed to update subject: ' : 'Failed to add subject: ', error));
+      fail(error);
       setSaving(false);
     }
   }
@@ -78,6 +84,14 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
   return (
     <EditorFrame title={editing ? 'Edit Subject' : 'Add New Subject'} backTo="/admin/subjects">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice
+          restored={draft.restored}
+          fileLost={draft.fileLost}
+          onDiscard={() => {
+            draft.discard();
+            setPicked(null);
+          }}
+        />
         <TextField
           label="Subject Name"
           required
@@ -116,7 +130,9 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
           )}
         </fieldset>
         <FileField
+          key={draft.generation}
           label={editing ? 'Replace File (optional)' : 'Attach File (optional)'}
+          accept={PICTURE_TYPES}
           onPick={setPicked}
           uploading={uploading}
           uploadingText="Uploading file..."
@@ -132,7 +148,7 @@ export function SubjectForm({ tracks, id, record }: SubjectFormProps) {
               </a>
             ) : undefined
           }
-          after={<FailureLine text={failure} />}
+          after={<FailureLine text={failure} action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />}
         />
         <SaveButton
           working={working}

@@ -2,8 +2,10 @@ import { useId, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { usePatchTrackMutation, usePostTrackMutation, type TrackRecord } from '../../api/trackApi';
 import type { JobPath, RecordId } from '../../api/types';
-import { EditorFrame, FailureLine, Hint, SaveButton, SelectField, TextField } from './EditorParts';
-import { JOB_PATH_CHOICES, failureText, jobPathOf, textOr, useRecordFields } from './editorState';
+import { useRecordFields } from './editorDraft';
+import { DraftNotice, EditorFrame, FailureLine, Hint, SaveButton, SelectField, SignInAgainButton, TextField } from './EditorParts';
+import { JOB_PATH_CHOICES, jobPathOf, textOr } from './editorState';
+import { useSaveFailure } from './useSaveFailure';
 
 interface TrackFields {
   name: string;
@@ -21,22 +23,24 @@ export function TrackForm({ id, record }: { id?: RecordId; record?: TrackRecord 
   const navigate = useNavigate();
   const [postTrack] = usePostTrackMutation();
   const [patchTrack] = usePatchTrackMutation();
-  const { fields, setFields } = useRecordFields(record, fieldsOf);
+  const draft = useRecordFields(record, fieldsOf, { kind: 'track', id });
+  const { fields, setFields } = draft;
   const [working, setWorking] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { failure, fail, clear, signInEnded, signInAgain } = useSaveFailure(editing ? 'Failed to update track: ' : 'Failed to add track: ');
   const failureId = useId();
 
   async function onSubmit(event: FormEvent) {
     event.preventDefault();
-    setFailure(null);
+    clear();
     setWorking(true);
     try {
       if (editing) await patchTrack({ id: String(id), name: fields.name, type: fields.type }).unwrap();
       else await postTrack({ name: fields.name, type: fields.type }).unwrap();
+      draft.saved();
       navigate('/admin/tracks');
     } catch (error) {
       if (editing) console.error('Failed to update track:', error);
-      setFailure(failureText(editing ? 'Failed to update track: ' : 'Failed to add track: ', error));
+      fail(error);
       setWorking(false);
     }
   }
@@ -44,6 +48,7 @@ export function TrackForm({ id, record }: { id?: RecordId; record?: TrackRecord 
   return (
     <EditorFrame title={editing ? 'Edit Track' : 'Add New Track'} backTo="/admin/tracks">
       <form onSubmit={onSubmit} className="flex flex-col gap-5">
+        <DraftNotice restored={draft.restored} fileLost={draft.fileLost} onDiscard={draft.discard} />
         <TextField
           label="Track Name"
           required
@@ -52,7 +57,7 @@ export function TrackForm({ id, record }: { id?: RecordId; record?: TrackRecord 
           onChange={(event) => setFields({ ...fields, name: event.target.value })}
           aria-invalid={failure ? true : undefined}
           aria-describedby={failure ? failureId : undefined}
-          after={<FailureLine id={failureId} text={failure} />}
+          after={<FailureLine id={failureId} text={failure} action={signInEnded ? <SignInAgainButton onClick={signInAgain} /> : undefined} />}
         />
         <SelectField
           label="Type"

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { apiErrorMessage } from '../../api/apiError';
 import type { JobPath, RecordId } from '../../api/types';
 import type { Choice } from './EditorParts';
@@ -41,18 +40,3 @@ export const textOr = (value: string | null | undefined): string => (typeof valu
 
 export const idChoices = (records: readonly { id: RecordId; name?: string | null }[] | undefined): Choice[] =>
   (records ?? []).map((record) => ({ label: record.name ?? '', value: String(record.id) }));
-
-/**
- * An editor's fields, filled from its record; a record that changes (a fresh read) replaces what was typed.
- * `set` changes one field.
- */
-export function useRecordFields<R, F>(record: R | undefined, fieldsOf: (record?: R) => F) {
-  const [fields, setFields] = useState(() => fieldsOf(record));
-  const [shown, setShown] = useState(record);
-  if (record !== shown) {
-    setShown(record);
-    setFields(fieldsOf(record));
-  }
-  const set = <K extends keyof F>(key: K, value: F[K]) => setFields((f) => ({ ...f, [key]: value }));
-  return { fields, setFields, set };
-}

@@ -1,8 +1,7 @@
 // The Monday-to-Sunday week around a day, in the device's local calendar.
 import type { StreakCalendarArg } from '../../api/userApi';
+import { formatDayMonth } from '../../shared/dateText';
 import { localDateText } from '../../shared/streakCalendar';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** Place in the week counted from Monday: Monday 0 … Sunday 6. */
 export function monIdx(date: Date): number {
@@ -36,6 +35,5 @@ export function calendarMonths(today: Date): [StreakCalendarArg, StreakCalendarA
 
 /** "D MMM – D MMM" from the week's Monday to its Sunday. */
 export function weekRange(week: Date[]): string {
-  const label = (d: Date) => `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-  return `${label(week[0])} – ${label(week[6])}`;
+  return `${formatDayMonth(week[0])} – ${formatDayMonth(week[6])}`;
 }

@@ -1,0 +1,1 @@
+ALTER TABLE "rate_limit_hits" ADD COLUMN "window_seconds" integer DEFAULT 60 NOT NULL;

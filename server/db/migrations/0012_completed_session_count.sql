@@ -1,0 +1,1 @@
+ALTER TABLE "users" ADD COLUMN "completed_session_count" integer DEFAULT 0 NOT NULL;
