@@ -150,7 +150,8 @@ const browsers = {};
 try {
   // Round by round, every page once per round: a moment of load on the machine then spoils one run of
   // several pages rather than every run of one.
-  for (let i = 0; i < (failed ? 0 : runs); i++) {
+  const rounds = failed ? 0 : runs;
+  for (let i = 0; i < rounds; i++) {
     for (const result of results) {
       const browser = result.as ? (browsers[result.as] ??= await signedInBrowser(result.as, await freePort())) : null;
       if (result.path === SESSION) {
@@ -159,10 +160,14 @@ try {
       }
       const pagePath = result.url ?? result.path;
       result.preset = result.as === 'admin' ? ['--preset=desktop'] : [];
-      if (browser) await browser.clearCache();
-      const report = browser
-        ? await lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset', ...result.preset])
-        : await lighthouse(`${origin}${pagePath}`, result.preset);
+      const once = async () => {
+        if (browser) await browser.clearCache();
+        return browser
+          ? lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset', ...result.preset])
+          : lighthouse(`${origin}${pagePath}`, result.preset);
+      };
+      // Lighthouse now and then loses a trace (NO_NAVSTART): such a run is taken once more.
+      const report = (await once()) ?? (await once());
       if (report) result.reports.push(report);
       else failed = true;
     }
