@@ -12,7 +12,7 @@
 // so every run is cold and every screen sends its own reads.
 import { spawn } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { CLIENT_SOURCES, SERVER_SOURCES, findChromium, freePort, isStale, root, run } from './lib.mjs';
 
@@ -33,7 +33,7 @@ const AUDITS = [
   ['total-blocking-time', 'TBT'],
   ['cumulative-layout-shift', 'CLS'],
 ];
-// Stands for a practice session the learner has running, started before the runs.
+// Stands for a practice session the learner has running, started before its first run.
 const SESSION = 'session';
 const LEARNER_SCREENS = ['/', '/practice', '/progress', '/progress/sessions', '/badges', '/leaderboard', '/profile', SESSION];
 
@@ -143,24 +143,34 @@ const median = (values) => {
 
 let failed = !up;
 if (!up) console.error('The server did not start.');
-const results = [];
+// Lighthouse's blocking time follows the machine's load: the load is printed with the figures.
+const loadAtStart = loadavg()[0];
+const results = pages.map((page) => ({ ...page, label: page.path === SESSION ? 'a practice session' : page.path, reports: [] }));
 const browsers = {};
 try {
-  for (const page of failed ? [] : pages) {
-    const browser = page.as ? (browsers[page.as] ??= await signedInBrowser(page.as, await freePort())) : null;
-    const pagePath = page.path === SESSION ? await browsers.learner?.startSession() : page.path;
-    if (!pagePath) throw new Error('A practice session needs the learner signed in (--signed-in).');
-    const preset = page.as === 'admin' ? ['--preset=desktop'] : [];
-    const reports = [];
-    for (let i = 0; i < runs; i++) {
-      if (browser) await browser.clearCache();
-      const report = browser
-        ? await lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset', ...preset])
-        : await lighthouse(`${origin}${pagePath}`, preset);
-      if (report) reports.push(report);
+  // Round by round, every page once per round: a moment of load on the machine then spoils one run of
+  // several pages rather than every run of one.
+  const rounds = failed ? 0 : runs;
+  for (let i = 0; i < rounds; i++) {
+    for (const result of results) {
+      const browser = result.as ? (browsers[result.as] ??= await signedInBrowser(result.as, await freePort())) : null;
+      if (result.path === SESSION) {
+        if (!browsers.learner) throw new Error('A practice session needs the learner signed in (--signed-in).');
+        result.url ??= await browsers.learner.startSession();
+      }
+      const pagePath = result.url ?? result.path;
+      result.preset = result.as === 'admin' ? ['--preset=desktop'] : [];
+      const once = async () => {
+        if (browser) await browser.clearCache();
+        return browser
+          ? lighthouse(`${origin}${pagePath}`, [`--port=${browser.port}`, '--disable-storage-reset', ...result.preset])
+          : lighthouse(`${origin}${pagePath}`, result.preset);
+      };
+      // Lighthouse now and then loses a trace (NO_NAVSTART): such a run is taken once more.
+      const report = (await once()) ?? (await once());
+      if (report) result.reports.push(report);
       else failed = true;
     }
-    results.push({ label: page.path === SESSION ? 'a practice session' : page.path, as: page.as, preset, reports });
   }
 } finally {
   for (const browser of Object.values(browsers)) await browser.close();
@@ -188,6 +198,7 @@ for (const { label, as: who, preset, reports } of results) {
   table.push(row);
 }
 if (table.length) {
+  console.log(`\nmachine load (1-minute average): ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0].toFixed(1)} at the end`);
   console.log('\n| page | performance median / worst | LCP median / worst | TBT median / worst | CLS median / worst |');
   console.log('|---|---|---|---|---|');
   for (const row of table) {

@@ -137,7 +137,7 @@ export function ProgressPage() {
         </div>
       </section>
 
-      <section className="px-4">
+      <section className="render-when-near px-4">
         <SectionHeading title="Achievements" />
         <div className="mb-2 flex items-center justify-between">
           <h3 className="font-semibold text-slate-900">Achievements</h3>

@@ -18,7 +18,7 @@ export function RecentActivity({ user }: { user: UserProgress['user'] }) {
   const shown = expanded ? entries : entries.slice(0, SHOWN);
 
   return (
-    <section aria-labelledby="recent-activity" className="px-4">
+    <section aria-labelledby="recent-activity" className="render-when-near px-4">
       <div id="recent-activity">
         <SectionHeading title="Recent Activity" />
       </div>

@@ -24,7 +24,7 @@ export const SessionCard = memo(function SessionCard({ session, navigate }: Sess
   const percent = sessionProgress(session, { finishedLearnIsWhole: true });
   const title = session.sessionName || 'Custom Practice';
   return (
-    <li className="relative rounded-2xl bg-white shadow-sm ring-1 ring-slate-100 transition hover:shadow-md">
+    <li className="render-when-near relative rounded-2xl bg-white shadow-sm ring-1 ring-slate-100 transition hover:shadow-md [--near-height:11rem]">
       {/* The whole card opens the session; the button inside is its own target. */}
       <button
         type="button"
