@@ -815,10 +815,11 @@ async function workersSide(autocannon, databaseUrl, learners, workers) {
     const next = mixedRequests(learners);
     await load(autocannon, 'warm-up', server.address, PG_CONNECTIONS, next, 1);
     const pgPids = postgresPids();
-    const before = { api: server.apiPids.map(cpuSeconds), pg: pgPids.map(cpuSeconds) };
+    const before = { api: server.apiPids.map(cpuSeconds), pg: pgPids.map(cpuSeconds), bench: process.cpuUsage() };
     const started = performance.now();
     const row = await load(autocannon, `${workers} process${workers > 1 ? 'es' : ''}`, server.address, PG_CONNECTIONS, next);
     const seconds = (performance.now() - started) / 1000;
+    const benchCpu = process.cpuUsage(before.bench);
     // Backends that came and went during the run are missed; the pools keep theirs open.
     const pgAfter = pgPids.map(cpuSeconds);
     const share = (after, i, list) => (after - list[i]) / seconds;
@@ -826,6 +827,8 @@ async function workersSide(autocannon, databaseUrl, learners, workers) {
       ...row,
       workers,
       apiCpu: server.apiPids.map(cpuSeconds).map((after, i) => share(after, i, before.api)),
+      // The load tool runs in this process, on one thread: near a whole core, it is what limits the run.
+      benchCpu: (benchCpu.user + benchCpu.system) / 1e6 / seconds,
       pgCores: pgPids.length ? pgAfter.reduce((sum, after, i) => sum + (Number.isFinite(after) ? share(after, i, before.pg) : 0), 0) : NaN,
     };
   } finally {
@@ -847,7 +850,7 @@ async function pgWorkersRun(autocannon) {
     for (const side of sides) {
       console.log(
         `${pad(side.title, 14)}CPU of each API process: ${side.apiCpu.map(percent).join(', ')} of a core; PostgreSQL: ` +
-          `${Number.isFinite(side.pgCores) ? `${side.pgCores.toFixed(2)} cores` : '- (not the throwaway cluster)'}`,
+          `${Number.isFinite(side.pgCores) ? `${side.pgCores.toFixed(2)} cores` : '- (not the throwaway cluster)'}; the load tool: ${percent(side.benchCpu)}`,
       );
     }
     const [one, many] = sides;

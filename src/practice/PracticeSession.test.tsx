@@ -321,7 +321,7 @@ describe('PracticeSession free answer', () => {
 
   it('the footer waits from the first save until the evaluation has ended', async () => {
     let release!: () => void;
-    const { user } = open(session([OPEN]), {
+    const { user, api } = open(session([OPEN]), {
       'POST /practice-session/deepseekEval': () => new Promise((resolve) => (release = () => resolve(EVALUATION))),
     });
     await user.type(await screen.findByRole('textbox', { name: 'Your Answer' }), 'Buckets');
@@ -329,6 +329,9 @@ describe('PracticeSession free answer', () => {
     expect(await screen.findByRole('heading', { name: 'Evaluating Your Answer' })).toBeInTheDocument();
     expect(footer()).toHaveTextContent('Evaluating...');
     expect(footer()).toBeDisabled();
+    // The evaluation is asked for once the first save has answered.
+    await waitFor(() => expect(api.count('POST /practice-session/deepseekEval')).toBe(1));
+    expect(footer()).toHaveTextContent('Evaluating...');
     release();
     await waitFor(() => expect(footer()).toHaveTextContent('Finish Practice'));
     expect(footer()).toBeEnabled();

@@ -189,8 +189,9 @@ describe('useSpeech end and error events', () => {
     const { result } = renderHook(() => useSpeech());
     await act(async () => {
       const started = result.current.speak('late');
-      void result.current.stop();
-      await started;
+      // Awaited too, so its last state change lands inside the test rather than after it.
+      const stopped = result.current.stop();
+      await Promise.all([started, stopped]);
     });
     expect(tts.speak).not.toHaveBeenCalled();
     expect(result.current.speaking).toBe(false);
