@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { ADMIN, LEARNER, mintToken, signInAs, storeSignIn, watchConsole } from './fixtures';
+import { ADMIN, LEARNER, mintToken, motionSettled, signInAs, storeSignIn, watchConsole } from './fixtures';
 
-/** Accessibility rule breaches on the page as it stands, one line each. */
+/** Accessibility rule breaches on the page as it stands once it has stopped moving, one line each. */
 async function axeViolations(page: Page): Promise<string[]> {
+  await motionSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }

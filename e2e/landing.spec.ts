@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { watchConsole } from './fixtures';
+import { motionSettled, watchConsole } from './fixtures';
 
 const TITLES = ['Ace Every Exam & Interview', 'Learn. Practice. Succeed.', 'Real Questions. Real Experience.', 'AI-Powered Feedback'];
 
@@ -75,6 +75,7 @@ test('when the animation player cannot be fetched the slides still read and sign
 test('a keyboard user walks the slides from the dots and opens sign-in; the page passes the accessibility check', async ({ page }) => {
   await page.goto('/');
   await expect(current(page).getByRole('heading')).toHaveText(TITLES[0]);
+  await motionSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 

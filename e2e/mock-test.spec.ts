@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 interface SessionReply {
   id: number;
@@ -11,11 +10,6 @@ interface SessionReply {
 }
 
 const auth = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** A timed test of a seeded set, started as the mode sheet would. */
 async function startTest(request: APIRequestContext, token: string, setName: string) {

@@ -1,11 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { signInAsNewLearner, watchConsole } from './fixtures';
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 async function userRecord(request: APIRequestContext, token: string) {
   const res = await request.get('/api/user', { headers: { Authorization: `Bearer ${token}` } });

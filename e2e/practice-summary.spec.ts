@@ -1,9 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 import { getLevel } from '../rules/levels';
-import { signInAsNewLearner, watchConsole } from './fixtures';
+import { expectNoAxeViolations, signInAsNewLearner, watchConsole } from './fixtures';
 
 interface Question {
   id: number;
@@ -75,11 +74,6 @@ async function finishedSession(request: APIRequestContext, token: string) {
   await api(request, token, 'post', `practice-session/finish?sessionId=${sessionId}`);
   const summary = await api<Summary>(request, token, 'get', `practice-session/summary?sessionId=${sessionId}`);
   return { sessionId, summary, mcq: mcq!, open: open!, choice, answer };
-}
-
-async function expectNoAxeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 
 const realErrors = (errors: string[]) => errors.filter((e) => !/Failed to load resource/.test(e));

@@ -1,12 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LEARNER, mailedCode, watchConsole } from './fixtures';
+import { LEARNER, mailedCode, motionSettled, watchConsole } from './fixtures';
 
 // Every run signs up addresses of its own, so reruns against one server never collide.
 const uniqueAddress = (name: string) => `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`;
 
-/** Accessibility rule breaches on the page as it stands, one line each. */
+/** Accessibility rule breaches on the page as it stands once it has stopped moving, one line each. */
 async function axeViolations(page: Page): Promise<string[]> {
+  await motionSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
