@@ -23,18 +23,22 @@
 // - API processes on PostgreSQL: the server as `npm start` runs it, with WORKERS=1 and then WORKERS=4
 //   (BENCH_WORKERS), under GET /user and saves taken in turn from BENCH_PG_LEARNERS learners at
 //   BENCH_PG_CONNECTIONS connections, with each API process's CPU and PostgreSQL's; goal four processes >= 3 times
-//   one's req/s, or >= 2.5 times when PostgreSQL is the limit (every API process under 80 % of a core).
+//   one's req/s, or >= 2.5 times when PostgreSQL is the limit (every API process under 80 % of a core);
+// - first start on PGlite: the built server, as `npm start` runs it, on an empty data folder, BENCH_START_RUNS times
+//   (default 3): time to its first 200 and its resident memory once idle, then the same after a restart on that
+//   folder; goals first 200 <= 3 s (the build's database image skips the initialisation) and idle memory within
+//   50 MB of the restart's.
 //
 // PostgreSQL is a throwaway cluster of the installed binaries unless BENCH_DATABASE_URL names a server (each run
 // then makes and drops its own database there). BENCH_RUNS picks runs (default "throughput,pg-throughput,growth,
-// leaderboard,uploads,pg-workers"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
+// leaderboard,uploads,pg-workers,first-start"); BENCH_SECONDS is the length of each throughput load (default 5). The exit code is 1 when a goal
 // is missed.
 import { fork, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, startThrowawayCluster } from './lib.mjs';
+import { SERVER_SOURCES, freePort, isStale, run, startThrowawayCluster } from './lib.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const numbers = (text) =>
@@ -49,7 +53,7 @@ const PG_CONNECTIONS = Number(process.env.BENCH_PG_CONNECTIONS ?? 50);
 const GROWTH = numbers(process.env.BENCH_GROWTH ?? '10000,100000');
 const SAMPLES = Number(process.env.BENCH_SAMPLES ?? 40);
 const BOARD_LEARNERS = Number(process.env.BENCH_BOARD_LEARNERS ?? 10_000);
-const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads,pg-workers').split(',').map((r) => r.trim());
+const RUNS = (process.env.BENCH_RUNS ?? 'throughput,pg-throughput,growth,leaderboard,uploads,pg-workers,first-start').split(',').map((r) => r.trim());
 const UPLOADS = Number(process.env.BENCH_UPLOADS ?? 6);
 const UPLOAD_ROUNDS = Number(process.env.BENCH_UPLOAD_ROUNDS ?? 1);
 const TARGET_P95_MS = 25;
@@ -902,6 +906,98 @@ async function withPostgresDatabase(body) {
   }
 }
 
+// ---------- first start on PGlite ----------
+
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
+// How long the server is left alone before its memory is read: the start's own work (the upload sweep, moving old
+// bytes) is done well within it.
+const IDLE_MS = 5_000;
+
+/** Resident memory of a process in bytes (Linux); NaN where /proc cannot tell. */
+function rssOf(pid) {
+  try {
+    const kb = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1];
+    return kb ? Number(kb) * 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Starts the built server on `dataDir`; resolves once GET /api/health answers 200, with the time that took. */
+async function startBuilt(dataDir) {
+  const port = await freePort();
+  const started = performance.now();
+  const child = spawn(process.execPath, [path.join(root, 'build/server.mjs')], {
+    cwd: root,
+    env: { ...process.env, STATIC_DIR: 'dist', DATA_DIR: dataDir, PORT: String(port), HOST: '127.0.0.1', LOG_LEVEL: 'warn', DATABASE_URL: '', WORKERS: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let exitCode;
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve((exitCode = code))));
+  for (;;) {
+    if (exitCode !== undefined) throw new Error(`The server stopped (exit ${exitCode})`);
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/api/health`);
+      await res.arrayBuffer();
+      if (res.status === 200) break;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const seconds = (performance.now() - started) / 1000;
+  return {
+    seconds,
+    async idleRss() {
+      await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
+      return rssOf(child.pid);
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+      await exited;
+      clearTimeout(timer);
+    },
+  };
+}
+
+async function firstStartRun() {
+  console.log(`\n== First start on PGlite: the built server on an empty data folder, then restarted on it (${START_RUNS} runs) ==`);
+  if (isStale('build/server.mjs', SERVER_SOURCES) || isStale('build/pglite-image.json', [])) {
+    if ((await run('npm', ['run', 'build:server'])) !== 0) return false;
+  }
+  const rows = [];
+  for (let i = 0; i < START_RUNS; i++) {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-start-'));
+    try {
+      const first = await startBuilt(dataDir);
+      const firstRss = await first.idleRss();
+      await first.stop();
+      const again = await startBuilt(dataDir);
+      const againRss = await again.idleRss();
+      await again.stop();
+      rows.push({ first: first.seconds, again: again.seconds, firstRss, againRss });
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+  const mb = (v) => (Number.isFinite(v) ? String(Math.round(v / MIB)) : '-');
+  console.log(`${pad('run', 6)}${pad('first 200 s', 13)}${pad('restart s', 11)}${pad('idle MB', 9)}${pad('restart idle MB', 17)}difference MB`);
+  rows.forEach((r, i) =>
+    console.log(`${pad(i + 1, 6)}${pad(r.first.toFixed(2), 13)}${pad(r.again.toFixed(2), 11)}${pad(mb(r.firstRss), 9)}${pad(mb(r.againRss), 17)}${mb(r.firstRss - r.againRss)}`),
+  );
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+  const seconds = rows.map((r) => r.first);
+  const extra = rows.map((r) => r.firstRss - r.againRss);
+  console.log(
+    `First 200: median ${median(seconds).toFixed(2)} s, worst ${Math.max(...seconds).toFixed(2)} s; idle memory minus the restart's: ` +
+      `median ${mb(median(extra))} MB, worst ${mb(Math.max(...extra))} MB.`,
+  );
+  const ok = Math.max(...seconds) <= 3 && extra.every((e) => Number.isFinite(e) && e <= 50 * MIB);
+  console.log(`Goals (first 200 <= 3 s, idle memory within 50 MB of the restart's): ${ok ? 'met' : 'MISSED'}.`);
+  return ok;
+}
+
 async function measure() {
   const { default: autocannon } = await import('autocannon');
   const results = [];
@@ -918,6 +1014,7 @@ async function measure() {
     }
     if (RUNS.includes('uploads')) results.push(await uploadsRun());
     if (RUNS.includes('pg-workers')) results.push(await pgWorkersRun(autocannon));
+    if (RUNS.includes('first-start')) results.push(await firstStartRun());
   } finally {
     cluster?.stop();
   }
