@@ -911,7 +911,7 @@ async function withPostgresDatabase(body) {
 const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 3);
 // How long the server is left alone before its memory is read: the start's own work (the upload sweep, moving old
 // bytes) is done well within it.
-const IDLE_MS = 5_000;
+const IDLE_MS = Number(process.env.BENCH_START_IDLE_MS ?? 5_000);
 
 /** Resident memory of a process in bytes (Linux); NaN where /proc cannot tell. */
 function rssOf(pid) {

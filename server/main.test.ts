@@ -1,7 +1,7 @@
 // The server entry as `npm start` runs it: first and later starts on the built-in database, and several API
 // processes on PostgreSQL (those run under `npm run test:pg`).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -98,6 +98,24 @@ describe('the built-in database', () => {
     expect(again.output()).toContain('password as set when the sample content was added');
     // The history learners were added once, with the sample password.
     expect((await signIn(again.port, 'arjun@example.com', 'learner-pass-1')).status).toBe(200);
+    again.child.kill('SIGTERM');
+    expect(await again.exit).toBe(0);
+  }, 150_000);
+
+  it('stops with the reason when a first start cannot prepare the database, and a later start prepares it', async () => {
+    const dataDir = tempDir();
+    // A file where the files folder should be: the sample content cannot be written.
+    writeFileSync(path.join(dataDir, 'files'), '');
+    const failed = await start({ DATA_DIR: dataDir });
+    expect(await failed.exit).toBe(1);
+    expect(failed.output()).toContain('Preparing the new database failed (exit 1)');
+    expect(failed.output()).not.toMatch(RUNNING);
+
+    rmSync(path.join(dataDir, 'files'));
+    const again = await start({ DATA_DIR: dataDir });
+    await again.waitFor(/administrator admin@example\.com/);
+    expect(again.output()).toContain('Sample content added. Sample accounts:');
+    expect((await signIn(again.port, 'learner@example.com', 'learner-pass-1')).status).toBe(200);
     again.child.kill('SIGTERM');
     expect(await again.exit).toBe(0);
   }, 150_000);

@@ -1,7 +1,9 @@
 // Server entry: settings from the environment, database open and migrated, sample content on first
 // start, then listen until SIGINT/SIGTERM. With WORKERS above 1 this process prepares the database and
 // then runs that many API processes on the one port (see workers.ts).
+import { fork } from 'node:child_process';
 import cluster from 'node:cluster';
+import { existsSync, readdirSync } from 'node:fs';
 import { buildApp } from './app';
 import { SETTING_TABLE, loadConfig, type Config } from './config';
 import { openDatabase, type Database } from './db/client';
@@ -20,8 +22,38 @@ function describeDatabase(config: Config) {
   }
 }
 
+const PREPARE_FLAG = '--prepare-database';
+
+/**
+ * True on a first start of the built-in database: its folder is missing or empty. What PGlite allocates while it
+ * creates, migrates and fills a database stays with the process for good, so that is done in a child process.
+ */
+function isNewBuiltInDatabase(config: Config): config is Config & { dbDir: string } {
+  return !config.databaseUrl && config.dbDir !== undefined && (!existsSync(config.dbDir) || readdirSync(config.dbDir).length === 0);
+}
+
+/** Runs this entry again with PREPARE_FLAG and resolves with whether it added the sample content. */
+function prepareInChild(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const child = fork(process.argv[1], [PREPARE_FLAG], { execArgv: process.execArgv, stdio: 'inherit' });
+    // It says so once the database is closed again; the server need not wait for it to exit as well.
+    child.on('message', (message) => {
+      if (typeof message === 'object' && message !== null && 'seeded' in message) resolve(message.seeded === true);
+    });
+    child.once('error', reject);
+    child.once('exit', (code, signal) =>
+      reject(new Error(`Preparing the new database failed (${signal ? `signal ${signal}` : `exit ${code}`})`)),
+    );
+  });
+}
+
 /** Opens and migrates the database and adds the sample content when it is empty. */
-async function prepareDatabase(config: Config): Promise<{ database: Database; seeded: boolean }> {
+async function prepareDatabase(config: Config, inChild = false): Promise<{ database: Database; seeded: boolean }> {
+  if (!inChild && isNewBuiltInDatabase(config)) {
+    const seeded = await prepareInChild();
+    const database = await openDatabase({ dir: config.dbDir });
+    return { database, seeded };
+  }
   // A first start on the built-in database copies in a database made at build time instead of creating one.
   if (!config.databaseUrl && config.dbDir) installPgliteImage(config.dbDir);
   const database = await openDatabase({ databaseUrl: config.databaseUrl, dir: config.dbDir });
@@ -149,6 +181,16 @@ async function runWorker(config: Config) {
   }
 }
 
+/** The child of a first start: prepares the new database, closes it and says whether it added the sample content. */
+async function runPrepare(config: Config) {
+  // Its server stopped meanwhile: no one is waiting.
+  process.on('disconnect', () => process.exit(1));
+  const { database, seeded } = await prepareDatabase(config, true);
+  await database.close();
+  await new Promise<void>((resolve) => process.send!({ seeded }, undefined, undefined, () => resolve()));
+  process.exit(0);
+}
+
 async function main() {
   let config: Config;
   try {
@@ -157,7 +199,8 @@ async function main() {
     console.error((error as Error).message);
     process.exit(1);
   }
-  if (cluster.isWorker) await runWorker(config);
+  if (process.argv.includes(PREPARE_FLAG)) await runPrepare(config);
+  else if (cluster.isWorker) await runWorker(config);
   else if (config.workers > 1) await runPrimary(config);
   else await runOneProcess(config);
 }

@@ -162,22 +162,29 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<{ seed
     if (await missing(options.filesDir, file.path)) await writeStoredFile(options.filesDir, file.path, file.data);
   }
 
-  // Hashing is slow: done before the lock, and for the history only while it may still be needed. All at once:
-  // the first hashes a process runs give their 16 MB each back to the system, later ones keep it.
+  // Hashing is slow: done before the lock, and only while what it is for may still be needed (so not on a later
+  // start). All at once: the first hashes a process runs give their 16 MB each back to the system, later ones keep it.
   const history = options.history;
+  const needsContent = await contentMissing(db);
   const needsHistory = history !== undefined && (await historyMissing(db));
-  const [learnerHash, adminHash, historyPasswords] = await Promise.all([
-    hashPassword(options.learner.password),
-    hashPassword(options.admin.password),
+  const [accountHashes, historyPasswords] = await Promise.all([
+    needsContent ? Promise.all([hashPassword(options.learner.password), hashPassword(options.admin.password)]) : undefined,
     needsHistory ? hashHistoryPasswords(history.password) : undefined,
   ]);
 
   return db.transaction(async (tx) => {
     await takeSeedLock(tx);
-    const seeded = await addSampleContent(tx, content, allFiles, options, learnerHash, adminHash);
+    const seeded = accountHashes ? await addSampleContent(tx, content, allFiles, options, ...accountHashes) : false;
     if (history && historyPasswords) await addLearnerHistory(tx, history.clock, historyPasswords, history);
     return { seeded };
   });
+}
+
+/** True while the database has no users and no tracks: the sample content is for an empty one only. */
+async function contentMissing(db: DbOrTx): Promise<boolean> {
+  const [anyUser] = await db.select({ id: users.id }).from(users).limit(1);
+  const [anyTrack] = await db.select({ id: tracks.id }).from(tracks).limit(1);
+  return !anyUser && !anyTrack;
 }
 
 async function addSampleContent(
@@ -188,9 +195,7 @@ async function addSampleContent(
   learnerHash: { hash: string; salt: string },
   adminHash: { hash: string; salt: string },
 ): Promise<boolean> {
-  const [anyUser] = await tx.select({ id: users.id }).from(users).limit(1);
-  const [anyTrack] = await tx.select({ id: tracks.id }).from(tracks).limit(1);
-  if (anyUser || anyTrack) return false;
+  if (!(await contentMissing(tx))) return false;
 
   const fileIds = new Map<string, number>();
   const fileRows = await tx
