@@ -1,5 +1,7 @@
 // `npm start`: build what is missing or out of date, then run the server, which migrates and seeds the
 // database and serves the app and its API on one origin.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { CLIENT_SOURCES, SERVER_SOURCES, isStale, root, run } from './lib.mjs';
 
 if (isStale('dist/index.html', CLIENT_SOURCES)) {
@@ -12,8 +14,7 @@ if (isStale('build/server.mjs', SERVER_SOURCES) || isStale('build/pglite-image.j
   if ((await run('npm', ['run', 'build:server'])) !== 0) process.exit(1);
 }
 
-const code = await run(process.execPath, ['build/server.mjs'], {
-  cwd: root,
-  env: { STATIC_DIR: 'dist', ...process.env },
-});
-process.exit(code);
+// The server runs in this process, so a signal sent to it (npm passes SIGTERM on) reaches the server itself.
+process.chdir(root);
+process.env.STATIC_DIR ??= 'dist';
+await import(pathToFileURL(path.join(root, 'build/server.mjs')).href);

@@ -120,6 +120,14 @@ describe('the built-in database', () => {
     expect(await again.exit).toBe(0);
   }, 150_000);
 
+  it('stops cleanly when one stop reaches it twice at once, as npm and the terminal both pass Ctrl-C on', async () => {
+    const running = await start({ DATA_DIR: tempDir() });
+    await running.waitFor(RUNNING);
+    running.child.kill('SIGINT');
+    running.child.kill('SIGINT');
+    expect(await running.exit).toBe(0);
+  }, 150_000);
+
   it('refuses more than one API process, saying why', async () => {
     const refused = await start({ DATA_DIR: tempDir(), WORKERS: '2' });
     expect(await refused.exit).toBe(1);

@@ -4,6 +4,7 @@
 import { fork } from 'node:child_process';
 import cluster from 'node:cluster';
 import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { buildApp } from './app';
 import { SETTING_TABLE, loadConfig, type Config } from './config';
 import { openDatabase, type Database } from './db/client';
@@ -23,6 +24,24 @@ function describeDatabase(config: Config) {
 }
 
 const PREPARE_FLAG = '--prepare-database';
+// This entry (the bundle when built), which the children run: `npm start` runs it inside its own script.
+const ENTRY = fileURLToPath(import.meta.url);
+
+/**
+ * Whether a stop signal asks again: one that arrives within a second of the first is the same request delivered
+ * twice (npm passes on the terminal's Ctrl-C, which the whole process group gets as well).
+ */
+function stopSignals(): () => 'first' | 'same' | 'again' {
+  let first: number | undefined;
+  return () => {
+    const now = Date.now();
+    if (first === undefined) {
+      first = now;
+      return 'first';
+    }
+    return now - first < 1000 ? 'same' : 'again';
+  };
+}
 
 /**
  * True on a first start of the built-in database: its folder is missing or empty. What PGlite allocates while it
@@ -35,7 +54,7 @@ function isNewBuiltInDatabase(config: Config): config is Config & { dbDir: strin
 /** Runs this entry again with PREPARE_FLAG and resolves with whether it added the sample content. */
 function prepareInChild(): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    const child = fork(process.argv[1], [PREPARE_FLAG], { execArgv: process.execArgv, stdio: 'inherit' });
+    const child = fork(ENTRY, [PREPARE_FLAG], { execArgv: process.execArgv, stdio: 'inherit' });
     // It says so once the database is closed again; the server need not wait for it to exit as well.
     child.on('message', (message) => {
       if (typeof message === 'object' && message !== null && 'seeded' in message) resolve(message.seeded === true);
@@ -99,9 +118,11 @@ function printRunning(config: Config, seeded: boolean) {
 async function serve(config: Config, database: Database, onStop: (listener: () => void) => void = () => undefined) {
   const app = await buildApp(config, { db: database.db });
   let closing = false;
+  const signalled = stopSignals();
   const shutdown = async (signal: string) => {
+    const asked = signal === 'stop' ? 'same' : signalled();
     if (closing) {
-      if (signal !== 'stop') process.exit(1); // a second signal stops at once
+      if (asked === 'again') process.exit(1); // a second signal stops at once
       return;
     }
     closing = true;
@@ -132,12 +153,13 @@ async function runPrimary(config: Config) {
   const { database, seeded } = await prepareDatabase(config);
   await database.close();
 
+  cluster.setupPrimary({ exec: ENTRY });
   const supervisor = superviseWorkers({ count: config.workers, fork: () => cluster.fork(), log: (line) => console.error(line) });
-  let signalled = false;
+  const signalled = stopSignals();
   const onSignal = () => {
-    if (signalled) supervisor.kill(); // a second signal stops at once
-    signalled = true;
-    supervisor.stop();
+    const asked = signalled();
+    if (asked === 'again') supervisor.kill(); // a second signal stops at once
+    else if (asked === 'first') supervisor.stop();
   };
   process.on('SIGINT', onSignal);
   process.on('SIGTERM', onSignal);
