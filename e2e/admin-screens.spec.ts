@@ -1,19 +1,12 @@
 // The administration screens tell every refusal, keep clear of the bottom navigation, keep typed work across a
 // reload and an ended sign-in, keep their counts current, and keep unfinished content away from learners.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { ADMIN, mintToken, signInAsNewLearner, storeSignIn, watchConsole } from './fixtures';
+import { ADMIN, mintToken, signInAsNewLearner, storeSignIn, watchConsole, expectNoAxeViolations as checkAccessibility } from './fixtures';
 
 const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e5)}`;
 
-/** Accessibility rule breaches on the page as it stands, retried a moment while fields settle. */
-async function expectNoAxeViolations(page: Page, where: string) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(results.violations.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+const expectNoAxeViolations = (page: Page, where: string) => checkAccessibility(page, { where });
 
 async function adminHeaders(request: APIRequestContext) {
   const { token } = await mintToken(request, ADMIN.email);

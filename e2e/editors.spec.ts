@@ -1,17 +1,10 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { ADMIN, mailedCode, mintToken, watchConsole } from './fixtures';
+import { ADMIN, mailedCode, mintToken, watchConsole, expectNoAxeViolations as checkAccessibility } from './fixtures';
 
 const unique = (name: string) => `${name} ${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
-/** Accessibility rule breaches on the page as it stands, retried a moment while fields settle. */
-async function expectNoAxeViolations(page: Page, where: string) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(results.violations.map((v) => `${where}: ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+const expectNoAxeViolations = (page: Page, where: string) => checkAccessibility(page, { where });
 
 /** A small blue square, a real PNG the server accepts as a picture. */
 function pngPicture(): Buffer {

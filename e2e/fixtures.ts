@@ -119,11 +119,12 @@ export async function motionSettled(page: Page) {
  * itself frame by frame (a sliding tab pill) is not among the browser's animations: a check it spoils is run
  * again, for as long as an expectation waits.
  */
-export async function expectNoAxeViolations(page: Page, options: { tags?: string[] } = {}) {
+export async function expectNoAxeViolations(page: Page, options: { tags?: string[]; where?: string } = {}) {
   await motionSettled(page);
+  const prefix = options.where ? `${options.where}: ` : '';
   await expect(async () => {
     const axe = new AxeBuilder({ page });
     const { violations } = await (options.tags ? axe.withTags(options.tags) : axe).analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(violations.map((v) => `${prefix}${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   }).toPass({ timeout: 20_000 });
 }

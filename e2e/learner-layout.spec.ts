@@ -1,18 +1,12 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { LEARNER, signInAs, signInAsNewLearner, watchConsole } from './fixtures';
+import { LEARNER, signInAs, signInAsNewLearner, watchConsole, expectNoAxeViolations as checkAccessibility } from './fixtures';
 
 const SIZES = [
   { width: 390, height: 844 },
   { width: 1280, height: 800 },
 ];
 
-async function expectNoAxeViolations(page: Page) {
-  await expect(async () => {
-    const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
-    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-  }).toPass({ timeout: 5_000 });
-}
+const expectNoAxeViolations = (page: Page) => checkAccessibility(page, { tags: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] });
 
 /** Whether a text's box is wide enough for all of it (nothing hidden behind an ellipsis or a clip). */
 const fitsItsBox = (text: Locator) => text.evaluate((el) => el.scrollWidth <= el.clientWidth);
@@ -57,7 +51,10 @@ for (const size of SIZES) {
 
       for (let press = 0; press < 8; press += 1) {
         await page.keyboard.press('Tab');
-        expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-modal'))).toBe('true');
+        // The sheet keeps focus inside as each press lands (its trap may move it a frame later).
+        await expect
+          .poll(() => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-modal')))
+          .toBe('true');
       }
       await expectNoAxeViolations(page);
       await sheet.getByRole('button', { name: 'Close' }).click();
