@@ -128,6 +128,27 @@ describe('the built-in database', () => {
     expect(await running.exit).toBe(0);
   }, 150_000);
 
+  it('waits for a request it is still reading, and stops at once on a second signal a moment later', async () => {
+    const running = await start({ DATA_DIR: tempDir() });
+    await running.waitFor(RUNNING);
+    // A sign-in whose body is still arriving.
+    const slow = request({
+      host: '127.0.0.1',
+      port: running.port,
+      method: 'POST',
+      path: '/api/auth/signin',
+      headers: { 'content-type': 'application/json', 'content-length': '100' },
+    });
+    slow.on('error', () => undefined);
+    slow.write('{"email":');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    running.child.kill('SIGINT');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(running.child.exitCode).toBeNull();
+    running.child.kill('SIGINT');
+    expect(await running.exit).toBe(1);
+  }, 150_000);
+
   it('refuses more than one API process, saying why', async () => {
     const refused = await start({ DATA_DIR: tempDir(), WORKERS: '2' });
     expect(await refused.exit).toBe(1);
