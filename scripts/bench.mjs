@@ -363,24 +363,7 @@ async function withServer(kind, scenario, extraEnv, body) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-'));
   let pgUrl;
   let dropDatabase = async () => {};
-  if (kind === 'postgres') {
-    const { default: pg } = await import('pg');
-    const base = await postgresBase();
-    const name = `velquarin_bench_${process.pid}_${Date.now()}`;
-    const admin = new pg.Client({ connectionString: base });
-    await admin.connect();
-    await admin.query(`create database "${name}"`);
-    await admin.end();
-    const url = new URL(base);
-    url.pathname = `/${name}`;
-    pgUrl = url.toString();
-    dropDatabase = async () => {
-      const client = new pg.Client({ connectionString: base });
-      await client.connect();
-      await client.query(`drop database if exists "${name}" with (force)`);
-      await client.end();
-    };
-  }
+  if (kind === 'postgres') ({ url: pgUrl, drop: dropDatabase } = await createBenchDatabase('velquarin_bench'));
   const child = fork(self, ['--serve'], {
     execArgv: ['--import', 'tsx'],
     env: {
@@ -408,6 +391,26 @@ async function withServer(kind, scenario, extraEnv, body) {
     await dropDatabase();
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** A new database on the bench's PostgreSQL, named from `prefix`: its address and how to drop it. */
+async function createBenchDatabase(prefix) {
+  const { default: pg } = await import('pg');
+  const base = await postgresBase();
+  const name = `${prefix}_${process.pid}_${Date.now()}`;
+  const query = async (text) => {
+    const client = new pg.Client({ connectionString: base });
+    await client.connect();
+    try {
+      await client.query(text);
+    } finally {
+      await client.end();
+    }
+  };
+  await query(`create database "${name}"`);
+  const url = new URL(base);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => query(`drop database if exists "${name}" with (force)`) };
 }
 
 let cluster;
@@ -762,6 +765,14 @@ function postgresPids() {
   }
 }
 
+/** SIGTERM, and SIGKILL if the server has not stopped 10 s later; resolves once it has exited. */
+async function stopChild(child, exited) {
+  child.kill('SIGTERM');
+  const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(timer);
+}
+
 /** The server as `npm start` runs it (from source), with `workers` API processes, until `stop()`. */
 async function startApiServer(databaseUrl, workers) {
   const port = await freePort();
@@ -796,10 +807,7 @@ async function startApiServer(databaseUrl, workers) {
     address: `http://127.0.0.1:${port}`,
     apiPids,
     async stop() {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(timer);
+      await stopChild(child, exited);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -873,19 +881,11 @@ async function pgWorkersRun(autocannon) {
 
 /** A fresh PostgreSQL database with the throughput learners, made by the bench's own server, for `body`. */
 async function withPostgresDatabase(body) {
-  const { default: pg } = await import('pg');
-  const base = await postgresBase();
-  const name = `velquarin_bench_workers_${process.pid}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: base });
-  await admin.connect();
-  await admin.query(`create database "${name}"`);
-  await admin.end();
-  const url = new URL(base);
-  url.pathname = `/${name}`;
+  const { url, drop } = await createBenchDatabase('velquarin_bench_workers');
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velquarin-bench-'));
   const child = fork(self, ['--serve'], {
     execArgv: ['--import', 'tsx'],
-    env: { ...process.env, BENCH_N: String(PG_LEARNERS), BENCH_DATA_DIR: dataDir, BENCH_SCENARIO: 'throughput', BENCH_PG_URL: url.toString(), NODE_ENV: 'production' },
+    env: { ...process.env, BENCH_N: String(PG_LEARNERS), BENCH_DATA_DIR: dataDir, BENCH_SCENARIO: 'throughput', BENCH_PG_URL: url, NODE_ENV: 'production' },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   try {
@@ -895,14 +895,11 @@ async function withPostgresDatabase(body) {
     });
     child.send('stop');
     await new Promise((resolve) => child.once('exit', resolve));
-    return await body(url.toString(), learners);
+    return await body(url, learners);
   } finally {
     if (child.exitCode === null) child.kill();
     rmSync(dataDir, { recursive: true, force: true });
-    const client = new pg.Client({ connectionString: base });
-    await client.connect();
-    await client.query(`drop database if exists "${name}" with (force)`);
-    await client.end();
+    await drop();
   }
 }
 
@@ -952,12 +949,7 @@ async function startBuilt(dataDir) {
       await new Promise((resolve) => setTimeout(resolve, IDLE_MS));
       return rssOf(child.pid);
     },
-    async stop() {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 10_000);
-      await exited;
-      clearTimeout(timer);
-    },
+    stop: () => stopChild(child, exited),
   };
 }
 
